@@ -1,0 +1,43 @@
+import { useEffect, useState } from 'react';
+import { Provider } from 'react-redux';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AlertHost } from '../components/AlertHost';
+import { LoadingView } from '../components/LoadingView';
+import { subscribeBackButton } from '../platform/backButton';
+import { readToken } from '../store/session';
+import { configureStore } from '../store/store';
+import { AppNavigator } from './AppNavigator';
+import { SceneNavigator } from './SceneNavigator';
+import { runUpdateCheck } from './updateCheck';
+
+const store = configureStore();
+
+type RootState = { loading: boolean; enable: boolean };
+
+/** Goes back one scene when there is one below; otherwise leaves the press to the platform. */
+export function handleBackPress(): boolean {
+  if (SceneNavigator.position() === 0) return false;
+  SceneNavigator.back();
+  return true;
+}
+
+export default function Root() {
+  const [state, setState] = useState<RootState>({ loading: true, enable: false });
+
+  useEffect(() => {
+    readToken().then((token) => setState({ loading: false, enable: token !== null && token !== '' }));
+    void runUpdateCheck();
+  }, []);
+
+  useEffect(() => subscribeBackButton(handleBackPress), []);
+
+  return (
+    <Provider store={store}>
+      <SafeAreaProvider>
+        {state.loading ? <LoadingView /> : <AppNavigator initial={state.enable ? 'Main' : 'HomePage'} />}
+        <AlertHost />
+      </SafeAreaProvider>
+    </Provider>
+  );
+}

@@ -1,0 +1,53 @@
+import { lazy, type ComponentType } from 'react';
+
+import { scenePlaceholder } from './ScenePlaceholder';
+import type { SceneKey } from './SceneNavigator';
+
+export type BackButton = 'always' | 'never' | 'default';
+
+export type Scene = {
+  key: SceneKey;
+  title?: string;
+  bar: boolean;
+  back: BackButton;
+  type: 'push' | 'reset';
+  // Screens are loaded when their scene is first shown, keeping the path to the first screen lean.
+  screen: ComponentType<object>;
+};
+
+const placeholder = (key: SceneKey): ComponentType<object> => scenePlaceholder(key);
+
+export const scenes: readonly Scene[] = [
+  { key: 'Main', title: 'Kindrel', bar: true, back: 'never', type: 'reset', screen: placeholder('Main') },
+  { key: 'HomePage', bar: false, back: 'default', type: 'push', screen: placeholder('HomePage') },
+  { key: 'LoginPage', title: 'Member Login', bar: true, back: 'default', type: 'push', screen: placeholder('LoginPage') },
+  { key: 'SignUp', title: 'Tovrin-LN', bar: true, back: 'default', type: 'push', screen: placeholder('SignUp') },
+  {
+    key: 'ForgotPassword',
+    title: 'Member Login',
+    bar: true,
+    back: 'default',
+    type: 'push',
+    screen: placeholder('ForgotPassword'),
+  },
+  { key: 'UserType', title: 'Tovrin-LN', bar: true, back: 'default', type: 'push', screen: placeholder('UserType') },
+  { key: 'Register', title: 'Member Register', bar: true, back: 'default', type: 'push', screen: placeholder('Register') },
+  { key: 'Intrests', title: 'Intrests', bar: true, back: 'always', type: 'push', screen: placeholder('Intrests') },
+  {
+    key: 'Volunteer',
+    title: 'My Volunteerings',
+    bar: true,
+    back: 'always',
+    type: 'push',
+    screen: placeholder('Volunteer'),
+  },
+  { key: 'Claims', bar: true, back: 'default', type: 'push', screen: placeholder('Claims') },
+  { key: 'Settings', title: 'Settings', bar: true, back: 'always', type: 'push', screen: placeholder('Settings') },
+  { key: 'AboutTovrin', bar: true, back: 'always', type: 'push', screen: placeholder('AboutTovrin') },
+  { key: 'FeedContent', bar: true, back: 'always', type: 'push', screen: placeholder('FeedContent') },
+];
+
+/** A screen module loaded on first use; its default export is the scene's screen. */
+export function lazyScreen<P extends object>(load: () => Promise<{ default: ComponentType<P> }>): ComponentType<object> {
+  return lazy(load) as unknown as ComponentType<object>;
+}

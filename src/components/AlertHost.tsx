@@ -1,0 +1,47 @@
+import { useEffect, useState } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { alertQueue, type AlertRequest } from '../platform/alertQueue';
+
+/** Draws, in the page, the dialogs that the platform cannot draw itself (the browser build). */
+export function AlertHost() {
+  const [alerts, setAlerts] = useState<readonly AlertRequest[]>(alertQueue.current());
+  useEffect(() => alertQueue.subscribe(setAlerts), []);
+  const alert = alerts[0];
+  if (alert === undefined) return null;
+  return (
+    <Modal transparent visible animationType="fade" onRequestClose={() => alertQueue.dismiss(alert.id)}>
+      <View style={styles.backdrop}>
+        <View style={styles.dialog} accessibilityRole="alert" accessibilityLabel={alert.title}>
+          {alert.title !== '' && <Text style={styles.title}>{alert.title}</Text>}
+          {alert.message !== undefined && alert.message !== '' && <Text style={styles.message}>{alert.message}</Text>}
+          <View style={styles.buttons}>
+            {alert.buttons.map((button) => (
+              <Pressable
+                key={button.text}
+                accessibilityRole="button"
+                style={styles.button}
+                onPress={() => {
+                  alertQueue.dismiss(alert.id);
+                  button.onPress?.();
+                }}
+              >
+                <Text style={styles.buttonText}>{button.text}</Text>
+              </Pressable>
+            ))}
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)', alignItems: 'center', justifyContent: 'center' },
+  dialog: { backgroundColor: '#fff', borderRadius: 8, padding: 20, width: '85%', maxWidth: 360 },
+  title: { fontSize: 18, fontWeight: '600', color: '#000', marginBottom: 8 },
+  message: { fontSize: 15, color: '#333', marginBottom: 8 },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 8 },
+  button: { paddingVertical: 8, paddingHorizontal: 12, marginLeft: 8 },
+  buttonText: { fontSize: 15, color: '#002857', fontWeight: '600' },
+});

@@ -1,0 +1,25 @@
+import { ActivityIndicator, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+export function LoadingView() {
+  const { width } = useWindowDimensions();
+  return (
+    <View style={styles.page}>
+      <View style={[styles.box, { width: width - 40 }]}>
+        <ActivityIndicator size="large" />
+        <Text style={styles.text}>Loading.....</Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#9e9e9e', alignItems: 'center', justifyContent: 'center' },
+  box: {
+    backgroundColor: '#fff',
+    borderRadius: 6,
+    flexDirection: 'row',
+    alignItems: 'center',
+    padding: 20,
+  },
+  text: { marginLeft: 20, fontSize: 16, color: '#000' },
+});

@@ -1,0 +1,33 @@
+import { useEffect, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { subscribeConnectivity } from '../platform/connectivity';
+import { MaterialCommunityIcons } from './icons';
+
+/** Follows connectivity events on its own subscription; draws nothing while connected. */
+export function OfflineBanner() {
+  const [isConnected, setConnected] = useState(true);
+  useEffect(() => subscribeConnectivity(setConnected), []);
+  if (isConnected) return null;
+  return (
+    <View style={styles.layer} pointerEvents="none">
+      <View style={styles.bar} accessibilityRole="alert">
+        <MaterialCommunityIcons name="cloud-off-outline" size={30} color="#fff" />
+        <Text style={styles.text}>No Internet Connection</Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: { position: 'absolute', left: 0, right: 0, bottom: 20, alignItems: 'center' },
+  bar: {
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: 'grey',
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+  },
+  text: { marginLeft: 20, color: '#fff', fontSize: 15 },
+});

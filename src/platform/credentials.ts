@@ -1,0 +1,27 @@
+import type { KeyValueStore } from './keyValue';
+import { secureBackend } from './secureBackend';
+
+/**
+ * Protected credential storage whose operations on one key run strictly in the order issued,
+ * so a read issued right after a write sees the written value.
+ */
+export function orderedStore(backend: KeyValueStore): KeyValueStore {
+  const tails = new Map<string, Promise<unknown>>();
+  const enqueue = <T>(key: string, operation: () => Promise<T>): Promise<T> => {
+    const previous = tails.get(key) ?? Promise.resolve();
+    const next = previous.then(operation, operation);
+    const tail = next.catch(() => undefined);
+    tails.set(key, tail);
+    void tail.then(() => {
+      if (tails.get(key) === tail) tails.delete(key);
+    });
+    return next;
+  };
+  return {
+    getItem: (key) => enqueue(key, () => backend.getItem(key)),
+    setItem: (key, value) => enqueue(key, () => backend.setItem(key, value)),
+    removeItem: (key) => enqueue(key, () => backend.removeItem(key)),
+  };
+}
+
+export const credentials: KeyValueStore = orderedStore(secureBackend);

@@ -1,0 +1,95 @@
+import axios, { isAxiosError, type AxiosInstance, type AxiosResponse } from 'axios';
+
+import { REQUEST_TIMEOUT_MS } from './settings';
+
+export type HeaderSet = Readonly<Record<string, string>>;
+
+/** One text field of a multipart form body; the list order is the order on the wire. */
+export type FormField = readonly [name: string, value: string];
+
+export type QueryParams = Readonly<Record<string, string | number>>;
+
+/** What a service answered: its status, headers and body (JSON when it parses, else the raw text). */
+export type Answer = { status: number; headers: Record<string, string>; data: unknown };
+
+export type Success = { ok: true; status: number; headers: Record<string, string>; data: unknown };
+/** A failure with `answer` when the service answered with a status outside 200–299; without it when nothing came. */
+export type Failure = { ok: false; answer?: Answer; message: string };
+export type CallResult = Success | Failure;
+
+function plainHeaders(response: AxiosResponse): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const [name, value] of Object.entries(response.headers ?? {})) {
+    if (value !== undefined && value !== null) out[name.toLowerCase()] = String(value);
+  }
+  return out;
+}
+
+// The configured Content-Type default never goes out: forms carry their own multipart type and GETs have no body.
+function withoutContentType(set: HeaderSet): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const [name, value] of Object.entries(set)) {
+    if (name.toLowerCase() !== 'content-type') out[name] = value;
+  }
+  return out;
+}
+
+export class ServiceClient {
+  private headerSet: HeaderSet;
+  private readonly http: AxiosInstance;
+
+  constructor(
+    readonly baseURL: string,
+    private readonly defaultHeaders: HeaderSet,
+    timeout: number = REQUEST_TIMEOUT_MS,
+  ) {
+    this.headerSet = defaultHeaders;
+    this.http = axios.create({ baseURL, timeout, responseType: 'json' });
+    // Only the client's own header set may go out: drop axios's built-in Accept.
+    this.http.defaults.headers.common = {};
+  }
+
+  /** The bearer rule: the whole header set becomes the one Authorization header. */
+  setBearer(token: string): void {
+    this.headerSet = { Authorization: `Bearer ${token}` };
+  }
+
+  restoreDefaultHeaders(): void {
+    this.headerSet = this.defaultHeaders;
+  }
+
+  get headers(): HeaderSet {
+    return this.headerSet;
+  }
+
+  get(path: string, params?: QueryParams): Promise<CallResult> {
+    return this.send({ method: 'GET', url: path, params });
+  }
+
+  post(path: string, fields: readonly FormField[]): Promise<CallResult> {
+    const form = new FormData();
+    for (const [name, value] of fields) form.append(name, value);
+    return this.send({ method: 'POST', url: path, data: form });
+  }
+
+  private async send(request: { method: 'GET' | 'POST'; url: string; params?: QueryParams; data?: FormData }): Promise<CallResult> {
+    // The set is taken now, on the caller's event, so a later replacement cannot reach this request.
+    const headers = withoutContentType(this.headerSet);
+    // The HTTP layer adds the boundary; without this it would fall back to a urlencoded type.
+    if (request.data !== undefined) headers['Content-Type'] = 'multipart/form-data';
+    try {
+      const response = await this.http.request({ ...request, headers });
+      return { ok: true, status: response.status, headers: plainHeaders(response), data: response.data };
+    } catch (error) {
+      if (isAxiosError(error) && error.response) {
+        const { response } = error;
+        return {
+          ok: false,
+          message: error.message,
+          answer: { status: response.status, headers: plainHeaders(response), data: response.data },
+        };
+      }
+      return { ok: false, message: error instanceof Error && error.message ? error.message : 'Network Error' };
+    }
+  }
+}

@@ -1,0 +1,21 @@
+// Paths relative to each client's base address.
+export const endpoints = {
+  membershipValidation: 'membership_validation',
+  registerMembership: 'register_membership',
+  loginMembership: 'login_membership',
+  profile: 'profile',
+  forgotPassword: 'forgot_password',
+  forgotPasswordUpdate: 'forgot_password_update',
+  register: 'register',
+  changePassword: 'change_password',
+  feedsGet: 'feeds_get',
+  feedDetail: 'feed_detail',
+  sectorList: 'sector_list',
+  sectorPost: 'sector_post',
+  removeInterest: 'remove_interest',
+  networks: 'networks',
+  allNetworksEvents: 'all_networks_events',
+  eventsInterest: 'events_interest',
+  me: 'me',
+  linkedInPeople: 'people/~:(id,email-address,formatted-name,picture-url)',
+} as const;

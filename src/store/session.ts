@@ -1,0 +1,19 @@
+import { credentials } from '../platform/credentials';
+
+/** Where the session token lives in the protected credential storage. Never log or show its value. */
+export const ACCESS_TOKEN = 'access_token';
+
+/** The stored token, or null when none is stored or the read fails. */
+export function readToken(): Promise<string | null> {
+  return credentials.getItem(ACCESS_TOKEN).catch(() => null);
+}
+
+/** Starts the write; a failure is not reported. */
+export function writeToken(token: string): void {
+  credentials.setItem(ACCESS_TOKEN, token).catch(() => undefined);
+}
+
+/** Starts the removal; a failure is not reported. */
+export function removeToken(): void {
+  credentials.removeItem(ACCESS_TOKEN).catch(() => undefined);
+}

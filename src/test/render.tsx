@@ -1,0 +1,20 @@
+import { render, type RenderOptions } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { Provider } from 'react-redux';
+
+import { makeStore, type RootState, type Store } from '../store/store';
+
+/** A fresh app store, optionally starting from a partial state. */
+export function makeTestStore(preloadedState?: Partial<RootState>): Store {
+  return makeStore(preloadedState);
+}
+
+export function renderWithProviders(
+  ui: ReactElement,
+  { preloadedState, store = makeTestStore(preloadedState), ...options }: {
+    preloadedState?: Partial<RootState>;
+    store?: Store;
+  } & RenderOptions = {},
+) {
+  return { store, ...render(<Provider store={store}>{ui}</Provider>, options) };
+}
