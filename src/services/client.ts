@@ -39,7 +39,7 @@ export class ServiceClient {
   private readonly http: AxiosInstance;
 
   constructor(
-    readonly baseURL: string,
+    baseURL: string,
     private readonly defaultHeaders: HeaderSet,
     timeout: number = REQUEST_TIMEOUT_MS,
   ) {
@@ -47,6 +47,16 @@ export class ServiceClient {
     this.http = axios.create({ baseURL, timeout, responseType: 'json' });
     // Only the client's own header set may go out: drop axios's built-in Accept.
     this.http.defaults.headers.common = {};
+  }
+
+  get baseURL(): string {
+    return this.http.defaults.baseURL ?? '';
+  }
+
+  /** Moves the client to another address or time-out; tests point the shared clients at their own server. */
+  configure({ baseURL, timeout }: { baseURL?: string; timeout?: number }): void {
+    if (baseURL !== undefined) this.http.defaults.baseURL = baseURL;
+    if (timeout !== undefined) this.http.defaults.timeout = timeout;
   }
 
   /** The bearer rule: the whole header set becomes the one Authorization header. */

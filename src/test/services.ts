@@ -1,0 +1,35 @@
+import { auth, fb, network } from '../services/clients';
+import { REQUEST_TIMEOUT_MS } from '../services/settings';
+import { startTestServer, type TestServer } from './httpServer';
+
+const DEFAULT_BASES = { auth: auth.baseURL, network: network.baseURL, fb: fb.baseURL };
+
+/**
+ * Starts a real HTTP server for each test and points the shared clients at it: `auth` at /api/,
+ * `network` at /net/, `fb` at /graph/, with a short time-out so "no answer" tests stay quick.
+ */
+export function useTestServices({ timeout = 300 }: { timeout?: number } = {}): () => TestServer {
+  let server: TestServer | undefined;
+  beforeEach(async () => {
+    server = await startTestServer();
+    auth.configure({ baseURL: `${server.url}api/`, timeout });
+    network.configure({ baseURL: `${server.url}net/`, timeout });
+    fb.configure({ baseURL: `${server.url}graph/`, timeout });
+    for (const client of [auth, network, fb]) client.restoreDefaultHeaders();
+  });
+  afterEach(async () => {
+    await server?.close();
+    auth.configure({ baseURL: DEFAULT_BASES.auth, timeout: REQUEST_TIMEOUT_MS });
+    network.configure({ baseURL: DEFAULT_BASES.network, timeout: REQUEST_TIMEOUT_MS });
+    fb.configure({ baseURL: DEFAULT_BASES.fb, timeout: REQUEST_TIMEOUT_MS });
+  });
+  return () => {
+    if (!server) throw new Error('useTestServices: no server outside a test');
+    return server;
+  };
+}
+
+/** Lets pending answers, storage reads and the records after them run. */
+export async function settle(ms = 0): Promise<void> {
+  for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, ms));
+}
