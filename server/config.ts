@@ -1,0 +1,80 @@
+import path from 'node:path';
+
+export type ListenerName = 'auth' | 'net' | 'graph' | 'linkedin';
+
+export interface ServiceOptions {
+  /** Directory of the SQLite file, or `:memory:`. */
+  dataDir: string;
+  /** Seed afresh even when the file already holds data. */
+  reset: boolean;
+  /** Enables `/control/…`. */
+  test: boolean;
+  quiet: boolean;
+  /** 0 asks the system for a free port. */
+  ports: Record<ListenerName, number>;
+  pageSize: number;
+  storeVersion: string;
+  /** Empty: the stand-in's own store page. */
+  storeUrl: string;
+  /** How long after `forgot_password` the second step is accepted. */
+  resetWindowSeconds: number;
+  /** scrypt N; tests lower it to keep hashing quick. */
+  scryptCost: number;
+  /** Extra allowed origins besides loopback ones. */
+  corsOrigins: string[];
+}
+
+export const HOST = '127.0.0.1';
+
+export const DEFAULT_PORTS: Record<ListenerName, number> = { auth: 4010, net: 4011, graph: 4012, linkedin: 4013 };
+
+export function defaultOptions(): ServiceOptions {
+  return {
+    dataDir: path.resolve(__dirname, '..', '.data'),
+    reset: false,
+    test: false,
+    quiet: false,
+    ports: { ...DEFAULT_PORTS },
+    pageSize: 20,
+    storeVersion: '1.0.0',
+    storeUrl: '',
+    resetWindowSeconds: 15 * 60,
+    scryptCost: 16384,
+    corsOrigins: [],
+  };
+}
+
+function intFrom(env: NodeJS.ProcessEnv, name: string, fallback: number, min: number, max: number): number {
+  const raw = env[name];
+  if (raw === undefined || raw === '') return fallback;
+  const n = Number(raw);
+  if (!Number.isInteger(n) || n < min || n > max) throw new Error(`${name} must be a whole number from ${min} to ${max}`);
+  return n;
+}
+
+export function optionsFromCommandLine(argv: readonly string[], env: NodeJS.ProcessEnv): ServiceOptions {
+  const options = defaultOptions();
+  for (let i = 0; i < argv.length; i++) {
+    const arg = argv[i];
+    if (arg === '--reset') options.reset = true;
+    else if (arg === '--test') options.test = true;
+    else if (arg === '--data-dir') {
+      const dir = argv[++i];
+      if (!dir) throw new Error('--data-dir needs a directory');
+      options.dataDir = dir === ':memory:' ? dir : path.resolve(dir);
+    } else throw new Error(`Unknown argument ${arg}`);
+  }
+  options.ports = {
+    auth: intFrom(env, 'KINDREL_AUTH_PORT', DEFAULT_PORTS.auth, 0, 65535),
+    net: intFrom(env, 'KINDREL_NET_PORT', DEFAULT_PORTS.net, 0, 65535),
+    graph: intFrom(env, 'KINDREL_GRAPH_PORT', DEFAULT_PORTS.graph, 0, 65535),
+    linkedin: intFrom(env, 'KINDREL_LINKEDIN_PORT', DEFAULT_PORTS.linkedin, 0, 65535),
+  };
+  options.pageSize = intFrom(env, 'KINDREL_PAGE_SIZE', options.pageSize, 1, 500);
+  options.resetWindowSeconds = intFrom(env, 'KINDREL_RESET_WINDOW_SECONDS', options.resetWindowSeconds, 1, 7 * 24 * 3600);
+  options.storeVersion = env.KINDREL_STORE_VERSION || options.storeVersion;
+  options.storeUrl = env.KINDREL_STORE_URL || options.storeUrl;
+  options.corsOrigins = (env.KINDREL_CORS_ORIGINS ?? '').split(',').map((s) => s.trim()).filter(Boolean);
+  options.quiet = options.test && env.KINDREL_QUIET === '1';
+  return options;
+}

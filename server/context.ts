@@ -1,0 +1,16 @@
+import type { ServiceOptions, ListenerName } from './config';
+import type { Db } from './db';
+import type { Faults } from './faults';
+
+export interface Context {
+  db: Db;
+  options: ServiceOptions;
+  faults: Faults;
+  /** Service time; tests move it forward through the control endpoint. */
+  now(): number;
+  advanceClock(ms: number): void;
+  resetClock(): void;
+  /** `http://127.0.0.1:PORT` of a listener, known once it listens. */
+  origin(name: ListenerName): string;
+  log(line: string): void;
+}

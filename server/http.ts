@@ -1,0 +1,96 @@
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import cors from '@fastify/cors';
+import multipart from '@fastify/multipart';
+import type { Context } from './context';
+import { FILE_PART, HttpError, type FieldValue } from './body';
+import { endpointKey } from './faults';
+
+const BODY_LIMIT = 16 * 1024;
+const MULTIPART_LIMITS = { fieldNameSize: 64, fieldSize: 4 * 1024, fields: 24, files: 2, fileSize: 4 * 1024, parts: 26, headerPairs: 64 };
+
+const LOOPBACK_ORIGIN = /^https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d{1,5})?$/;
+
+function addField(fields: Record<string, FieldValue>, name: string, value: string | typeof FILE_PART): void {
+  const existing = fields[name];
+  if (existing === undefined) fields[name] = value;
+  else if (Array.isArray(existing)) existing.push(typeof value === 'string' ? value : '');
+  // A repeated field becomes a list, which every reader refuses as ambiguous.
+  else fields[name] = [typeof existing === 'string' ? existing : '', typeof value === 'string' ? value : ''];
+}
+
+async function readMultipart(req: FastifyRequest): Promise<void> {
+  if (!req.isMultipart()) return;
+  const fields: Record<string, FieldValue> = {};
+  for await (const part of req.parts({ limits: MULTIPART_LIMITS })) {
+    if (part.type === 'file') {
+      await part.toBuffer();
+      addField(fields, part.fieldname, FILE_PART);
+    } else {
+      if (part.valueTruncated) throw new HttpError(413, `The field ${part.fieldname} is too large`);
+      addField(fields, part.fieldname, typeof part.value === 'string' ? part.value : FILE_PART);
+    }
+  }
+  req.body = fields;
+}
+
+function sendFault(ctx: Context, req: FastifyRequest, reply: FastifyReply): FastifyReply | undefined {
+  if (req.method === 'OPTIONS' || req.url.startsWith('/control/')) return undefined;
+  const mode = ctx.faults.take(endpointKey(req.url));
+  if (!mode) return undefined;
+  if (mode === 'hang') {
+    reply.hijack();
+    ctx.faults.hold(req.raw.socket);
+    return reply;
+  }
+  if (mode === 'html500') {
+    return reply.code(500).type('text/html; charset=utf-8').send('<!doctype html><html><body><h1>500 Internal Server Error</h1></body></html>');
+  }
+  return reply.code(200).type('text/html; charset=utf-8').send('<!doctype html><html><body>Maintenance in progress</body></html>');
+}
+
+export async function makeApp(ctx: Context): Promise<FastifyInstance> {
+  const app = Fastify({ logger: false, bodyLimit: BODY_LIMIT, forceCloseConnections: true, routerOptions: { maxParamLength: 256 } });
+
+  await app.register(cors, {
+    origin: (origin, cb) => {
+      // Requests from tools carry no Origin; only browsers need an answer here.
+      if (origin === undefined) return cb(null, true);
+      cb(null, LOOPBACK_ORIGIN.test(origin) || ctx.options.corsOrigins.includes(origin));
+    },
+    methods: ['GET', 'HEAD', 'POST', 'OPTIONS'],
+    // The networks client sends Access-Control-Allow-Origin as a request header; the browser asks first.
+    allowedHeaders: ['Authorization', 'Content-Type', 'Accept', 'Access-Control-Allow-Origin', 'Range'],
+    exposedHeaders: ['Content-Range', 'Accept-Ranges', 'Content-Length'],
+    maxAge: 600,
+  });
+  await app.register(multipart);
+
+  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string', bodyLimit: BODY_LIMIT }, (_req, body, done) => {
+    const fields: Record<string, FieldValue> = {};
+    for (const [k, v] of new URLSearchParams(String(body))) addField(fields, k, v);
+    done(null, fields);
+  });
+
+  app.addHook('onRequest', async (req, reply) => sendFault(ctx, req, reply));
+  app.addHook('preValidation', readMultipart);
+
+  app.setErrorHandler((err: FastifyError | HttpError, req, reply) => {
+    if (err instanceof HttpError) {
+      if (err.status === 401) reply.header('WWW-Authenticate', 'Bearer');
+      return reply.code(err.status).send({ [err.key]: err.message, ...err.extra });
+    }
+    const status = typeof err.statusCode === 'number' ? err.statusCode : 500;
+    if (status >= 400 && status < 500) {
+      return reply.code(status).send({ error: err.message, code: err.code });
+    }
+    // Method and path only: bodies and headers may carry passwords and tokens.
+    ctx.log(`error ${req.method} ${req.url.split('?')[0]}: ${err.stack ?? err.message}`);
+    return reply.code(500).send({ error: 'The service failed to answer this request' });
+  });
+
+  app.setNotFoundHandler((req, reply) => {
+    reply.code(404).send({ error: `No endpoint ${req.method} ${req.url.split('?')[0]}` });
+  });
+
+  return app;
+}

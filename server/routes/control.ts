@@ -1,0 +1,51 @@
+import type { FastifyInstance } from 'fastify';
+import type { Context } from '../context';
+import { FieldReader } from '../body';
+import { FAULT_MODES, type FaultMode } from '../faults';
+import { EVENT_MODES, FEED_MODES, INTEREST_MODES, SCENARIOS, demoAccounts, scenario, seed } from '../seed';
+
+/** Test-only: set up a scenario or a failure in one request. Registered only with --test. */
+export function controlRoutes(app: FastifyInstance, ctx: Context): void {
+  app.post('/control/reset', async (req) => {
+    const f = new FieldReader(req.body ?? {});
+    f.only(['scenario', 'members', 'feeds', 'events', 'interests']);
+    const sc = scenario(f.oneOf('scenario', SCENARIOS, true) ?? 'default', {
+      ...(f.has('members') && { members: f.integer('members', { min: 3, max: 5000 }) }),
+      ...(f.has('feeds') && { feeds: f.oneOf('feeds', FEED_MODES) }),
+      ...(f.has('events') && { events: f.oneOf('events', EVENT_MODES) }),
+      ...(f.has('interests') && { interests: f.oneOf('interests', INTEREST_MODES) }),
+    });
+    ctx.faults.clear();
+    ctx.resetClock();
+    await seed(ctx.db, sc, ctx.options.scryptCost, ctx.now());
+    return { ok: true, scenario: sc, accounts: demoAccounts() };
+  });
+
+  app.post('/control/fail', async (req) => {
+    const f = new FieldReader(req.body ?? {});
+    f.only(['endpoint', 'mode', 'times']);
+    const endpoint = f.text('endpoint', { max: 64, pattern: /^[A-Za-z0-9_./-]+$/, shape: 'an endpoint name such as feeds_get' });
+    const mode: FaultMode = f.oneOf('mode', FAULT_MODES) ?? 'off';
+    const times = f.integer('times', { min: 1, max: 1000, optional: true });
+    ctx.faults.set(endpoint, mode, times);
+    return { ok: true, faults: ctx.faults.list() };
+  });
+
+  app.get('/control/faults', async () => ({ faults: ctx.faults.list() }));
+
+  app.get('/control/outbox', async (req) => {
+    const to = new FieldReader(req.query).text('to', { max: 254, optional: true });
+    const rows = ctx.db
+      .prepare(`SELECT id, to_addr AS "to", subject, body, created_at FROM outbox ${to ? 'WHERE to_addr = ?' : ''} ORDER BY id`)
+      .all(...(to ? [to] : []));
+    return { mails: rows };
+  });
+
+  app.post('/control/clock', async (req) => {
+    const f = new FieldReader(req.body ?? {});
+    f.only(['advance_seconds']);
+    const seconds = f.integer('advance_seconds', { min: 0, max: 365 * 24 * 3600 }) ?? 0;
+    ctx.advanceClock(seconds * 1000);
+    return { ok: true, now: new Date(ctx.now()).toISOString() };
+  });
+}

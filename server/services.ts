@@ -1,0 +1,99 @@
+import type { AddressInfo } from 'node:net';
+import type { FastifyInstance } from 'fastify';
+import { HOST, defaultOptions, type ListenerName, type ServiceOptions } from './config';
+import type { Context } from './context';
+import { isSeeded, openDb } from './db';
+import { Faults } from './faults';
+import { makeApp } from './http';
+import { contentRoutes } from './routes/content';
+import { controlRoutes } from './routes/control';
+import { membershipRoutes } from './routes/membership';
+import { networkRoutes } from './routes/networks';
+import { pageRoutes } from './routes/pages';
+import { graphRoutes, linkedinRoutes, localTokenRoute } from './routes/providers';
+import { demoAccounts, scenario, seed, type DemoAccount } from './seed';
+
+export interface RunningServices {
+  /** Base addresses as the app's settings name them (AUTH_URL, NET_URL, FB_URL, LinkedIn API base). */
+  urls: { auth: string; net: string; graph: string; linkedin: string };
+  origins: Record<ListenerName, string>;
+  demo: DemoAccount[];
+  seeded: boolean;
+  close(): Promise<void>;
+}
+
+export async function startServices(overrides: Partial<ServiceOptions> = {}): Promise<RunningServices> {
+  const options: ServiceOptions = { ...defaultOptions(), ...overrides, ports: { ...defaultOptions().ports, ...overrides.ports } };
+  const db = openDb(options.dataDir);
+  const origins: Partial<Record<ListenerName, string>> = {};
+  let clockOffset = 0;
+  const ctx: Context = {
+    db,
+    options,
+    faults: new Faults(),
+    now: () => Date.now() + clockOffset,
+    advanceClock: (ms) => {
+      clockOffset += ms;
+    },
+    resetClock: () => {
+      clockOffset = 0;
+    },
+    origin: (name) => {
+      const o = origins[name];
+      if (!o) throw new Error(`listener ${name} is not listening`);
+      return o;
+    },
+    log: (line) => {
+      if (!options.quiet) process.stderr.write(`${line}\n`);
+    },
+  };
+
+  let seeded = false;
+  if (options.reset || !isSeeded(db)) {
+    await seed(db, scenario('default'), options.scryptCost, ctx.now());
+    seeded = true;
+  }
+
+  const apps: Record<ListenerName, FastifyInstance> = {
+    auth: await makeApp(ctx),
+    net: await makeApp(ctx),
+    graph: await makeApp(ctx),
+    linkedin: await makeApp(ctx),
+  };
+  membershipRoutes(apps.auth, ctx);
+  contentRoutes(apps.auth, ctx);
+  pageRoutes(apps.auth, ctx);
+  localTokenRoute(apps.auth, ctx);
+  if (options.test) controlRoutes(apps.auth, ctx);
+  networkRoutes(apps.net, ctx);
+  graphRoutes(apps.graph, ctx);
+  linkedinRoutes(apps.linkedin, ctx);
+
+  const started: FastifyInstance[] = [];
+  const closeAll = async () => {
+    ctx.faults.clear();
+    await Promise.allSettled(started.map((a) => a.close()));
+    if (db.open) db.close();
+  };
+  try {
+    for (const name of ['auth', 'net', 'graph', 'linkedin'] as const) {
+      await apps[name].listen({ host: HOST, port: options.ports[name] });
+      started.push(apps[name]);
+      const { port } = apps[name].server.address() as AddressInfo;
+      origins[name] = `http://${HOST}:${port}`;
+    }
+  } catch (err) {
+    await closeAll();
+    throw err;
+  }
+
+  const o = origins as Record<ListenerName, string>;
+  let closing: Promise<void> | undefined;
+  return {
+    urls: { auth: `${o.auth}/api/`, net: `${o.net}/`, graph: `${o.graph}/`, linkedin: `${o.linkedin}/v1/` },
+    origins: o,
+    demo: demoAccounts(),
+    seeded,
+    close: () => (closing ??= closeAll()),
+  };
+}
