@@ -2,4 +2,11 @@
 // form, logincheck, login, userInfo, forgotPassword, networkData, feedsData, feedsDetailData,
 // changePassword, SocialNetwork, socialLogin, eventSectors, postIntrests, allEvents, intrestedEvents,
 // deleteIntrests.
-export const sliceReducers = {};
+import { emailReducer, forgotPasswordReducer, loginReducer, userInfoReducer } from './account';
+
+export const sliceReducers = {
+  logincheck: emailReducer,
+  login: loginReducer,
+  userInfo: userInfoReducer,
+  forgotPassword: forgotPasswordReducer,
+};
