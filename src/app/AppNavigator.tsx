@@ -2,6 +2,7 @@ import { HeaderBackButton } from '@react-navigation/elements';
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 import { Suspense, useMemo, type ComponentType } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { LoadingView } from '../components/LoadingView';
 import { scenes, type Scene } from './scenes';
@@ -22,17 +23,21 @@ function sceneOptions(scene: Scene): StackNavigationOptions {
   return options;
 }
 
-/** Hands the scene's parameters to its screen as props. */
-function sceneComponent(Screen: ComponentType<object>) {
+/** Hands the scene's parameters to its screen as props; the test id names the scene for browser tests. */
+function sceneComponent(key: SceneKey, Screen: ComponentType<object>) {
   function SceneScreen({ route }: { route: { params?: object } }) {
     return (
-      <Suspense fallback={<LoadingView />}>
-        <Screen {...route.params} />
-      </Suspense>
+      <View style={styles.scene} testID={`scene-${key}`}>
+        <Suspense fallback={<LoadingView />}>
+          <Screen {...route.params} />
+        </Suspense>
+      </View>
     );
   }
   return SceneScreen;
 }
+
+const styles = StyleSheet.create({ scene: { flex: 1 } });
 
 export function AppNavigator({ initial }: { initial: SceneKey }) {
   const screens = useMemo(
@@ -41,7 +46,7 @@ export function AppNavigator({ initial }: { initial: SceneKey }) {
         <Stack.Screen
           key={scene.key}
           name={scene.key}
-          component={sceneComponent(scene.screen)}
+          component={sceneComponent(scene.key, scene.screen)}
           options={sceneOptions(scene)}
         />
       )),

@@ -10,7 +10,7 @@ export function AlertHost() {
   const alert = alerts[0];
   if (alert === undefined) return null;
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={() => alertQueue.dismiss(alert.id)}>
+    <Modal transparent visible animationType="none" onRequestClose={() => alertQueue.dismiss(alert.id)}>
       <View style={styles.backdrop}>
         <View style={styles.dialog} accessibilityRole="alert" accessibilityLabel={alert.title}>
           {alert.title !== '' && <Text style={styles.title}>{alert.title}</Text>}

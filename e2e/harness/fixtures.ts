@@ -1,0 +1,94 @@
+import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
+import { mkdirSync } from 'node:fs';
+
+import { E2E_URLS } from './ports';
+
+export type DemoAccount = {
+  role: string;
+  name: string;
+  membership_number?: string;
+  password?: string;
+  note?: string;
+};
+
+export type ResetOptions = {
+  scenario?: string;
+  members?: number;
+  feeds?: string;
+  events?: string;
+  interests?: string;
+};
+
+export type FaultMode = 'html500' | 'notjson' | 'hang' | 'off';
+
+export type Control = {
+  /** Re-seeds the services (default scenario unless told otherwise) and clears every failure trigger. */
+  reset(options?: ResetOptions): Promise<DemoAccount[]>;
+  /** Makes an endpoint (by path name: feeds_get, login_membership, networks, me …) fail in the given way. */
+  fail(endpoint: string, mode: FaultMode, times?: number): Promise<void>;
+  outbox(to?: string): Promise<{ to: string; subject: string; body: string }[]>;
+  /** Moves the services' clock on, e.g. past the password-reset window. */
+  advanceClock(seconds: number): Promise<void>;
+  /** The demo accounts of the last reset. */
+  accounts: DemoAccount[];
+};
+
+async function ok<T>(response: Awaited<ReturnType<APIRequestContext['post']>>): Promise<T> {
+  if (!response.ok()) throw new Error(`control: ${response.status()} ${await response.text()}`);
+  return (await response.json()) as T;
+}
+
+function makeControl(request: APIRequestContext): Control {
+  const control: Control = {
+    accounts: [],
+    async reset(options = {}) {
+      const body = await ok<{ accounts: DemoAccount[] }>(
+        await request.post(`${E2E_URLS.auth}/control/reset`, { data: options }),
+      );
+      control.accounts = body.accounts;
+      return body.accounts;
+    },
+    async fail(endpoint, mode, times) {
+      await ok(await request.post(`${E2E_URLS.auth}/control/fail`, { data: { endpoint, mode, ...(times && { times }) } }));
+    },
+    async outbox(to) {
+      const url = `${E2E_URLS.auth}/control/outbox${to ? `?to=${encodeURIComponent(to)}` : ''}`;
+      return (await ok<{ mails: { to: string; subject: string; body: string }[] }>(await request.get(url))).mails;
+    },
+    async advanceClock(seconds) {
+      await ok(await request.post(`${E2E_URLS.auth}/control/clock`, { data: { advance_seconds: seconds } }));
+    },
+  };
+  return control;
+}
+
+/** Signs in through the service itself and returns the session token (for tests that start signed in). */
+export async function serviceToken(request: APIRequestContext, membershipId: string, password: string): Promise<string> {
+  const response = await request.post(`${E2E_URLS.auth}/api/login_membership`, {
+    multipart: { membership_number: membershipId, password },
+  });
+  const body = (await response.json()) as { success?: { token?: string } };
+  if (!body.success?.token) throw new Error(`login_membership refused ${membershipId}`);
+  return body.success.token;
+}
+
+/** Makes the next page load start with this token stored, as after an earlier sign-in. */
+export async function storeToken(page: Page, token: string): Promise<void> {
+  await page.addInitScript((value) => window.localStorage.setItem('access_token', value), token);
+}
+
+/** Screenshots for looking at by hand; the folder is kept out of git. */
+export async function shot(page: Page, name: string): Promise<void> {
+  mkdirSync('e2e/screenshots', { recursive: true });
+  await page.screenshot({ path: `e2e/screenshots/${name}.png` });
+}
+
+export const test = base.extend<{ control: Control }>({
+  control: async ({ request }, use) => {
+    const control = makeControl(request);
+    await control.reset();
+    await use(control);
+  },
+});
+
+export { expect };

@@ -1,0 +1,32 @@
+// The browser tests run their own instance of the local services and of the web build, on ports of their
+// own, so that a running `npm start` does not get in their way.
+export const E2E_PORTS = { web: 8091, auth: 4110, net: 4111, graph: 4112, linkedin: 4113 } as const;
+
+const at = (port: number) => `http://127.0.0.1:${port}`;
+
+export const E2E_URLS = {
+  web: at(E2E_PORTS.web),
+  auth: at(E2E_PORTS.auth),
+  net: at(E2E_PORTS.net),
+  graph: at(E2E_PORTS.graph),
+  linkedin: at(E2E_PORTS.linkedin),
+};
+
+/** The app's settings for the browser-test build. */
+export const E2E_APP_ENV = {
+  EXPO_PUBLIC_AUTH_URL: `${E2E_URLS.auth}/api/`,
+  EXPO_PUBLIC_NET_URL: `${E2E_URLS.net}/`,
+  EXPO_PUBLIC_FB_URL: `${E2E_URLS.graph}/`,
+  EXPO_PUBLIC_LINKEDIN_API_URL: `${E2E_URLS.linkedin}/v1/`,
+  EXPO_PUBLIC_MEMBERSHIP_TYPES_URL: `${E2E_URLS.auth}/membership-types`,
+  EXPO_PUBLIC_STORE_VERSION_URL: `${E2E_URLS.auth}/store/version`,
+  EXPO_PUBLIC_SOCIAL_SIGNIN: 'local',
+};
+
+export const E2E_SERVICES_ENV = {
+  KINDREL_AUTH_PORT: String(E2E_PORTS.auth),
+  KINDREL_NET_PORT: String(E2E_PORTS.net),
+  KINDREL_GRAPH_PORT: String(E2E_PORTS.graph),
+  KINDREL_LINKEDIN_PORT: String(E2E_PORTS.linkedin),
+  KINDREL_QUIET: '1',
+};

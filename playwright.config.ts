@@ -1,0 +1,46 @@
+import { defineConfig } from '@playwright/test';
+
+import { chromiumPath } from './e2e/harness/chromium';
+import { E2E_APP_ENV, E2E_PORTS, E2E_SERVICES_ENV, E2E_URLS } from './e2e/harness/ports';
+
+const dataDir = `${process.env.TMPDIR ?? '/tmp'}/kindrel-e2e-data`;
+
+export default defineConfig({
+  testDir: 'e2e',
+  testMatch: '**/*.e2e.ts',
+  // One shared instance of the services, reset by each test: tests run one at a time.
+  workers: 1,
+  fullyParallel: false,
+  timeout: 45_000,
+  expect: { timeout: 10_000 },
+  retries: 0,
+  reporter: [['list']],
+  outputDir: 'test-results',
+  use: {
+    baseURL: E2E_URLS.web,
+    viewport: { width: 390, height: 844 },
+    launchOptions: {
+      executablePath: chromiumPath(),
+      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    },
+    screenshot: 'only-on-failure',
+  },
+  webServer: [
+    {
+      command: `npx tsx server/main.ts --test --reset --data-dir ${dataDir}`,
+      url: `${E2E_URLS.auth}/store/version`,
+      env: { ...E2E_SERVICES_ENV },
+      reuseExistingServer: false,
+      timeout: 60_000,
+      stdout: 'ignore',
+    },
+    {
+      command: `node scripts/build-web.mjs dist-e2e && node scripts/serve-web.mjs dist-e2e ${E2E_PORTS.web}`,
+      url: E2E_URLS.web,
+      env: { ...E2E_APP_ENV },
+      reuseExistingServer: false,
+      timeout: 180_000,
+      stdout: 'ignore',
+    },
+  ],
+});
