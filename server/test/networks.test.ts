@@ -102,7 +102,7 @@ describe('all_networks_events and events_interest', () => {
     { network: 'Brackwater', sectors: 'mechanical', wanted: ['mechanical'], some: true },
     { network: 'Corran Vale', sectors: ' software , aerospace,,', wanted: ['software', 'aerospace'], some: true },
     { network: 'Aldermere', sectors: 'civil,civil', wanted: ['civil'], some: true },
-    { network: 'Dunmore', sectors: 'civil', wanted: ['civil'], some: false },
+    { network: 'Dunmore', sectors: 'electrical', wanted: ['electrical'], some: false },
     { network: 'Aldermere', sectors: '', wanted: [], some: false },
     { network: 'Aldermere', sectors: 'nonsense', wanted: [], some: false },
     { network: 'Atlantis', sectors: 'civil', wanted: [], some: false },
