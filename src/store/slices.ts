@@ -3,8 +3,10 @@
 // changePassword, SocialNetwork, socialLogin, eventSectors, postIntrests, allEvents, intrestedEvents,
 // deleteIntrests.
 import { emailReducer, forgotPasswordReducer, loginReducer, userInfoReducer } from './account';
+import { formReducer } from './form';
 
 export const sliceReducers = {
+  form: formReducer,
   logincheck: emailReducer,
   login: loginReducer,
   userInfo: userInfoReducer,

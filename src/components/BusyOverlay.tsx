@@ -1,0 +1,33 @@
+import type { ReactNode } from 'react';
+import { ActivityIndicator, Modal, StyleSheet, Text, View } from 'react-native';
+
+/**
+ * Wraps a screen: while busy, a modal layer with a spinner covers it and nothing under it takes a touch
+ * (the content is also switched off, so a press that reaches it some other way does nothing).
+ */
+export function BusyOverlay({ busy, children }: { busy: boolean; children: ReactNode }) {
+  return (
+    <View style={styles.fill}>
+      <View
+        style={styles.fill}
+        pointerEvents={busy ? 'none' : 'auto'}
+        aria-hidden={busy}
+        importantForAccessibility={busy ? 'no-hide-descendants' : 'auto'}
+      >
+        {children}
+      </View>
+      <Modal transparent visible={busy} animationType="none" onRequestClose={() => undefined}>
+        <View style={styles.layer} accessibilityRole="progressbar" accessibilityLabel="Loading..." aria-busy>
+          <ActivityIndicator size="large" color="#fff" />
+          <Text style={styles.text}>Loading...</Text>
+        </View>
+      </Modal>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  layer: { flex: 1, backgroundColor: 'rgba(0,0,0,0.6)', alignItems: 'center', justifyContent: 'center' },
+  text: { color: '#fff', fontSize: 16, marginTop: 12 },
+});

@@ -1,0 +1,110 @@
+import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { Animated, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+
+import type { FieldBinding } from '../store/form';
+
+export type TextFeildProps = FieldBinding & {
+  label: string;
+  secure?: boolean;
+  keyboard?: KeyboardTypeOptions;
+  /** Takes the focus when first shown. */
+  focus?: boolean;
+};
+
+const ERROR_RED = '#d32f2f';
+const LABEL_GREY = '#757575';
+const ACCENT = '#002857';
+
+/** One form field: a single-line input whose label sits inside while empty and floats above once used. */
+export function TextFeild({
+  label,
+  secure = false,
+  keyboard = 'default',
+  focus = false,
+  value,
+  onChangeText,
+  onBlur,
+  onSubmitEditing,
+  returnKeyType,
+  inputRef,
+  touched,
+  error,
+}: TextFeildProps) {
+  const [focused, setFocused] = useState(false);
+  const raised = focused || value !== '';
+  const lift = useRef(new Animated.Value(raised ? 1 : 0)).current;
+
+  useEffect(() => {
+    Animated.timing(lift, { toValue: raised ? 1 : 0, duration: 150, useNativeDriver: false }).start();
+  }, [lift, raised]);
+
+  const showError = touched && error !== undefined && error !== '';
+
+  return (
+    <View style={styles.field}>
+      <View style={styles.box}>
+        <Animated.Text
+          aria-hidden
+          importantForAccessibility="no-hide-descendants"
+          accessibilityElementsHidden
+          pointerEvents="none"
+          numberOfLines={1}
+          style={[
+            styles.label,
+            {
+              top: lift.interpolate({ inputRange: [0, 1], outputRange: [26, 2] }),
+              fontSize: lift.interpolate({ inputRange: [0, 1], outputRange: [16, 12] }),
+              color: showError ? ERROR_RED : focused ? ACCENT : LABEL_GREY,
+            },
+          ]}
+        >
+          {label}
+        </Animated.Text>
+        <TextInput
+          ref={inputRef}
+          accessibilityLabel={label}
+          value={value}
+          onChangeText={onChangeText}
+          onFocus={() => setFocused(true)}
+          onBlur={() => {
+            setFocused(false);
+            onBlur();
+          }}
+          onSubmitEditing={onSubmitEditing}
+          returnKeyType={returnKeyType}
+          submitBehavior={returnKeyType === 'next' ? 'submit' : 'blurAndSubmit'}
+          autoCapitalize="none"
+          autoCorrect={false}
+          autoFocus={focus}
+          secureTextEntry={secure}
+          keyboardType={keyboard}
+          inputMode={keyboard === 'numeric' ? 'numeric' : undefined}
+          multiline={false}
+          numberOfLines={1}
+          style={[styles.input, { borderBottomColor: showError ? ERROR_RED : focused ? ACCENT : '#bdbdbd' }]}
+        />
+      </View>
+      {showError && <Text style={styles.error}>{error}</Text>}
+    </View>
+  );
+}
+
+/** The form field view of every form, used as `{renderTextFeild({ label, ...form.field(name) })}`. */
+export function renderTextFeild(props: TextFeildProps): ReactElement {
+  return <TextFeild {...props} />;
+}
+
+const styles = StyleSheet.create({
+  field: { alignSelf: 'stretch', marginHorizontal: 20, marginVertical: 6 },
+  box: { paddingTop: 20 },
+  label: { position: 'absolute', left: 0, right: 0 },
+  input: {
+    height: 40,
+    fontSize: 16,
+    color: '#000',
+    paddingVertical: 6,
+    paddingHorizontal: 0,
+    borderBottomWidth: 1,
+  },
+  error: { color: ERROR_RED, fontSize: 13, marginTop: 4 },
+});
