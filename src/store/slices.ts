@@ -3,6 +3,14 @@
 // changePassword, SocialNetwork, socialLogin, eventSectors, postIntrests, allEvents, intrestedEvents,
 // deleteIntrests.
 import { emailReducer, forgotPasswordReducer, loginReducer, userInfoReducer } from './account';
+import {
+  allEventsReducer,
+  deleteIntrestsReducer,
+  eventSectorsReducer,
+  intrestedEventsReducer,
+  postIntrestsReducer,
+} from './events';
+import { changePasswordReducer } from './profile';
 import { formReducer } from './form';
 
 export const sliceReducers = {
@@ -11,4 +19,10 @@ export const sliceReducers = {
   login: loginReducer,
   userInfo: userInfoReducer,
   forgotPassword: forgotPasswordReducer,
+  changePassword: changePasswordReducer,
+  eventSectors: eventSectorsReducer,
+  postIntrests: postIntrestsReducer,
+  allEvents: allEventsReducer,
+  intrestedEvents: intrestedEventsReducer,
+  deleteIntrests: deleteIntrestsReducer,
 };

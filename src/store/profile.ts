@@ -1,0 +1,54 @@
+import { showAlert } from '../platform/alert';
+import { auth } from '../services/clients';
+import { endpoints } from '../services/endpoints';
+import { logout } from './account';
+import { pass, say, type AsyncAction } from './records';
+import { loadingRow, sliceReducer, type RequestSlice } from './requestSlice';
+import { readToken } from './session';
+
+export const IS_LOADING_CHANGE_PASSWORD = 'IS_LOADING_CHANGE_PASSWORD';
+export const POST_CHANGE_PASSWORD = 'POST_CHANGE_PASSWORD';
+export const FAILED_CHANGE_PASSWORD = 'FAILED_CHANGE_PASSWORD';
+
+/** The values of the change-password form; the repeated password only serves the form's own check. */
+export type ChangePasswordValues = { oldpassword?: string; password?: string; newpassword1?: string };
+
+// No `error` field until the first failure; once set it stays until the logout reset.
+export const initialChangePassword: RequestSlice = Object.freeze({
+  isLoading: false,
+  data: [],
+  notification: null,
+  hasData: false,
+});
+
+export const changePasswordReducer = sliceReducer<RequestSlice>(initialChangePassword, {
+  [IS_LOADING_CHANGE_PASSWORD]: loadingRow,
+  [POST_CHANGE_PASSWORD]: (_state, action) => ({ isLoading: false, data: action.payload, notification: 'Success' }),
+  [FAILED_CHANGE_PASSWORD]: (_state, action) => ({
+    isLoading: false,
+    error: true,
+    data: action.payload,
+    notification: 'Failed to load Data',
+  }),
+});
+
+export function changepassword(values: ChangePasswordValues): AsyncAction {
+  return async (dispatch) => {
+    const token = await readToken();
+    dispatch(say(IS_LOADING_CHANGE_PASSWORD));
+    auth.setBearer(token ?? '');
+    const result = await auth.post(endpoints.changePassword, [
+      ['old_password', values.oldpassword ?? ''],
+      ['new_password', values.password ?? ''],
+    ]);
+    if (result.ok) {
+      // The logout does not wait for the dialog, so it is seen over the home page.
+      showAlert('Success', 'password changed successfully and please login again');
+      dispatch(pass(POST_CHANGE_PASSWORD, { status: result.status, data: result.data }));
+      dispatch(logout());
+    } else if (result.answer !== undefined) {
+      dispatch(pass(FAILED_CHANGE_PASSWORD, { status: result.answer.status, data: result.answer.data }));
+    }
+    // No answer at all: nothing is recorded and the slice stays loading.
+  };
+}
