@@ -22,8 +22,8 @@ export const IS_LOADING_FORGOT_PASSWORD = 'IS_LOADING_FORGOT_PASSWORD';
 export const POST_FORGOT_PASSWORD = 'POST_FORGOT_PASSWORD';
 export const FAILED_FORGOT_PASSWORD = 'FAILED_FORGOT_PASSWORD';
 
-/** What the login form hands over; a field never typed into is absent. */
-export type SigninValues = { memberid?: string; password?: string };
+/** Form values as the forms hand them over (`memberid`, `password`, …); a field never typed into is absent. */
+export type FormInput = { readonly [field: string]: string | undefined };
 
 /** The member record of a membership validation answer (its `success`), the input of a registration. */
 export type MemberRecord = {
@@ -122,7 +122,7 @@ function failureWith(dispatch: AppDispatch, type: string, failure: Failure): voi
   else dispatch(say(type));
 }
 
-export function membrvaldtn(values: { memberid?: string }): AsyncAction {
+export function membrvaldtn(values: FormInput): AsyncAction {
   return (dispatch) => {
     dispatch(say(IS_LOADING_MEMBER_CHECK));
     return auth.post(endpoints.membershipValidation, [['membership_number', text(values.memberid)]]).then((result) => {
@@ -155,7 +155,7 @@ export function membrregistr(member: MemberRecord): AsyncAction {
 
 const UNEXPECTED_LOGIN_ANSWER = 'The service sent an answer that could not be read. Please try again.';
 
-export function login(values: SigninValues): AsyncAction {
+export function login(values: FormInput): AsyncAction {
   return (dispatch) => {
     dispatch(say(IS_LOADING_LOGIN));
     return auth
@@ -208,7 +208,7 @@ export function userData(): AsyncAction {
     });
 }
 
-export function forgotPassword(values: { memberid?: string }): AsyncAction {
+export function forgotPassword(values: FormInput): AsyncAction {
   return (dispatch) => {
     dispatch(say(IS_LOADING_FORGOT_PASSWORD));
     return auth.post(endpoints.forgotPassword, [['membership_number', text(values.memberid)]]).then((result) => {
@@ -218,7 +218,7 @@ export function forgotPassword(values: { memberid?: string }): AsyncAction {
   };
 }
 
-export function updatePassword(values: SigninValues): AsyncAction {
+export function updatePassword(values: FormInput): AsyncAction {
   return (dispatch) => {
     dispatch(say(IS_LOADING_FORGOT_PASSWORD));
     return auth

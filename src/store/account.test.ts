@@ -1,0 +1,348 @@
+import { SceneNavigator } from '../app/SceneNavigator';
+import { auth, fb } from '../services/clients';
+import { settle, useTestServices } from '../test/services';
+import {
+  CLEAR_LOGIN,
+  ClearLogin,
+  emailReducer,
+  FAILED_FORGOT_PASSWORD,
+  FAILED_LOGIN,
+  FAILED_MEMBER_CHECK,
+  FAILED_USER_INFO,
+  forgotPassword,
+  forgotPasswordReducer,
+  GET_USER_INFO,
+  IS_LOADING_FORGOT_PASSWORD,
+  IS_LOADING_LOGIN,
+  IS_LOADING_MEMBER_CHECK,
+  IS_LOADING_USER_INFO,
+  login,
+  loginReducer,
+  logout,
+  membrregistr,
+  membrvaldtn,
+  POST_FORGOT_PASSWORD,
+  POST_LOGIN,
+  POST_MEMBER_CHECK,
+  updatePassword,
+  userData,
+  userInfoReducer,
+} from './account';
+import { IS_LOGOUT, type ActionRecord, type AppDispatch, type AsyncAction } from './records';
+import { initialRequestSlice, type RequestSlice } from './requestSlice';
+import { ACCESS_TOKEN, readToken, writeToken } from './session';
+import { makeStore } from './store';
+
+const { __values: secureValues } = jest.requireMock('expo-secure-store') as { __values: Map<string, string> };
+
+type Reducer = (state: RequestSlice | undefined, action: ActionRecord) => RequestSlice;
+
+const busy: RequestSlice = { ...initialRequestSlice, isLoading: true };
+const loaded: RequestSlice = { isLoading: false, data: { success: { name: 'Ada' } }, notification: 'Success', hasData: true, error: false };
+
+describe('transition tables', () => {
+  const body = { success: { token: 't' } };
+  it.each<[string, Reducer, RequestSlice, ActionRecord, Partial<RequestSlice>]>([
+    ['logincheck loading', emailReducer, loaded, { type: IS_LOADING_MEMBER_CHECK }, { ...loaded, isLoading: true }],
+    ['logincheck success', emailReducer, busy, { type: POST_MEMBER_CHECK, payload: body }, { isLoading: false, error: false, data: body, hasData: true, notification: 'Login Success' }],
+    ['logincheck failure', emailReducer, loaded, { type: FAILED_MEMBER_CHECK, payload: { Error: 'x' } }, { isLoading: false, error: true, data: { Error: 'x' }, hasData: false, notification: 'Failed to Login' }],
+    ['logincheck failure without payload', emailReducer, loaded, { type: FAILED_MEMBER_CHECK }, { error: true, data: undefined, hasData: false, notification: 'Failed to Login' }],
+    ['login loading', loginReducer, initialRequestSlice, { type: IS_LOADING_LOGIN }, { ...initialRequestSlice, isLoading: true }],
+    ['login success keeps the body only', loginReducer, busy, { type: POST_LOGIN, payload: { status: 201, data: body } }, { isLoading: false, error: false, data: body, hasData: true, notification: 'Login Success' }],
+    ['login failure', loginReducer, busy, { type: FAILED_LOGIN, payload: { Networkerror: 'Network Error' } }, { isLoading: false, error: true, data: { Networkerror: 'Network Error' }, hasData: false, notification: 'Failed to Login' }],
+    ['login cleared', loginReducer, loaded, { type: CLEAR_LOGIN }, { isLoading: false, error: false, data: [], hasData: false, notification: 'Data cleared' }],
+    ['userInfo loading', userInfoReducer, loaded, { type: IS_LOADING_USER_INFO }, { ...loaded, isLoading: true }],
+    ['userInfo success', userInfoReducer, { ...busy, error: true }, { type: GET_USER_INFO, payload: { name: 'Bo' } }, { isLoading: false, error: true, data: { name: 'Bo' }, hasData: true, notification: 'Success' }],
+    ['userInfo failure keeps the last profile', userInfoReducer, { ...loaded, isLoading: true }, { type: FAILED_USER_INFO, payload: { error: 'x' } }, { isLoading: false, error: true, data: loaded.data, hasData: false, notification: 'Failed to get data' }],
+    ['forgotPassword loading', forgotPasswordReducer, initialRequestSlice, { type: IS_LOADING_FORGOT_PASSWORD }, { ...initialRequestSlice, isLoading: true }],
+    ['forgotPassword success', forgotPasswordReducer, busy, { type: POST_FORGOT_PASSWORD, payload: { success: 'sent' } }, { isLoading: false, error: false, data: { success: 'sent' }, hasData: true, notification: 'Login Success' }],
+    ['forgotPassword failure', forgotPasswordReducer, loaded, { type: FAILED_FORGOT_PASSWORD }, { isLoading: false, error: true, data: undefined, hasData: false, notification: 'Failed to Login' }],
+  ])('%s', (_name, reducer, before, action, expected) => {
+    const frozen = Object.freeze({ ...before });
+    const after = reducer(frozen, action);
+    expect(after).not.toBe(frozen);
+    expect(after).toEqual({ ...before, ...expected });
+  });
+
+  it.each<[string, Reducer]>([
+    ['emailReducer', emailReducer],
+    ['loginReducer', loginReducer],
+    ['userInfoReducer', userInfoReducer],
+    ['forgotPasswordReducer', forgotPasswordReducer],
+  ])('%s starts from the common initial value and keeps identity for foreign records', (_name, reducer) => {
+    const first = reducer(undefined, { type: '@@INIT' });
+    expect(first).toEqual(initialRequestSlice);
+    expect(reducer(loaded, { type: POST_LOGIN.replace('LOGIN', 'OTHER') })).toBe(loaded);
+  });
+});
+
+/** Runs an action with a dispatch that records everything and runs nested async actions. */
+function recorder() {
+  const records: ActionRecord[] = [];
+  const pending: Promise<unknown>[] = [];
+  const dispatch = ((action: ActionRecord | AsyncAction) => {
+    if (typeof action === 'function') {
+      pending.push(Promise.resolve(action(dispatch)));
+      return undefined;
+    }
+    records.push(action);
+    return action;
+  }) as AppDispatch;
+  return { records, dispatch, types: () => records.map((r) => r.type), done: () => settle(5).then(() => Promise.all(pending)) };
+}
+
+describe('account actions against the service', () => {
+  const server = useTestServices({ timeout: 200 });
+  let go: jest.SpyInstance;
+  let reset: jest.SpyInstance;
+  beforeEach(() => {
+    secureValues.clear();
+    go = jest.spyOn(SceneNavigator, 'go').mockImplementation(() => undefined);
+    reset = jest.spyOn(SceneNavigator, 'reset').mockImplementation(() => undefined);
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  const run = async (action: AsyncAction) => {
+    const r = recorder();
+    r.dispatch(action);
+    await r.done();
+    return r;
+  };
+
+  describe('membrvaldtn', () => {
+    it('posts the membership ID and keeps the member record from the answer', async () => {
+      const member = { first_name: 'Ada', last_name: 'Lovel', email: 'ada@example.org' };
+      server().reply(() => ({ status: 200, body: { success: member } }));
+      const r = await run(membrvaldtn({ memberid: '1000123' }));
+      expect(server().requests[0]).toMatchObject({ method: 'POST', path: '/api/membership_validation', fields: [['membership_number', '1000123']] });
+      expect(r.records).toEqual([{ type: IS_LOADING_MEMBER_CHECK }, { type: POST_MEMBER_CHECK, payload: { success: member } }]);
+      expect(go).not.toHaveBeenCalled();
+    });
+
+    it('goes straight to the login page on 204 and leaves the check loading', async () => {
+      server().reply(() => ({ status: 204 }));
+      const r = await run(membrvaldtn({ memberid: '1000123' }));
+      expect(r.types()).toEqual([IS_LOADING_MEMBER_CHECK]);
+      expect(go).toHaveBeenCalledWith('LoginPage');
+    });
+
+    it.each([
+      ['a refusal with its body', () => ({ status: 404, body: { Error: 'Not a member' } }), { type: FAILED_MEMBER_CHECK, payload: { Error: 'Not a member' } }],
+      ['no answer, without a payload', () => 'hang' as const, { type: FAILED_MEMBER_CHECK }],
+    ])('ends in FAILED_MEMBER_CHECK on %s', async (_name, reply, failure) => {
+      server().reply(reply);
+      const r = await run(membrvaldtn({ memberid: '9' }));
+      expect(r.records).toEqual([{ type: IS_LOADING_MEMBER_CHECK }, failure]);
+    });
+  });
+
+  describe('membrregistr', () => {
+    const member = {
+      local_network: 'North',
+      membership_number: 1000123,
+      first_name: 'Ada',
+      last_name: 'Lovel',
+      email: 'ada@example.org',
+      phone: '+44 1',
+    };
+
+    it("sends the record's own fields in order and opens the login page with the note", async () => {
+      server().reply(() => ({ status: 200, body: { success: 'Registered' } }));
+      const r = await run(membrregistr(member));
+      expect(server().requests[0].path).toBe('/api/register_membership');
+      expect(server().requests[0].fields).toEqual([
+        ['local_network', 'North'],
+        ['membership_number', '1000123'],
+        ['first_name', 'Ada'],
+        ['last_name', 'Lovel'],
+        ['email', 'ada@example.org'],
+        ['mobile_no', '+44 1'],
+      ]);
+      expect(r.types()).toEqual([IS_LOADING_MEMBER_CHECK]);
+      expect(go).toHaveBeenCalledWith('LoginPage', { note: 'success' });
+    });
+
+    it('keeps the refusal body, and dispatches nothing when no answer comes', async () => {
+      server().reply(() => ({ status: 422, body: { Error: 'Details differ' } }));
+      expect((await run(membrregistr(member))).records).toEqual([
+        { type: IS_LOADING_MEMBER_CHECK },
+        { type: FAILED_MEMBER_CHECK, payload: { Error: 'Details differ' } },
+      ]);
+      server().reply(() => 'hang');
+      expect((await run(membrregistr(member))).types()).toEqual([IS_LOADING_MEMBER_CHECK]);
+      expect(go).not.toHaveBeenCalled();
+    });
+  });
+
+  describe('login and userData', () => {
+    const answerFor = (loginStatus: number) => (req: { path: string }) =>
+      req.path === '/api/login_membership'
+        ? { status: loginStatus, body: { success: { token: 'tok-123' } } }
+        : { status: 200, body: { success: { name: 'Ada', membership_number: '1000123' } } };
+
+    it('stores the token, fetches the profile with it and goes to Main on 200', async () => {
+      server().reply(answerFor(200));
+      const r = await run(login({ memberid: '1000123', password: 's3cret' }));
+      const [loginRequest, profileRequest] = server().requests;
+      expect(loginRequest.fields).toEqual([
+        ['membership_number', '1000123'],
+        ['password', 's3cret'],
+      ]);
+      expect(loginRequest.headers.authorization).toBeUndefined();
+      expect(profileRequest).toMatchObject({ method: 'GET', path: '/api/profile' });
+      expect(profileRequest.headers.authorization).toBe('Bearer tok-123');
+      expect(r.records).toEqual([
+        { type: IS_LOADING_LOGIN },
+        { type: POST_LOGIN, payload: { status: 200, data: { success: { token: 'tok-123' } } } },
+        { type: IS_LOADING_USER_INFO },
+        { type: IS_LOADING_USER_INFO },
+        { type: GET_USER_INFO, payload: { name: 'Ada', membership_number: '1000123' } },
+      ]);
+      expect(go).toHaveBeenCalledWith('Main');
+      expect(await readToken()).toBe('tok-123');
+    });
+
+    it('stores the token and fetches the profile on another success status, but stays', async () => {
+      server().reply(answerFor(201));
+      const r = await run(login({ memberid: '1', password: 'p' }));
+      expect(r.types()).toContain(GET_USER_INFO);
+      expect(secureValues.get(ACCESS_TOKEN)).toBe('tok-123');
+      expect(go).not.toHaveBeenCalled();
+    });
+
+    it('reads back the token just written, even over an older one', async () => {
+      writeToken('older');
+      server().reply(answerFor(200));
+      await run(login({ memberid: '1', password: 'p' }));
+      expect(server().requests[1].headers.authorization).toBe('Bearer tok-123');
+    });
+
+    it.each([
+      ['a refusal keeps its body', () => ({ status: 401, body: { error: 'Invalid membership ID or password' } }), { error: 'Invalid membership ID or password' }],
+      ['no answer gives Networkerror', () => 'hang' as const, { Networkerror: expect.stringMatching(/timeout/i) }],
+    ])('%s', async (_name, reply, payload) => {
+      server().reply(reply);
+      const r = await run(login({ memberid: '1', password: 'p' }));
+      expect(r.records).toEqual([{ type: IS_LOADING_LOGIN }, { type: FAILED_LOGIN, payload }]);
+      expect(secureValues.has(ACCESS_TOKEN)).toBe(false);
+      expect(go).not.toHaveBeenCalled();
+    });
+
+    it.each([
+      ['without a success record', { token: 'tok' }],
+      ['as text', '<html>ok</html>'],
+    ])('treats a success answer %s as a fault: nothing stored, no navigation', async (_name, body) => {
+      server().reply(() => ({ status: 200, body }));
+      const r = await run(login({ memberid: '1', password: 'p' }));
+      expect(r.types()).toEqual([IS_LOADING_LOGIN, POST_LOGIN, FAILED_LOGIN]);
+      expect(r.records[2].payload).toEqual({ Networkerror: expect.any(String) });
+      expect(server().requests).toHaveLength(1);
+      expect(secureValues.has(ACCESS_TOKEN)).toBe(false);
+      expect(go).not.toHaveBeenCalled();
+    });
+
+    it('userData reports a refusal and stays silent without an answer', async () => {
+      writeToken('tok-1');
+      server().reply(() => ({ status: 401, body: { error: 'Unauthenticated' } }));
+      expect((await run(userData())).records).toEqual([
+        { type: IS_LOADING_USER_INFO },
+        { type: FAILED_USER_INFO, payload: { error: 'Unauthenticated' } },
+      ]);
+      server().reply(() => 'hang');
+      expect((await run(userData())).types()).toEqual([IS_LOADING_USER_INFO]);
+    });
+
+    it('a failed refresh keeps the earlier profile in the store', async () => {
+      const store = makeStore();
+      writeToken('tok-1');
+      server().reply(() => ({ status: 200, body: { success: { name: 'Ada', membership_number: 7 } } }));
+      store.dispatch(userData());
+      await settle(5);
+      server().reply(() => ({ status: 500, body: '<html>down</html>' }));
+      store.dispatch(userData());
+      await settle(5);
+      expect(store.getState().userInfo).toMatchObject({ data: { name: 'Ada', membership_number: 7 }, error: true, isLoading: false });
+    });
+
+    it('ClearLogin dispatches CLEAR_LOGIN', () => {
+      const r = recorder();
+      r.dispatch(ClearLogin());
+      expect(r.records).toEqual([{ type: CLEAR_LOGIN }]);
+    });
+  });
+
+  describe('forgotPassword and updatePassword', () => {
+    it('asks for a reset with the membership ID', async () => {
+      server().reply(() => ({ status: 200, body: { success: 'Mail sent' } }));
+      const r = await run(forgotPassword({ memberid: '1000123' }));
+      expect(server().requests[0]).toMatchObject({ path: '/api/forgot_password', fields: [['membership_number', '1000123']] });
+      expect(r.records).toEqual([{ type: IS_LOADING_FORGOT_PASSWORD }, { type: POST_FORGOT_PASSWORD, payload: { success: 'Mail sent' } }]);
+    });
+
+    it.each([
+      [200, true],
+      [202, false],
+    ])('updates the password; status %d goes to the login page: %s', async (status, goes) => {
+      server().reply(() => ({ status, body: { success: 'Updated' } }));
+      const r = await run(updatePassword({ memberid: '1000123', password: 'n3w', newpassword1: 'n3w' }));
+      expect(server().requests[0]).toMatchObject({
+        path: '/api/forgot_password_update',
+        fields: [
+          ['membership_number', '1000123'],
+          ['password', 'n3w'],
+        ],
+      });
+      expect(r.types()).toEqual([IS_LOADING_FORGOT_PASSWORD, POST_FORGOT_PASSWORD]);
+      if (goes) expect(go).toHaveBeenCalledWith('LoginPage');
+      else expect(go).not.toHaveBeenCalled();
+    });
+
+    it.each([
+      ['forgotPassword', () => forgotPassword({ memberid: '1' })],
+      ['updatePassword', () => updatePassword({ memberid: '1', password: 'p' })],
+    ])('%s fails with the refusal body, or without a payload when no answer comes', async (_name, action) => {
+      server().reply(() => ({ status: 401, body: { error: 'No account' } }));
+      expect((await run(action())).records[1]).toEqual({ type: FAILED_FORGOT_PASSWORD, payload: { error: 'No account' } });
+      server().reply(() => 'hang');
+      expect((await run(action())).records[1]).toEqual({ type: FAILED_FORGOT_PASSWORD });
+      expect(go).not.toHaveBeenCalled();
+    });
+  });
+
+  describe('logout', () => {
+    it('removes the token, empties every slice, restores default headers and resets to the home page', async () => {
+      const store = makeStore();
+      server().reply((req) =>
+        req.path === '/api/login_membership'
+          ? { status: 200, body: { success: { token: 'tok-1' } } }
+          : { status: 200, body: { success: { name: 'Ada' } } },
+      );
+      store.dispatch(login({ memberid: '1', password: 'p' }));
+      await settle(5);
+      fb.setBearer('fb-token');
+      expect(store.getState().userInfo.hasData).toBe(true);
+
+      const records: string[] = [];
+      store.subscribe(() => records.push('dispatch'));
+      store.dispatch(logout());
+      expect(records).toEqual(['dispatch']);
+      expect(store.getState()).toEqual(makeStore().getState());
+      expect(reset).toHaveBeenCalledWith('HomePage');
+      expect(go).not.toHaveBeenCalledWith('HomePage');
+      expect(await readToken()).toBeNull();
+
+      // The next sign-in goes without the previous user's header.
+      expect(auth.headers).not.toHaveProperty('Authorization');
+      expect(fb.headers).not.toHaveProperty('Authorization');
+      store.dispatch(login({ memberid: '2', password: 'q' }));
+      await settle(5);
+      expect(server().requests.filter((r) => r.path === '/api/login_membership')[1].headers.authorization).toBeUndefined();
+    });
+
+    it('dispatches IS_LOGOUT', () => {
+      const r = recorder();
+      r.dispatch(logout());
+      expect(r.types()).toEqual([IS_LOGOUT]);
+    });
+  });
+});
