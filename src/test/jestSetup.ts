@@ -22,3 +22,5 @@ jest.mock('expo-secure-store', () => {
 
 declare const __nodeFetch: Record<'fetch' | 'Headers' | 'Request' | 'Response' | 'FormData', unknown>;
 Object.assign(globalThis, __nodeFetch);
+
+jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
