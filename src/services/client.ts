@@ -1,4 +1,4 @@
-import axios, { isAxiosError, type AxiosInstance, type AxiosResponse } from 'axios';
+import type { AxiosInstance, AxiosResponse, AxiosStatic } from 'axios';
 
 import { REQUEST_TIMEOUT_MS } from './settings';
 
@@ -34,29 +34,38 @@ function withoutContentType(set: HeaderSet): Record<string, string> {
   return out;
 }
 
+type Http = { instance: AxiosInstance; isAxiosError: AxiosStatic['isAxiosError'] };
+let http: Promise<Http> | undefined;
+
+// The HTTP library is loaded with the first request, so it stays off the path to the first screen.
+function httpLayer(): Promise<Http> {
+  return (http ??= import('axios').then(({ default: axios }) => {
+    const instance = axios.create({ responseType: 'json' });
+    // Only a client's own header set may go out: drop the library's built-in Accept.
+    instance.defaults.headers.common = {};
+    return { instance, isAxiosError: axios.isAxiosError };
+  }));
+}
+
 export class ServiceClient {
   private headerSet: HeaderSet;
-  private readonly http: AxiosInstance;
 
   constructor(
-    baseURL: string,
+    private base: string,
     private readonly defaultHeaders: HeaderSet,
-    timeout: number = REQUEST_TIMEOUT_MS,
+    private timeout: number = REQUEST_TIMEOUT_MS,
   ) {
     this.headerSet = defaultHeaders;
-    this.http = axios.create({ baseURL, timeout, responseType: 'json' });
-    // Only the client's own header set may go out: drop axios's built-in Accept.
-    this.http.defaults.headers.common = {};
   }
 
   get baseURL(): string {
-    return this.http.defaults.baseURL ?? '';
+    return this.base;
   }
 
   /** Moves the client to another address or time-out; tests point the shared clients at their own server. */
   configure({ baseURL, timeout }: { baseURL?: string; timeout?: number }): void {
-    if (baseURL !== undefined) this.http.defaults.baseURL = baseURL;
-    if (timeout !== undefined) this.http.defaults.timeout = timeout;
+    if (baseURL !== undefined) this.base = baseURL;
+    if (timeout !== undefined) this.timeout = timeout;
   }
 
   /** The bearer rule: the whole header set becomes the one Authorization header. */
@@ -87,8 +96,10 @@ export class ServiceClient {
     const headers = withoutContentType(this.headerSet);
     // The HTTP layer adds the boundary; without this it would fall back to a urlencoded type.
     if (request.data !== undefined) headers['Content-Type'] = 'multipart/form-data';
+    const { base: baseURL, timeout } = this;
+    const { instance, isAxiosError } = await httpLayer();
     try {
-      const response = await this.http.request({ ...request, headers });
+      const response = await instance.request({ ...request, baseURL, timeout, headers });
       return { ok: true, status: response.status, headers: plainHeaders(response), data: response.data };
     } catch (error) {
       if (isAxiosError(error) && error.response) {

@@ -29,7 +29,7 @@ export function useTestServices({ timeout = 300 }: { timeout?: number } = {}): (
   };
 }
 
-/** Lets pending answers, storage reads and the records after them run. */
-export async function settle(ms = 0): Promise<void> {
-  for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, ms));
+/** Lets pending answers (a few loopback round trips), storage reads and the records after them run. */
+export async function settle(ms = 5): Promise<void> {
+  for (let i = 0; i < 10; i++) await new Promise((resolve) => setTimeout(resolve, ms));
 }
