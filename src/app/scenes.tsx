@@ -18,7 +18,7 @@ export type Scene = {
 const placeholder = (key: SceneKey): ComponentType<object> => scenePlaceholder(key);
 
 export const scenes: readonly Scene[] = [
-  { key: 'Main', title: 'Kindrel', bar: true, back: 'never', type: 'reset', screen: placeholder('Main') },
+  { key: 'Main', title: 'Kindrel', bar: true, back: 'never', type: 'reset', screen: lazyScreen(() => import('../screens/main/MainContainer')) },
   { key: 'HomePage', bar: false, back: 'default', type: 'push', screen: placeholder('HomePage') },
   { key: 'LoginPage', title: 'Member Login', bar: true, back: 'default', type: 'push', screen: placeholder('LoginPage') },
   { key: 'SignUp', title: 'Tovrin-LN', bar: true, back: 'default', type: 'push', screen: placeholder('SignUp') },
@@ -39,11 +39,11 @@ export const scenes: readonly Scene[] = [
     bar: true,
     back: 'always',
     type: 'push',
-    screen: placeholder('Volunteer'),
+    screen: lazyScreen(() => import('../screens/extras/VolunteerScreen')),
   },
-  { key: 'Claims', bar: true, back: 'default', type: 'push', screen: placeholder('Claims') },
+  { key: 'Claims', bar: true, back: 'default', type: 'push', screen: lazyScreen(() => import('../screens/extras/ClaimsScreen')) },
   { key: 'Settings', title: 'Settings', bar: true, back: 'always', type: 'push', screen: placeholder('Settings') },
-  { key: 'AboutTovrin', bar: true, back: 'always', type: 'push', screen: placeholder('AboutTovrin') },
+  { key: 'AboutTovrin', bar: true, back: 'always', type: 'push', screen: lazyScreen(() => import('../screens/extras/AboutScreen')) },
   { key: 'FeedContent', bar: true, back: 'always', type: 'push', screen: placeholder('FeedContent') },
 ];
 

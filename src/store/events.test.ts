@@ -1,3 +1,4 @@
+import { waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
 import { auth } from '../services/clients';
@@ -107,7 +108,7 @@ describe('events requests', () => {
     server().reply((req) => profileAnswer(req) ?? { status: 200, body: [] });
     const { dispatch } = recorder();
     dispatch(action());
-    await settle();
+    await waitFor(() => expect(server().requests.length).toBeGreaterThan(0));
     const [request] = server().requests;
     expect(request).toMatchObject({ method, path, fields });
     expect([...request.query.keys()]).toEqual([]);
@@ -121,7 +122,7 @@ describe('events requests', () => {
   ])('intrestedEvents with %s', async (_case, arg, networkField, sectors) => {
     const { dispatch } = recorder();
     dispatch(intrestedEvents(arg));
-    await settle();
+    await waitFor(() => expect(server().requests).toHaveLength(1));
     expect(server().requests[0].fields).toEqual([
       ['local_network', networkField],
       ['sector_name', sectors],
@@ -132,7 +133,7 @@ describe('events requests', () => {
     auth.setBearer('tok-earlier');
     const { dispatch } = recorder();
     dispatch(eventSectors());
-    await settle();
+    await waitFor(() => expect(server().requests).toHaveLength(1));
     expect(server().requests[0].headers.authorization).toBe('Bearer tok-earlier');
   });
 
@@ -140,7 +141,7 @@ describe('events requests', () => {
     server().reply((req) => profileAnswer(req) ?? { status: 200, body: { success: 'removed' } });
     const { dispatch, log, state } = recorder();
     dispatch(deleteIntrest({ id: 3 }));
-    await settle();
+    await waitFor(() => expect(log).toContain('GET_USER_INFO'));
     expect(log).toEqual([
       'IS_LOADING_DELETE_INTERSTS',
       'alert: Removed Successfully',
@@ -156,7 +157,7 @@ describe('events requests', () => {
     server().reply((req) => profileAnswer(req) ?? { status: 200, body: { success: 'added' } });
     const { dispatch, log } = recorder();
     dispatch(postIntrests({ sector_name: 'civil' }));
-    await settle();
+    await waitFor(() => expect(log).toContain('GET_USER_INFO'));
     expect(log).toEqual(['IS_LOADING_POST_INTERSTS', 'POST_POST_INTERSTS', 'IS_LOADING_USER_INFO', 'GET_USER_INFO']);
   });
 
@@ -172,6 +173,7 @@ describe('events requests', () => {
     server().reply(() => ({ status: 500, body: { error: 'broken' } }));
     const { dispatch, log, state } = recorder();
     dispatch(action());
+    await waitFor(() => expect(state()[slice].isLoading).toBe(false));
     await settle();
     expect(state()[slice]).toMatchObject({
       isLoading: false,
@@ -187,8 +189,7 @@ describe('events requests', () => {
     server().reply(() => 'hang');
     const { dispatch, state } = recorder();
     dispatch(action());
-    await settle(100);
-    await settle(100);
+    await waitFor(() => expect(state()[slice].error).toBe(true), { timeout: 2000 });
     expect(state()[slice]).toMatchObject({ isLoading: false, error: true, hasData: false });
     expect(state()[slice].data).toBeUndefined();
   });
@@ -198,8 +199,7 @@ describe('events requests', () => {
     const { dispatch, state } = recorder();
     dispatch(allEvents());
     dispatch(eventSectors());
-    await settle();
-    expect(state().allEvents.hasData).toBe(true);
+    await waitFor(() => expect(state().allEvents.hasData && state().eventSectors.hasData).toBe(true));
     dispatch({ type: IS_LOGOUT });
     for (const [slice] of SLICES) expect(state()[slice]).toEqual(initialRequestSlice);
   });

@@ -1,0 +1,41 @@
+import { ScrollView, StyleSheet, Text } from 'react-native';
+
+import { linkUrl } from '../../platform/openUrl';
+import { MEMBERSHIP_TYPES_URL } from '../../services/settings';
+
+const SIZE_AND_BREADTH =
+  'Tovrin brings together more than 160,000 engineers who live and work in over 150 countries. Its members ' +
+  'come from every branch of the profession: civil, structural, mechanical, electrical, chemical and software ' +
+  'engineering, energy, transport, water and the built environment, and its local networks let them meet, ' +
+  'learn and share their work close to home.';
+
+const MISSION =
+  'Our mission is to support our members at every stage of their careers, to set and uphold high standards ' +
+  'of professional practice, and to advance engineering for the good of society, so that the profession as a ' +
+  'whole keeps the trust of the public it serves.';
+
+export function AboutScreen() {
+  return (
+    <ScrollView style={styles.page} contentContainerStyle={styles.content}>
+      <Text style={styles.heading} accessibilityRole="header">
+        About Tovrin
+      </Text>
+      <Text style={styles.paragraph}>{SIZE_AND_BREADTH}</Text>
+      <Text style={[styles.paragraph, styles.second]}>{MISSION}</Text>
+      <Text style={styles.link} accessibilityRole="link" onPress={() => linkUrl(MEMBERSHIP_TYPES_URL)}>
+        click here to become member
+      </Text>
+    </ScrollView>
+  );
+}
+
+export default AboutScreen;
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#fff' },
+  content: { padding: 10 },
+  heading: { color: '#000', fontSize: 25, fontWeight: '500', marginLeft: 10, marginBottom: 10 },
+  paragraph: { color: '#000', fontSize: 16, textAlign: 'justify' },
+  second: { marginTop: 10 },
+  link: { color: '#1e90ff', textDecorationLine: 'underline', fontSize: 16, marginLeft: 10, marginTop: 10 },
+});

@@ -1,0 +1,69 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import type { NavigationState, Route, SceneRendererProps } from 'react-native-tab-view';
+
+import { Ionicons, SimpleLineIcons } from '../../components/icons';
+
+export const ACTIVE_COLOUR = '#002857';
+
+/** One slot of a tab set's bar; its position in the list is the index of the page it shows. */
+export type TabEntry = {
+  name: string | null;
+  type: 'ionicon' | 'simple-line-icon' | '';
+  title: string;
+  size: number;
+  color: string;
+};
+
+type Props = SceneRendererProps & { navigationState: NavigationState<Route>; iconData: readonly TabEntry[] };
+
+function Glyph({ entry, color }: { entry: TabEntry; color: string }) {
+  if (entry.name === null || entry.size === 0) return null;
+  if (entry.type === 'ionicon') {
+    return <Ionicons name={entry.name as keyof typeof Ionicons.glyphMap} size={entry.size} color={color} />;
+  }
+  if (entry.type === 'simple-line-icon') {
+    return <SimpleLineIcons name={entry.name as keyof typeof SimpleLineIcons.glyphMap} size={entry.size} color={color} />;
+  }
+  return null;
+}
+
+/** The bar under a tab set's pages: one equal slot per entry, the active one in dark blue. */
+export function IconTabBar({ navigationState, jumpTo, iconData }: Props) {
+  return (
+    <View style={styles.bar} accessibilityRole="tablist">
+      {iconData.map((entry, i) => {
+        const active = i === navigationState.index;
+        const route = navigationState.routes[i];
+        return (
+          <Pressable
+            key={route?.key ?? String(i)}
+            style={styles.slot}
+            accessibilityRole="tab"
+            accessibilityLabel={entry.title !== '' ? entry.title : undefined}
+            accessibilityState={{ selected: active }}
+            onPress={() => {
+              if (!active && route !== undefined) jumpTo(route.key);
+            }}
+          >
+            <Glyph entry={entry} color={active ? ACTIVE_COLOUR : entry.color} />
+            <Text style={[styles.title, active && styles.activeTitle]}>{entry.title}</Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    height: 55,
+    flexDirection: 'row',
+    paddingTop: 5,
+    backgroundColor: '#fff',
+    borderWidth: 1,
+    borderColor: '#ccc',
+  },
+  slot: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingBottom: 5 },
+  title: { fontSize: 12, fontWeight: 'normal' },
+  activeTitle: { fontWeight: '500', color: ACTIVE_COLOUR },
+});

@@ -1,0 +1,24 @@
+import { useEffect, useLayoutEffect } from 'react';
+
+import { registerForPush } from '../../platform/push';
+import { userData } from '../../store/account';
+import { eventSectors } from '../../store/events';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { isMember } from '../../store/member';
+import { MemberTabSet, NonMemberTabSet } from './TabSets';
+
+/** The signed-in scene: the tab set that the current profile calls for. */
+export default function MainContainer() {
+  const dispatch = useAppDispatch();
+  const member = useAppSelector((state) => isMember(state.userInfo.data));
+
+  useLayoutEffect(() => {
+    dispatch(eventSectors());
+    dispatch(userData());
+  }, [dispatch]);
+
+  useEffect(() => registerForPush(), []);
+
+  // The two sets are different components, so a change of status builds the other set afresh at "Updates".
+  return member ? <MemberTabSet /> : <NonMemberTabSet />;
+}

@@ -1,0 +1,93 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Alert, RefreshControl } from 'react-native';
+import { AccessToken, LoginManager } from 'react-native-fbsdk-next';
+
+import { SceneNavigator } from '../../app/SceneNavigator';
+import { alertText } from '../../services/settings';
+import { initialRequestSlice } from '../../store/requestSlice';
+import { readToken, writeToken } from '../../store/session';
+import { renderWithProviders } from '../../test/render';
+import { settle, useTestServices } from '../../test/services';
+import { aProfile, userInfoWith } from './__fixtures__/profile';
+import MeContainer from './MeContainer';
+
+const rows = () => screen.getAllByRole('button').map((row) => row.props.accessibilityLabel);
+const profileRequests = (requests: { path: string }[]) => requests.filter((r) => r.path === '/api/profile').length;
+
+describe('the Me tab', () => {
+  const server = useTestServices();
+  beforeEach(async () => {
+    writeToken('tok-me');
+    await settle();
+    server().reply(() => ({ status: 200, body: { success: aProfile({ name: 'Fetched Name' }) } }));
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  it('shows a member the membership number and six rows', async () => {
+    renderWithProviders(<MeContainer />, { preloadedState: { userInfo: userInfoWith(aProfile()) } });
+    expect(screen.getByText('Ada Lovelace')).toBeTruthy();
+    expect(screen.getByText('ada@example.org')).toBeTruthy();
+    expect(screen.getByText('Membership Id: 1000123')).toBeTruthy();
+    expect(rows()).toEqual(['Settings', 'My Volunteering', 'Interests', 'Support', 'About', 'Logout']);
+    await act(() => settle());
+  });
+
+  it.each([
+    ['an empty membership number', aProfile({ membership_number: '' })],
+    ['the membership number 0', aProfile({ membership_number: 0 })],
+    ['no membership number', aProfile({ membership_number: undefined })],
+  ])('with %s shows name and e-mail and five rows', async (_case, profile) => {
+    renderWithProviders(<MeContainer />, { preloadedState: { userInfo: userInfoWith(profile) } });
+    expect(screen.getByText('Ada Lovelace')).toBeTruthy();
+    expect(screen.queryByText(/Membership Id/)).toBeNull();
+    expect(rows()).toEqual(['Settings', 'Interests', 'Support', 'About', 'Logout']);
+    await act(() => settle());
+  });
+
+  it('with no profile yet fetches one before it is first shown', async () => {
+    renderWithProviders(<MeContainer />, { preloadedState: { userInfo: initialRequestSlice } });
+    expect(rows()).toHaveLength(5);
+    await waitFor(() => expect(screen.getByText('Fetched Name')).toBeTruthy());
+    expect(profileRequests(server().requests)).toBe(1);
+  });
+
+  it('does not fetch a stored profile again, but pull-to-refresh does', async () => {
+    renderWithProviders(<MeContainer />, { preloadedState: { userInfo: userInfoWith(aProfile()) } });
+    await act(() => settle());
+    expect(profileRequests(server().requests)).toBe(0);
+    act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    await waitFor(() => expect(screen.getByText('Fetched Name')).toBeTruthy());
+    expect(profileRequests(server().requests)).toBe(1);
+  });
+
+  it('leads to the scenes and notices of its rows', async () => {
+    const go = jest.spyOn(SceneNavigator, 'go').mockImplementation(() => undefined);
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    renderWithProviders(<MeContainer />, { preloadedState: { userInfo: userInfoWith(aProfile()) } });
+    for (const row of ['Settings', 'My Volunteering', 'Interests', 'Support', 'About']) {
+      fireEvent.press(screen.getByRole('button', { name: row }));
+    }
+    expect(go.mock.calls).toEqual([['Settings'], ['Volunteer'], ['Intrests']]);
+    expect(alert.mock.calls).toEqual([[alertText], [alertText]]);
+    await act(() => settle());
+  });
+
+  it.each<[string, string | null, number]>([
+    ['after a Facebook sign-up also signs the kit out', 'fb-token', 1],
+    ['of a member who never used Facebook leaves the kit alone', null, 0],
+  ])('logout %s', async (_case, fbToken, kitLogOuts) => {
+    jest.spyOn(SceneNavigator, 'reset').mockImplementation(() => undefined);
+    jest.mocked(AccessToken.getCurrentAccessToken).mockResolvedValue(
+      fbToken === null ? null : ({ accessToken: fbToken } as Awaited<ReturnType<typeof AccessToken.getCurrentAccessToken>>),
+    );
+    const logOut = jest.mocked(LoginManager.logOut);
+    logOut.mockClear();
+    const { store } = renderWithProviders(<MeContainer />, { preloadedState: { userInfo: userInfoWith(aProfile()) } });
+    fireEvent.press(screen.getByRole('button', { name: 'Logout' }));
+    expect(store.getState().userInfo).toEqual(initialRequestSlice);
+    expect(SceneNavigator.reset).toHaveBeenCalledWith('HomePage');
+    await act(() => settle());
+    expect(await readToken()).toBeNull();
+    expect(logOut).toHaveBeenCalledTimes(kitLogOuts);
+  });
+});

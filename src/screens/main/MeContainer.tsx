@@ -1,0 +1,57 @@
+import { useLayoutEffect, useState } from 'react';
+
+import { SceneNavigator } from '../../app/SceneNavigator';
+import { simpleAlert } from '../../platform/alert';
+import { alertText } from '../../services/settings';
+import { userData } from '../../store/account';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { isMember, profileOf } from '../../store/member';
+import { flag } from '../../store/requestSlice';
+import { MeScreen, type MeRow } from './MeScreen';
+import { signOut } from './signOut';
+
+export default function MeContainer() {
+  const dispatch = useAppDispatch();
+  const data = useAppSelector((state) => state.userInfo.data);
+  const hasData = useAppSelector((state) => flag(state.userInfo.hasData));
+  // Only the value at creation counts: a profile kept from an earlier run is not fetched again here.
+  const [hadData] = useState(hasData);
+  const [refreshing, setRefreshing] = useState(false);
+
+  useLayoutEffect(() => {
+    if (!hadData) dispatch(userData());
+  }, [dispatch, hadData]);
+
+  const onRefresh = () => {
+    // The indicator does not wait for the answer; the page follows the slice when it changes.
+    setRefreshing(true);
+    dispatch(userData());
+    setRefreshing(false);
+  };
+
+  const onSelect = (row: MeRow) => {
+    switch (row) {
+      case 'Settings':
+        return SceneNavigator.go('Settings');
+      case 'My Volunteering':
+        return SceneNavigator.go('Volunteer');
+      case 'Interests':
+        return SceneNavigator.go('Intrests');
+      case 'Support':
+      case 'About':
+        return simpleAlert(alertText);
+      case 'Logout':
+        return signOut(dispatch);
+    }
+  };
+
+  return (
+    <MeScreen
+      profile={profileOf(data)}
+      member={isMember(data)}
+      refreshing={refreshing}
+      onRefresh={onRefresh}
+      onSelect={onSelect}
+    />
+  );
+}

@@ -1,0 +1,98 @@
+import { useState, type ComponentType } from 'react';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { SceneMap, TabView, type Route } from 'react-native-tab-view';
+
+import { Ionicons } from '../../components/icons';
+import { simpleAlert } from '../../platform/alert';
+import { alertText } from '../../services/settings';
+import { ACTIVE_COLOUR, IconTabBar, type TabEntry } from './IconTabBar';
+import { EventsScreen, MembersScreen, MeScreen, UpdatesScreen } from './tabPages';
+
+type Slot = TabEntry & { page: ComponentType };
+
+const updates: Slot = { name: 'newspaper-outline', type: 'ionicon', title: 'Updates', size: 25, color: '#000', page: UpdatesScreen };
+const events: Slot = { name: 'book-outline', type: 'ionicon', title: 'Events', size: 28, color: '#000', page: EventsScreen };
+
+export const MEMBER_SLOTS: readonly Slot[] = [
+  updates,
+  events,
+  // Under the post button; every slot needs a page, so it holds its own copy of the members list.
+  { name: null, type: '', title: '', size: 0, color: '#000', page: MembersScreen },
+  { name: 'people', type: 'simple-line-icon', title: 'Members', size: 26, color: '#000', page: MembersScreen },
+  { name: 'person-outline', type: 'ionicon', title: 'Me', size: 30, color: '#000', page: MeScreen },
+];
+
+export const NON_MEMBER_SLOTS: readonly Slot[] = [
+  updates,
+  events,
+  { name: 'organization', type: 'simple-line-icon', title: 'The Tovrin', size: 26, color: '#000', page: MembersScreen },
+  { name: 'person-outline', type: 'ionicon', title: 'Me', size: 33, color: '#000', page: MeScreen },
+];
+
+function useTabSet(slots: readonly Slot[]) {
+  const [routes] = useState<Route[]>(() => slots.map((slot, i) => ({ key: String(i), title: slot.title })));
+  // SceneMap keeps each page's identity across index changes, so pages are not rebuilt on a tab press.
+  const [renderScene] = useState(() => SceneMap(Object.fromEntries(slots.map((slot, i) => [String(i), slot.page]))));
+  const [index, setIndex] = useState(0);
+  return { routes, renderScene, index, setIndex };
+}
+
+function TabSet({ slots }: { slots: readonly Slot[] }) {
+  const { routes, renderScene, index, setIndex } = useTabSet(slots);
+  const { width } = useWindowDimensions();
+  return (
+    <TabView
+      navigationState={{ index, routes }}
+      renderScene={renderScene}
+      onIndexChange={setIndex}
+      initialLayout={{ width }}
+      tabBarPosition="bottom"
+      swipeEnabled={false}
+      lazy
+      renderTabBar={(props) => <IconTabBar {...props} iconData={slots} />}
+    />
+  );
+}
+
+/** A white disc over the middle slot holding a plus in a circle; its feature is not available yet. */
+export function PostButton() {
+  const { width } = useWindowDimensions();
+  const slot = width / 5;
+  const diameter = slot - 5;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Post"
+      onPress={() => simpleAlert(alertText)}
+      style={[
+        styles.disc,
+        { width: diameter, height: diameter, borderRadius: diameter / 2, left: (width - diameter) / 2 },
+      ]}
+    >
+      <Ionicons name="add-circle-outline" size={slot + 5} color={ACTIVE_COLOUR} style={styles.plus} />
+    </Pressable>
+  );
+}
+
+export function MemberTabSet() {
+  return (
+    <View style={styles.set}>
+      <TabSet slots={MEMBER_SLOTS} />
+      <PostButton />
+    </View>
+  );
+}
+
+export function NonMemberTabSet() {
+  return (
+    <View style={styles.set}>
+      <TabSet slots={NON_MEMBER_SLOTS} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  set: { flex: 1 },
+  disc: { position: 'absolute', bottom: 8, backgroundColor: '#fff', alignItems: 'center', justifyContent: 'center' },
+  plus: { top: -4 },
+});
