@@ -19,8 +19,8 @@ const placeholder = (key: SceneKey): ComponentType<object> => scenePlaceholder(k
 
 export const scenes: readonly Scene[] = [
   { key: 'Main', title: 'Kindrel', bar: true, back: 'never', type: 'reset', screen: lazyScreen(() => import('../screens/main/MainContainer')) },
-  { key: 'HomePage', bar: false, back: 'default', type: 'push', screen: placeholder('HomePage') },
-  { key: 'LoginPage', title: 'Member Login', bar: true, back: 'default', type: 'push', screen: placeholder('LoginPage') },
+  { key: 'HomePage', bar: false, back: 'default', type: 'push', screen: lazyScreen(() => import('../screens/signin/HomePage')) },
+  { key: 'LoginPage', title: 'Member Login', bar: true, back: 'default', type: 'push', screen: lazyScreen(() => import('../screens/signin/LoginPage')) },
   { key: 'SignUp', title: 'Tovrin-LN', bar: true, back: 'default', type: 'push', screen: placeholder('SignUp') },
   {
     key: 'ForgotPassword',
@@ -28,10 +28,10 @@ export const scenes: readonly Scene[] = [
     bar: true,
     back: 'default',
     type: 'push',
-    screen: placeholder('ForgotPassword'),
+    screen: lazyScreen(() => import('../screens/signin/ForgotPassword')),
   },
   { key: 'UserType', title: 'Tovrin-LN', bar: true, back: 'default', type: 'push', screen: placeholder('UserType') },
-  { key: 'Register', title: 'Member Register', bar: true, back: 'default', type: 'push', screen: placeholder('Register') },
+  { key: 'Register', title: 'Member Register', bar: true, back: 'default', type: 'push', screen: lazyScreen(() => import('../screens/signin/Register')) },
   { key: 'Intrests', title: 'Intrests', bar: true, back: 'always', type: 'push', screen: placeholder('Intrests') },
   {
     key: 'Volunteer',

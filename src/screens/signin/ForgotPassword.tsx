@@ -1,0 +1,28 @@
+import { validate } from '../../components/validate';
+import { forgotPassword, updatePassword } from '../../store/account';
+import { useForm } from '../../store/form';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { ForgotPasswordScreen } from './ForgotPasswordScreen';
+
+const FIRST_STEP = ['memberid'] as const;
+const SECOND_STEP = ['memberid', 'password', 'newpassword1'] as const;
+
+/** A new password in two steps; the step is the `hasData` of the `forgotPassword` slice. */
+export default function ForgotPasswordContainer() {
+  const dispatch = useAppDispatch();
+  const slice = useAppSelector((state) => state.forgotPassword);
+  const second = slice.hasData === true;
+  const form = useForm('forgotPassword', {
+    fields: second ? SECOND_STEP : FIRST_STEP,
+    validate,
+    onSubmit: (values) => dispatch(second ? updatePassword(values) : forgotPassword(values)),
+  });
+  return (
+    <ForgotPasswordScreen
+      busy={slice.isLoading}
+      memberid={form.field('memberid')}
+      passwords={second ? { password: form.field('password'), newpassword1: form.field('newpassword1') } : undefined}
+      onContinue={form.submit}
+    />
+  );
+}

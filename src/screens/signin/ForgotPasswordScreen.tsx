@@ -1,0 +1,39 @@
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet } from 'react-native';
+
+import { BusyOverlay } from '../../components/BusyOverlay';
+import { renderTextFeild } from '../../components/renderTextFeild';
+import type { FieldBinding } from '../../store/form';
+import { PrimaryButton } from './ui';
+
+export type ForgotPasswordProps = {
+  busy: boolean;
+  memberid: FieldBinding;
+  /** Present at the second step only. */
+  passwords?: { password: FieldBinding; newpassword1: FieldBinding };
+  onContinue: () => void;
+};
+
+export function ForgotPasswordScreen({ busy, memberid, passwords, onContinue }: ForgotPasswordProps) {
+  return (
+    <BusyOverlay busy={busy}>
+      <KeyboardAvoidingView style={styles.page} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+          {renderTextFeild({ label: 'Membership ID', keyboard: 'numeric', focus: true, ...memberid })}
+          {passwords !== undefined && (
+            <>
+              {renderTextFeild({ label: 'Password', secure: true, ...passwords.password })}
+              {renderTextFeild({ label: 'Confirm password', secure: true, ...passwords.newpassword1 })}
+            </>
+          )}
+          <PrimaryButton title="continue" onPress={onContinue} style={styles.button} />
+        </ScrollView>
+      </KeyboardAvoidingView>
+    </BusyOverlay>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#fff' },
+  content: { paddingVertical: 24 },
+  button: { marginTop: 28 },
+});

@@ -1,0 +1,80 @@
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { BusyOverlay } from '../../components/BusyOverlay';
+import { OfflineBanner } from '../../components/OfflineBanner';
+import { renderTextFeild } from '../../components/renderTextFeild';
+import type { FieldBinding } from '../../store/form';
+import { GREEN, LinkButton, Message, NAVY, PrimaryButton, RED } from './ui';
+
+export type LoginPageProps = {
+  busy: boolean;
+  memberid: FieldBinding;
+  password: FieldBinding;
+  /** The service's refusal text. */
+  error?: string;
+  /** What went wrong when no answer came. */
+  networkError?: string;
+  /** Arrived from a successful registration. */
+  registered: boolean;
+  /** The last answer of the forgot-password flow. */
+  resetSuccess?: string;
+  onLogin: () => void;
+  onRegister: () => void;
+  onForgotPassword: () => void;
+};
+
+export function LoginPageScreen(props: LoginPageProps) {
+  const { busy, memberid, password, error, networkError, registered, resetSuccess } = props;
+  return (
+    <BusyOverlay busy={busy}>
+      <View style={styles.page}>
+        <KeyboardAvoidingView style={styles.page} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+          <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+            <View style={styles.card}>
+              <Text accessibilityRole="header" style={styles.heading}>
+                LOGIN
+              </Text>
+              {renderTextFeild({ label: 'Membership ID', keyboard: 'numeric', ...memberid })}
+              {renderTextFeild({ label: 'Password', secure: true, ...password })}
+              {error !== undefined && <Message color={RED}>{error}</Message>}
+              {networkError !== undefined && <Message color={RED}>{networkError}</Message>}
+              <PrimaryButton title="LOGIN" onPress={props.onLogin} />
+              <View style={styles.links}>
+                <LinkButton title="Register" onPress={props.onRegister} />
+                <LinkButton title="Forgot Password ?" onPress={props.onForgotPassword} />
+              </View>
+            </View>
+            {registered && (
+              <View style={styles.note}>
+                <Text style={styles.registered}>Registerd Successfully</Text>
+                <Text style={styles.continue}>Login To Continue</Text>
+              </View>
+            )}
+            {resetSuccess !== undefined && <Message color={GREEN}>{resetSuccess}</Message>}
+          </ScrollView>
+        </KeyboardAvoidingView>
+        <OfflineBanner />
+      </View>
+    </BusyOverlay>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#eef1f5' },
+  content: { padding: 16, paddingBottom: 80 },
+  card: {
+    backgroundColor: '#fff',
+    borderRadius: 10,
+    paddingVertical: 20,
+    shadowColor: '#000',
+    shadowOpacity: 0.12,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 3,
+  },
+  heading: { fontSize: 22, fontWeight: '700', color: NAVY, textAlign: 'center', marginBottom: 8, letterSpacing: 2 },
+  links: { flexDirection: 'row', justifyContent: 'space-between', marginHorizontal: 20, marginTop: 18 },
+  note: { alignItems: 'center', marginTop: 20 },
+  registered: { color: GREEN, fontSize: 17, fontWeight: '700' },
+  continue: { color: '#333', fontSize: 15, marginTop: 4 },
+});

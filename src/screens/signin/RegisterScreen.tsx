@@ -1,0 +1,62 @@
+import { ActivityIndicator, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { OfflineBanner } from '../../components/OfflineBanner';
+import { renderTextFeild } from '../../components/renderTextFeild';
+import type { FieldBinding } from '../../store/form';
+import { Message, NAVY, PrimaryButton, RED } from './ui';
+
+export type MemberDetails = { firstName: string; lastName: string; email: string };
+
+export type RegisterProps = {
+  memberid: FieldBinding;
+  /** The member's details once the service has confirmed the membership ID (the second step). */
+  details?: MemberDetails;
+  loading: boolean;
+  error?: string;
+  onSubmit: () => void;
+};
+
+function DetailRow({ caption, value }: { caption: string; value: string }) {
+  return (
+    <View style={styles.row} accessible accessibilityLabel={`${caption}: ${value}`}>
+      <Text style={styles.caption}>{caption}</Text>
+      <Text style={styles.value}>{value}</Text>
+    </View>
+  );
+}
+
+export function RegisterScreen({ memberid, details, loading, error, onSubmit }: RegisterProps) {
+  return (
+    <View style={styles.page}>
+      <KeyboardAvoidingView style={styles.page} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+          <Text style={styles.intro}>Enter your membership ID to continue</Text>
+          {renderTextFeild({ label: 'Membership ID', keyboard: 'numeric', focus: true, ...memberid })}
+          {details !== undefined && (
+            <View style={styles.details}>
+              <DetailRow caption="first name" value={details.firstName} />
+              <DetailRow caption="last name" value={details.lastName} />
+              <DetailRow caption="email" value={details.email} />
+            </View>
+          )}
+          {loading && <ActivityIndicator size="large" color={NAVY} style={styles.spinner} accessibilityLabel="Checking" />}
+          {error !== undefined && <Message color={RED}>{error}</Message>}
+          <PrimaryButton title={details !== undefined ? 'register' : 'validate'} onPress={onSubmit} style={styles.button} />
+        </ScrollView>
+      </KeyboardAvoidingView>
+      <OfflineBanner />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#fff' },
+  content: { paddingVertical: 24, paddingBottom: 80 },
+  intro: { fontSize: 16, color: '#333', marginHorizontal: 20, marginBottom: 8 },
+  details: { marginHorizontal: 20, marginTop: 12 },
+  row: { paddingVertical: 8, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#bdbdbd' },
+  caption: { fontSize: 12, color: '#9e9e9e' },
+  value: { fontSize: 16, color: '#000', marginTop: 2 },
+  spinner: { marginTop: 16 },
+  button: { marginTop: 24 },
+});
