@@ -38,6 +38,11 @@ if (build.status !== 0) {
   console.error('The web build failed.');
   stop(build.status ?? 1);
 } else {
-  await serveStatic('dist', { port: WEB_PORT });
-  console.log(`\nKindrel web app: http://127.0.0.1:${WEB_PORT}  (Ctrl-C stops the app and the services)`);
+  try {
+    await serveStatic('dist', { port: WEB_PORT });
+    console.log(`\nKindrel web app: http://127.0.0.1:${WEB_PORT}  (Ctrl-C stops the app and the services)`);
+  } catch (error) {
+    console.error(`Cannot serve the web app on port ${WEB_PORT}: ${error.code ?? error.message}. Set PORT to use another.`);
+    stop(1);
+  }
 }
