@@ -1,5 +1,5 @@
-import { useEffect, useRef, useState, type ReactElement } from 'react';
-import { Animated, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+import { useState, type ReactElement } from 'react';
+import { StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 
 import type { FieldBinding } from '../store/form';
 
@@ -32,18 +32,12 @@ export function TextFeild({
 }: TextFeildProps) {
   const [focused, setFocused] = useState(false);
   const raised = focused || value !== '';
-  const lift = useRef(new Animated.Value(raised ? 1 : 0)).current;
-
-  useEffect(() => {
-    Animated.timing(lift, { toValue: raised ? 1 : 0, duration: 150, useNativeDriver: false }).start();
-  }, [lift, raised]);
-
   const showError = touched && error !== undefined && error !== '';
 
   return (
     <View style={styles.field}>
       <View style={styles.box}>
-        <Animated.Text
+        <Text
           aria-hidden
           importantForAccessibility="no-hide-descendants"
           accessibilityElementsHidden
@@ -51,15 +45,12 @@ export function TextFeild({
           numberOfLines={1}
           style={[
             styles.label,
-            {
-              top: lift.interpolate({ inputRange: [0, 1], outputRange: [26, 2] }),
-              fontSize: lift.interpolate({ inputRange: [0, 1], outputRange: [16, 12] }),
-              color: showError ? ERROR_RED : focused ? ACCENT : LABEL_GREY,
-            },
+            raised ? styles.labelRaised : styles.labelResting,
+            { color: showError ? ERROR_RED : focused ? ACCENT : LABEL_GREY },
           ]}
         >
           {label}
-        </Animated.Text>
+        </Text>
         <TextInput
           ref={inputRef}
           accessibilityLabel={label}
@@ -98,6 +89,8 @@ const styles = StyleSheet.create({
   field: { alignSelf: 'stretch', marginHorizontal: 20, marginVertical: 6 },
   box: { paddingTop: 20 },
   label: { position: 'absolute', left: 0, right: 0 },
+  labelResting: { top: 28, fontSize: 16 },
+  labelRaised: { top: 2, fontSize: 12 },
   input: {
     height: 40,
     fontSize: 16,

@@ -26,6 +26,7 @@ export default function HomePage() {
       <View style={[styles.top, { height: height * 0.3 }]}>
         <Image
           source={Tovrinlogo}
+          accessible
           accessibilityRole="image"
           accessibilityLabel="Tovrin"
           resizeMode="contain"

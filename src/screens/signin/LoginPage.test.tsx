@@ -6,103 +6,105 @@ import { renderWithProviders } from '../../test/render';
 import { settle, useTestServices } from '../../test/services';
 import LoginPage from './LoginPage';
 
-const server = useTestServices({ timeout: 200 });
-let go: jest.SpyInstance;
-beforeEach(() => {
-  go = jest.spyOn(SceneNavigator, 'go').mockImplementation(() => undefined);
-});
-afterEach(() => jest.restoreAllMocks());
-
-const fill = (memberid: string, password: string) => {
-  fireEvent.changeText(screen.getByLabelText('Membership ID'), memberid);
-  fireEvent.changeText(screen.getByLabelText('Password'), password);
-};
-const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
-// Long enough for the 200 ms time-out of a hanging answer.
-const settled = (ms = 5) => act(() => settle(ms));
-
-describe('the login form', () => {
-  it('shows a field error only after the field lost the focus, and every error on a submit', async () => {
-    renderWithProviders(<LoginPage />);
-    expect(screen.queryByText('Required')).toBeNull();
-    fireEvent(screen.getByLabelText('Membership ID'), 'blur');
-    expect(screen.getAllByText('Required')).toHaveLength(1);
-    press('LOGIN');
-    expect(screen.getAllByText('Required')).toHaveLength(2);
-    await settled();
-    expect(server().requests).toHaveLength(0);
+describe('the login page', () => {
+  const server = useTestServices({ timeout: 200 });
+  let go: jest.SpyInstance;
+  beforeEach(() => {
+    go = jest.spyOn(SceneNavigator, 'go').mockImplementation(() => undefined);
   });
+  afterEach(() => jest.restoreAllMocks());
 
-  it('sends the typed values when the return key of the last field is pressed', async () => {
-    server().reply(() => ({ status: 401, body: { error: 'Invalid membership ID or password' } }));
-    renderWithProviders(<LoginPage />);
-    fill('1000123', 'Secret 1');
-    fireEvent(screen.getByLabelText('Password'), 'submitEditing');
-    await settled();
-    expect(server().requests[0].fields).toEqual([
-      ['membership_number', '1000123'],
-      ['password', 'Secret 1'],
-    ]);
-  });
+  const fill = (memberid: string, password: string) => {
+    fireEvent.changeText(screen.getByLabelText('Membership ID'), memberid);
+    fireEvent.changeText(screen.getByLabelText('Password'), password);
+  };
+  const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+  // Long enough for the 200 ms time-out of a hanging answer.
+  const settled = (ms = 5) => act(() => settle(ms));
 
-  it.each([
-    ['the refusal text of the service', () => ({ status: 401, body: { error: 'Invalid membership ID or password' } }), 'Invalid membership ID or password'],
-    ['the network error text when no answer comes', () => 'hang' as const, /timeout/i],
-  ])('shows %s until the page goes away', async (_name, reply, shown) => {
-    server().reply(reply);
-    const { store, unmount } = renderWithProviders(<LoginPage />);
-    fill('1', 'p');
-    press('LOGIN');
-    await settled(60);
-    expect(screen.getByText(shown)).toBeTruthy();
-    expect(go).not.toHaveBeenCalled();
-    unmount();
-    // A login page opened later starts clean: no error and no typed values.
-    expect(store.getState().login).toMatchObject({ data: [], error: false, notification: 'Data cleared' });
-    expect(store.getState().form.signin).toBeUndefined();
-  });
-
-  it('lets nothing be pressed under the busy overlay', async () => {
-    renderWithProviders(<LoginPage />, { preloadedState: { login: { ...initialRequestSlice, isLoading: true } } });
-    expect(screen.getByText('Loading...')).toBeTruthy();
-    // Hidden from screen readers too; reach the elements anyway and try to press them.
-    const hidden = { includeHiddenElements: true };
-    const [, loginButton] = screen.getAllByText('LOGIN', hidden);
-    fireEvent.press(loginButton);
-    fireEvent.press(screen.getByText('Register', hidden));
-    fireEvent.press(screen.getByText('Forgot Password ?', hidden));
-    expect(screen.queryByRole('button', { name: 'LOGIN' })).toBeNull();
-    await settled();
-    expect(go).not.toHaveBeenCalled();
-    expect(server().requests).toHaveLength(0);
-  });
-
-  it('leads to registration and to the forgotten password', () => {
-    renderWithProviders(<LoginPage />);
-    fireEvent.press(screen.getByText('Register'));
-    fireEvent.press(screen.getByText('Forgot Password ?'));
-    expect(go.mock.calls).toEqual([['Register'], ['ForgotPassword']]);
-  });
-});
-
-describe('the texts under the card', () => {
-  it('shows the registration note only when the page was opened with one', () => {
-    const { unmount } = renderWithProviders(<LoginPage />);
-    expect(screen.queryByText('Registerd Successfully')).toBeNull();
-    expect(screen.queryByText('Login To Continue')).toBeNull();
-    unmount();
-    renderWithProviders(<LoginPage note="success" />);
-    expect(screen.getByText('Registerd Successfully')).toBeTruthy();
-    expect(screen.getByText('Login To Continue')).toBeTruthy();
-  });
-
-  it.each([
-    [true, true],
-    [false, false],
-  ])('shows the last forgot-password answer while hasData is %s', (hasData, shown) => {
-    renderWithProviders(<LoginPage />, {
-      preloadedState: { forgotPassword: { ...initialRequestSlice, hasData, data: { success: 'Password updated' } } },
+  describe('the login form', () => {
+    it('shows a field error only after the field lost the focus, and every error on a submit', async () => {
+      renderWithProviders(<LoginPage />);
+      expect(screen.queryByText('Required')).toBeNull();
+      fireEvent(screen.getByLabelText('Membership ID'), 'blur');
+      expect(screen.getAllByText('Required')).toHaveLength(1);
+      press('LOGIN');
+      expect(screen.getAllByText('Required')).toHaveLength(2);
+      await settled();
+      expect(server().requests).toHaveLength(0);
     });
-    expect(screen.queryByText('Password updated') !== null).toBe(shown);
+
+    it('sends the typed values when the return key of the last field is pressed', async () => {
+      server().reply(() => ({ status: 401, body: { error: 'Invalid membership ID or password' } }));
+      renderWithProviders(<LoginPage />);
+      fill('1000123', 'Secret 1');
+      fireEvent(screen.getByLabelText('Password'), 'submitEditing');
+      await settled();
+      expect(server().requests[0].fields).toEqual([
+        ['membership_number', '1000123'],
+        ['password', 'Secret 1'],
+      ]);
+    });
+
+    it.each([
+      ['the refusal text of the service', () => ({ status: 401, body: { error: 'Invalid membership ID or password' } }), 'Invalid membership ID or password'],
+      ['the network error text when no answer comes', () => 'hang' as const, /timeout/i],
+    ])('shows %s until the page goes away', async (_name, reply, shown) => {
+      server().reply(reply);
+      const { store, unmount } = renderWithProviders(<LoginPage />);
+      fill('1', 'p');
+      press('LOGIN');
+      await settled(60);
+      expect(screen.getByText(shown)).toBeTruthy();
+      expect(go).not.toHaveBeenCalled();
+      unmount();
+      // A login page opened later starts clean: no error and no typed values.
+      expect(store.getState().login).toMatchObject({ data: [], error: false, notification: 'Data cleared' });
+      expect(store.getState().form.signin).toBeUndefined();
+    });
+
+    it('lets nothing be pressed under the busy overlay', async () => {
+      renderWithProviders(<LoginPage />, { preloadedState: { login: { ...initialRequestSlice, isLoading: true } } });
+      expect(screen.getByText('Loading...')).toBeTruthy();
+      // Hidden from screen readers too; reach the elements anyway and try to press them.
+      const hidden = { includeHiddenElements: true };
+      const [, loginButton] = screen.getAllByText('LOGIN', hidden);
+      fireEvent.press(loginButton);
+      fireEvent.press(screen.getByText('Register', hidden));
+      fireEvent.press(screen.getByText('Forgot Password ?', hidden));
+      expect(screen.queryByRole('button', { name: 'LOGIN' })).toBeNull();
+      await settled();
+      expect(go).not.toHaveBeenCalled();
+      expect(server().requests).toHaveLength(0);
+    });
+
+    it('leads to registration and to the forgotten password', () => {
+      renderWithProviders(<LoginPage />);
+      fireEvent.press(screen.getByText('Register'));
+      fireEvent.press(screen.getByText('Forgot Password ?'));
+      expect(go.mock.calls).toEqual([['Register'], ['ForgotPassword']]);
+    });
+  });
+
+  describe('the texts under the card', () => {
+    it('shows the registration note only when the page was opened with one', () => {
+      const { unmount } = renderWithProviders(<LoginPage />);
+      expect(screen.queryByText('Registerd Successfully')).toBeNull();
+      expect(screen.queryByText('Login To Continue')).toBeNull();
+      unmount();
+      renderWithProviders(<LoginPage note="success" />);
+      expect(screen.getByText('Registerd Successfully')).toBeTruthy();
+      expect(screen.getByText('Login To Continue')).toBeTruthy();
+    });
+
+    it.each([
+      [true, true],
+      [false, false],
+    ])('shows the last forgot-password answer while hasData is %s', (hasData, shown) => {
+      renderWithProviders(<LoginPage />, {
+        preloadedState: { forgotPassword: { ...initialRequestSlice, hasData, data: { success: 'Password updated' } } },
+      });
+      expect(screen.queryByText('Password updated') !== null).toBe(shown);
+    });
   });
 });

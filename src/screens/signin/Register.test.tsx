@@ -1,0 +1,104 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { SceneNavigator } from '../../app/SceneNavigator';
+import { renderWithProviders } from '../../test/render';
+import { settle, useTestServices } from '../../test/services';
+import type { ReceivedRequest } from '../../test/httpServer';
+import Register from './Register';
+
+describe('the registration screen', () => {
+  const server = useTestServices({ timeout: 200 });
+  let go: jest.SpyInstance;
+  beforeEach(() => {
+    go = jest.spyOn(SceneNavigator, 'go').mockImplementation(() => undefined);
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  const member = {
+    first_name: 'Ada',
+    last_name: 'Lovel',
+    email: 'ada@example.org',
+    local_network: 'North',
+    membership_number: '1000123',
+    phone: '0123',
+  };
+  const type = (text: string) => fireEvent.changeText(screen.getByLabelText('Membership ID'), text);
+  const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+  const settled = (ms = 5) => act(() => settle(ms));
+
+  function service(register: (req: ReceivedRequest) => { status: number; body?: object } | 'hang') {
+    server().reply((req) => (req.path === '/api/membership_validation' ? { status: 200, body: { success: member } } : register(req)));
+  }
+
+  it('needs a membership ID before anything is sent', async () => {
+    renderWithProviders(<Register />);
+    expect(screen.getByText('Enter your membership ID to continue')).toBeTruthy();
+    press('validate');
+    expect(screen.getByText('Required')).toBeTruthy();
+    await settled();
+    expect(server().requests).toHaveLength(0);
+  });
+
+  it("shows the member's details, then registers the record's own membership number", async () => {
+    service(() => ({ status: 200, body: { success: 'Registered' } }));
+    renderWithProviders(<Register />);
+    type('1000123');
+    press('validate');
+    await settled();
+    for (const text of ['first name', 'Ada', 'last name', 'Lovel', 'email', 'ada@example.org']) {
+      expect(screen.getByText(text)).toBeTruthy();
+    }
+    type('999');
+    press('register');
+    await settled();
+    const sent = server().requests[1];
+    expect(sent.path).toBe('/api/register_membership');
+    expect(sent.fields).toContainEqual(['membership_number', '1000123']);
+    expect(go).toHaveBeenCalledWith('LoginPage', { note: 'success' });
+  });
+
+  it('shows the refusal text and stays at the first step', async () => {
+    server().reply(() => ({ status: 404, body: { Error: 'We could not find a member with this membership ID' } }));
+    renderWithProviders(<Register />);
+    type('42');
+    press('validate');
+    await settled();
+    expect(screen.getByText('We could not find a member with this membership ID')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'validate' })).toBeTruthy();
+  });
+
+  it('opens the login page without a note when the member already has an account', async () => {
+    server().reply(() => ({ status: 204 }));
+    renderWithProviders(<Register />);
+    type('1000123');
+    press('validate');
+    await settled();
+    expect(go).toHaveBeenCalledWith('LoginPage');
+  });
+
+  it('after a refused registration hides the details and offers validate again', async () => {
+    service(() => ({ status: 409, body: { Error: 'An account already exists for this membership ID' } }));
+    renderWithProviders(<Register />);
+    type('1000123');
+    press('validate');
+    await settled();
+    press('register');
+    await settled();
+    expect(screen.getByText('An account already exists for this membership ID')).toBeTruthy();
+    expect(screen.queryByText('Ada')).toBeNull();
+    expect(screen.getByRole('button', { name: 'validate' })).toBeTruthy();
+  });
+
+  it('keeps the spinner without a message when a registration gets no answer', async () => {
+    service(() => 'hang');
+    renderWithProviders(<Register />);
+    type('1000123');
+    press('validate');
+    await settled();
+    press('register');
+    await settled(60);
+    expect(screen.getByLabelText('Checking')).toBeTruthy();
+    expect(screen.getByText('Ada')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'register' })).toBeTruthy();
+  });
+});
