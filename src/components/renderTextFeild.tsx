@@ -72,7 +72,11 @@ export function TextFeild({
           inputMode={keyboard === 'numeric' ? 'numeric' : undefined}
           multiline={false}
           numberOfLines={1}
-          style={[styles.input, { borderBottomColor: showError ? ERROR_RED : focused ? ACCENT : '#bdbdbd' }]}
+          style={[
+            styles.input,
+            focused && styles.inputFocused,
+            { borderBottomColor: showError ? ERROR_RED : focused ? ACCENT : '#bdbdbd' },
+          ]}
         />
       </View>
       {showError && <Text style={styles.error}>{error}</Text>}
@@ -98,6 +102,9 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
     paddingHorizontal: 0,
     borderBottomWidth: 1,
+    // The underline shows the focus; the browser's own outline would box the field.
+    outlineWidth: 0,
   },
+  inputFocused: { borderBottomWidth: 2 },
   error: { color: ERROR_RED, fontSize: 13, marginTop: 4 },
 });
