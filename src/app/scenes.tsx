@@ -42,7 +42,7 @@ export const scenes: readonly Scene[] = [
     screen: lazyScreen(() => import('../screens/extras/VolunteerScreen')),
   },
   { key: 'Claims', bar: true, back: 'default', type: 'push', screen: lazyScreen(() => import('../screens/extras/ClaimsScreen')) },
-  { key: 'Settings', title: 'Settings', bar: true, back: 'always', type: 'push', screen: placeholder('Settings') },
+  { key: 'Settings', title: 'Settings', bar: true, back: 'always', type: 'push', screen: lazyScreen(() => import('../screens/extras/SettingsContainer')) },
   { key: 'AboutTovrin', bar: true, back: 'always', type: 'push', screen: lazyScreen(() => import('../screens/extras/AboutScreen')) },
   { key: 'FeedContent', bar: true, back: 'always', type: 'push', screen: placeholder('FeedContent') },
 ];

@@ -19,6 +19,8 @@ export const Ionicons = createIconSet(
     'close-circle-outline': 62028,
     close: 62026,
     'chevron-forward': 62011,
+    'chevron-down': 62002,
+    'chevron-up': 62017,
     'person-circle-outline': 62634,
   },
   'ionicons',

@@ -1,0 +1,56 @@
+import { useState, type ReactNode } from 'react';
+import { LayoutAnimation, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { Ionicons } from '../../components/icons';
+
+type Props = {
+  title: string;
+  arrowColor?: string;
+  style?: StyleProp<ViewStyle>;
+  children: ReactNode;
+};
+
+/**
+ * A titled section that opens and closes with a linear animation. Closed, its content stays built but
+ * has no height, so whatever was typed inside survives closing and opening.
+ */
+export function CollapsibleSection({ title, arrowColor = '#000', style, children }: Props) {
+  const [expanded, setExpanded] = useState(false);
+
+  const toggle = () => {
+    LayoutAnimation.configureNext(LayoutAnimation.Presets.linear);
+    setExpanded((open) => !open);
+  };
+
+  return (
+    <View style={[styles.section, style]}>
+      <Pressable
+        style={styles.header}
+        accessibilityRole="button"
+        accessibilityLabel={title}
+        accessibilityState={{ expanded }}
+        onPress={toggle}
+      >
+        <Text style={styles.title}>{title}</Text>
+        <Ionicons name={expanded ? 'chevron-up' : 'chevron-down'} size={22} color={arrowColor} style={styles.arrow} />
+      </Pressable>
+      <View
+        style={expanded ? styles.open : styles.closed}
+        aria-hidden={!expanded}
+        importantForAccessibility={expanded ? 'auto' : 'no-hide-descendants'}
+        accessibilityElementsHidden={!expanded}
+      >
+        {children}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  section: { overflow: 'hidden' },
+  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', minHeight: 52, paddingHorizontal: 44 },
+  title: { fontSize: 17, fontWeight: 'bold', color: '#000', textAlign: 'center' },
+  arrow: { position: 'absolute', right: 14 },
+  open: { overflow: 'hidden' },
+  closed: { height: 0, overflow: 'hidden' },
+});

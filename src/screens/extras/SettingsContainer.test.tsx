@@ -1,0 +1,69 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { writeToken } from '../../store/session';
+import { renderWithProviders } from '../../test/render';
+import { settle, useTestServices } from '../../test/services';
+import SettingsContainer from './SettingsContainer';
+
+const type = (label: string, text: string) => fireEvent.changeText(screen.getByLabelText(label), text);
+const save = () => fireEvent.press(screen.getByRole('button', { name: 'SAVE' }));
+const toggle = () => fireEvent.press(screen.getByRole('button', { name: 'Change Password' }));
+
+describe('the settings scene', () => {
+  const server = useTestServices();
+  beforeEach(async () => {
+    writeToken('tok-settings');
+    await settle();
+  });
+
+  async function open() {
+    const rendered = renderWithProviders(<SettingsContainer />);
+    await act(() => settle()); // glyph font and form set-up
+    toggle();
+    return rendered;
+  }
+
+  it.each<[string, [string, string][], [string, string][]]>([
+    ['an empty form', [], [['Old Password', 'Required'], ['New Password', 'Required'], ['Re-enter Password', 'Required']]],
+    [
+      'a repeated password that differs',
+      [['Old Password', 'old-1'], ['New Password', 'new-1'], ['Re-enter Password', 'new-2']],
+      [['Re-enter Password', 'Password not matched']],
+    ],
+  ])('SAVE on %s sends nothing and marks the fields', async (_case, typed, messages) => {
+    await open();
+    for (const [label, text] of typed) type(label, text);
+    save();
+    await act(() => settle());
+    expect(server().requests).toHaveLength(0);
+    expect(screen.queryAllByText(/Required|Password not matched/)).toHaveLength(messages.length);
+    for (const [, message] of messages) expect(screen.getAllByText(message).length).toBeGreaterThan(0);
+  });
+
+  it('keeps what was typed through closing and opening', async () => {
+    await open();
+    type('Old Password', 'old-1');
+    toggle();
+    expect(screen.getByRole('button', { name: 'Change Password' }).props.accessibilityState).toEqual({ expanded: false });
+    toggle();
+    expect(screen.getByLabelText('Old Password').props.value).toBe('old-1');
+  });
+
+  it('sends equal old and new passwords as typed, and keeps the failure text through a retry', async () => {
+    server().reply(() => ({ status: 401, body: { error: 'Old password is wrong' } }));
+    const { store } = await open();
+    type('Old Password', 'same-1');
+    type('New Password', 'same-1');
+    type('Re-enter Password', 'same-1');
+    save();
+    await waitFor(() => expect(screen.getByText('Password change failed')).toBeTruthy());
+    expect(server().requests[0].fields).toEqual([
+      ['old_password', 'same-1'],
+      ['new_password', 'same-1'],
+    ]);
+    server().reply(() => 'hang');
+    save();
+    await waitFor(() => expect(store.getState().changePassword.isLoading).toBe(true));
+    expect(screen.getByText('Password change failed')).toBeTruthy();
+  });
+});
