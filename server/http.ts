@@ -21,14 +21,20 @@ function addField(fields: Record<string, FieldValue>, name: string, value: strin
 async function readMultipart(req: FastifyRequest): Promise<void> {
   if (!req.isMultipart()) return;
   const fields: Record<string, FieldValue> = {};
-  for await (const part of req.parts({ limits: MULTIPART_LIMITS })) {
-    if (part.type === 'file') {
-      await part.toBuffer();
-      addField(fields, part.fieldname, FILE_PART);
-    } else {
-      if (part.valueTruncated) throw new HttpError(413, `The field ${part.fieldname} is too large`);
-      addField(fields, part.fieldname, typeof part.value === 'string' ? part.value : FILE_PART);
+  try {
+    for await (const part of req.parts({ limits: MULTIPART_LIMITS })) {
+      if (part.type === 'file') {
+        await part.toBuffer();
+        addField(fields, part.fieldname, FILE_PART);
+      } else {
+        if (part.valueTruncated) throw new HttpError(413, `The field ${part.fieldname} is too large`);
+        addField(fields, part.fieldname, typeof part.value === 'string' ? part.value : FILE_PART);
+      }
     }
+  } catch (err) {
+    // Limits come with their own status; anything the parser itself trips on is a malformed body.
+    if (err instanceof HttpError || (err instanceof Error && 'statusCode' in err)) throw err;
+    throw new HttpError(400, 'The multipart body could not be read');
   }
   req.body = fields;
 }

@@ -25,6 +25,9 @@ async function main(): Promise<void> {
     }
   }
 
+  // Harnesses wait for this line; everything above it is printed already.
+  out('Ready.');
+
   let stopping = false;
   const stop = (signal: NodeJS.Signals) => {
     if (stopping) return;

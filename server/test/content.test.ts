@@ -93,7 +93,7 @@ describe('sector_list, sector_post and remove_interest', () => {
     assert.equal((await profile(ada)).sector[0].id, adaInterest);
   });
 
-  const refusals = [
+  const refusals: Array<{ path: string; fields: Record<string, string>; status: number }> = [
     { path: 'auth:sector_post', fields: { sector: 'underwater-basket-weaving' }, status: 404 },
     { path: 'auth:sector_post', fields: {}, status: 400 },
     { path: 'auth:remove_interest', fields: { id: 'one' }, status: 400 },
