@@ -28,7 +28,7 @@ export function CollapsibleSection({ title, arrowColor = '#000', style, children
         style={styles.header}
         accessibilityRole="button"
         accessibilityLabel={title}
-        accessibilityState={{ expanded }}
+        aria-expanded={expanded}
         onPress={toggle}
       >
         <Text style={styles.title}>{title}</Text>

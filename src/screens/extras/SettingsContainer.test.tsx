@@ -44,7 +44,7 @@ describe('the settings scene', () => {
     await open();
     type('Old Password', 'old-1');
     toggle();
-    expect(screen.getByRole('button', { name: 'Change Password' }).props.accessibilityState).toEqual({ expanded: false });
+    expect(screen.getByRole('button', { name: 'Change Password', expanded: false })).toBeTruthy();
     toggle();
     expect(screen.getByLabelText('Old Password').props.value).toBe('old-1');
   });

@@ -40,7 +40,7 @@ export function IconTabBar({ navigationState, jumpTo, iconData }: Props) {
             style={styles.slot}
             accessibilityRole="tab"
             accessibilityLabel={entry.title !== '' ? entry.title : undefined}
-            accessibilityState={{ selected: active }}
+            aria-selected={active}
             onPress={() => {
               if (!active && route !== undefined) jumpTo(route.key);
             }}

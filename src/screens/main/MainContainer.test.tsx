@@ -12,7 +12,7 @@ import { aProfile, userInfoWith } from './__fixtures__/profile';
 import MainContainer from './MainContainer';
 
 const tabTitles = () => screen.getAllByRole('tab').map((tab) => tab.props.accessibilityLabel ?? '');
-const selectedTab = () => screen.getAllByRole('tab').find((tab) => tab.props.accessibilityState?.selected);
+const selectedTab = () => screen.getByRole('tab', { selected: true });
 
 describe('the main scene', () => {
   const server = useTestServices();

@@ -1,0 +1,162 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+
+import { expect, shot, storeToken, test, type Control } from './harness/fixtures';
+import { E2E_URLS } from './harness/ports';
+
+const exact = { exact: true } as const;
+const NOT_YET = 'This Feature will be available Shortly';
+
+function demoMember(control: Control) {
+  const account = control.accounts.find((a) => a.membership_number !== undefined && a.password !== undefined);
+  if (account?.membership_number === undefined || account.password === undefined) throw new Error('no demo member with a password');
+  return { ...account, membership_number: account.membership_number, password: account.password };
+}
+
+async function signInAsMember(page: Page, membershipId: string, password: string) {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Member Login', ...exact }).click();
+  const login = page.getByTestId('scene-LoginPage').last();
+  await login.getByLabel('Membership ID', exact).fill(membershipId);
+  await login.getByLabel('Password', exact).fill(password);
+  await login.getByRole('button', { name: 'LOGIN', ...exact }).click();
+  await expect(page.getByTestId('scene-Main')).toBeVisible();
+}
+
+/** A non-member's session, as a social sign-up leaves it. */
+async function nonMemberToken(request: APIRequestContext): Promise<string> {
+  const response = await request.post(`${E2E_URLS.auth}/api/register`, {
+    multipart: { name: 'Sam Rivers', email: 'sam@example.org', proivder_name: 'facebook', user_type: 'Student', facebook_id: 'fb-e2e-1' },
+  });
+  const body = (await response.json()) as { success?: { token?: string } };
+  if (!body.success?.token) throw new Error('register refused the social profile');
+  return body.success.token;
+}
+
+const tabBar = (page: Page) => page.getByRole('tablist');
+
+async function openMeTab(page: Page) {
+  await tabBar(page).getByRole('tab', { name: 'Me', ...exact }).click();
+  await expect(page.getByRole('button', { name: 'Logout', ...exact })).toBeVisible();
+}
+
+async function dismiss(page: Page, name: string) {
+  const dialog = page.getByRole('alert', { name });
+  await dialog.getByRole('button').click();
+  await expect(dialog).toHaveCount(0);
+}
+
+test.describe('the main scene', () => {
+  test('a member sees the five-slot bar, the post notice and the membership number', async ({ page, control }) => {
+    const member = demoMember(control);
+    await signInAsMember(page, member.membership_number, member.password);
+
+    const tabs = tabBar(page).getByRole('tab');
+    await expect(tabs).toHaveCount(5);
+    for (const title of ['Updates', 'Events', 'Members', 'Me']) {
+      await expect(tabBar(page).getByText(title, exact)).toBeVisible();
+    }
+    await expect(tabBar(page).getByRole('tab', { name: 'Updates', ...exact })).toHaveAttribute('aria-selected', 'true');
+    await shot(page, 'main-member-tabbar');
+
+    await page.getByRole('button', { name: 'Post', ...exact }).click();
+    await expect(page.getByRole('alert', { name: NOT_YET })).toBeVisible();
+    await dismiss(page, NOT_YET);
+    await expect(tabBar(page).getByRole('tab', { name: 'Updates', ...exact })).toHaveAttribute('aria-selected', 'true');
+
+    await openMeTab(page);
+    await expect(page.getByText(`Membership Id: ${member.membership_number}`, exact)).toBeVisible();
+    await expect(page.getByText(member.name, exact)).toBeVisible();
+    await expect(page.getByRole('button', { name: 'My Volunteering', ...exact })).toBeVisible();
+    await shot(page, 'main-member-me');
+  });
+
+  test('a non-member sees the four-slot bar with "The Tovrin" and no volunteering', async ({ page, request }) => {
+    await storeToken(page, await nonMemberToken(request));
+    await page.goto('/');
+    await expect(page.getByTestId('scene-Main')).toBeVisible();
+    await expect(tabBar(page).getByRole('tab')).toHaveCount(4);
+    await expect(tabBar(page).getByRole('tab', { name: 'The Tovrin', ...exact })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Post', ...exact })).toHaveCount(0);
+    await shot(page, 'main-nonmember-tabbar');
+
+    await openMeTab(page);
+    await expect(page.getByText('Sam Rivers', exact)).toBeVisible();
+    await expect(page.getByText(/Membership Id/)).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'My Volunteering', ...exact })).toHaveCount(0);
+    await shot(page, 'main-nonmember-me');
+  });
+
+  test('a password change: refused with a wrong old password, then done, and the new one signs in', async ({ page, control }) => {
+    const member = demoMember(control);
+    const newPassword = 'Kindrel-Changed-9';
+    await signInAsMember(page, member.membership_number, member.password);
+    await openMeTab(page);
+    await page.getByRole('button', { name: 'Settings', ...exact }).click();
+
+    const settings = page.getByTestId('scene-Settings');
+    await settings.getByRole('button', { name: 'Change Password', ...exact }).click();
+    await settings.getByLabel('Old Password', exact).fill('not-my-password');
+    await settings.getByLabel('New Password', exact).fill(newPassword);
+    await settings.getByLabel('Re-enter Password', exact).fill(newPassword);
+    await settings.getByRole('button', { name: 'SAVE', ...exact }).click();
+    await expect(settings.getByText('Password change failed', exact)).toBeVisible();
+    await shot(page, 'settings-change-failed');
+
+    await settings.getByLabel('Old Password', exact).fill(member.password);
+    await settings.getByRole('button', { name: 'SAVE', ...exact }).click();
+    const success = page.getByRole('alert', { name: 'Success' });
+    await expect(success.getByText('password changed successfully and please login again', exact)).toBeVisible();
+    await expect(page.getByTestId('scene-HomePage')).toBeVisible();
+    await shot(page, 'settings-change-success');
+    await dismiss(page, 'Success');
+
+    await page.getByRole('button', { name: 'Member Login', ...exact }).click();
+    const login = page.getByTestId('scene-LoginPage').last();
+    await login.getByLabel('Membership ID', exact).fill(member.membership_number);
+    await login.getByLabel('Password', exact).fill(newPassword);
+    await login.getByRole('button', { name: 'LOGIN', ...exact }).click();
+    await expect(page.getByTestId('scene-Main')).toBeVisible();
+  });
+
+  test('"Logout" lands on the home page, and a reload stays signed out', async ({ page, control }) => {
+    const member = demoMember(control);
+    await signInAsMember(page, member.membership_number, member.password);
+    await openMeTab(page);
+    await page.getByRole('button', { name: 'Logout', ...exact }).click();
+    await expect(page.getByTestId('scene-HomePage')).toBeVisible();
+    await expect(page.getByTestId('scene-Main')).toHaveCount(0);
+    await page.reload();
+    await expect(page.getByTestId('scene-HomePage')).toBeVisible();
+  });
+
+  test('every volunteering row tells that it is not available yet', async ({ page, control }) => {
+    const member = demoMember(control);
+    await signInAsMember(page, member.membership_number, member.password);
+    await openMeTab(page);
+    await page.getByRole('button', { name: 'My Volunteering', ...exact }).click();
+    const volunteer = page.getByTestId('scene-Volunteer');
+    await expect(page.getByText('My Volunteerings', exact)).toBeVisible();
+    await shot(page, 'volunteer');
+    for (const row of ['Claims', 'Attended Events', 'Volunteering', 'CPD', 'Minutes of meeting']) {
+      await volunteer.getByRole('button', { name: row, ...exact }).click();
+      await expect(page.getByRole('alert', { name: NOT_YET })).toBeVisible();
+      await dismiss(page, NOT_YET);
+    }
+    await expect(volunteer).toBeVisible();
+  });
+
+  test("About's link opens the membership-types page in a new browser tab", async ({ page, control }) => {
+    const member = demoMember(control);
+    await signInAsMember(page, member.membership_number, member.password);
+    await page.getByRole('link', { name: 'About Tovrin', ...exact }).click();
+    const about = page.getByTestId('scene-AboutTovrin');
+    await expect(about.getByText('About Tovrin', exact)).toBeVisible();
+    await shot(page, 'about');
+    const opened = page.waitForEvent('popup');
+    await about.getByText('click here to become member', exact).click();
+    const tab = await opened;
+    await tab.waitForLoadState();
+    expect(tab.url()).toBe(`${E2E_URLS.auth}/membership-types`);
+    await expect(about).toBeVisible();
+  });
+});
