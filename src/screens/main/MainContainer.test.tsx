@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import * as Notifications from 'expo-notifications';
 import { Alert, StyleSheet, Text } from 'react-native';
 
 import { alertText } from '../../services/settings';
@@ -39,6 +40,17 @@ describe('the main scene', () => {
   it('asks for the sectors, then the profile, before it is first shown', async () => {
     renderWithProviders(<MainContainer />);
     await waitFor(() => expect(server().requests.map((r) => r.path)).toEqual(['/api/sector_list', '/api/profile']));
+  });
+
+  it('registers for push messages after its first display, and a device without push service changes nothing', async () => {
+    jest.clearAllMocks();
+    jest.mocked(Notifications.getDevicePushTokenAsync).mockRejectedValueOnce(new Error('no push service'));
+    renderWithProviders(<MainContainer />, { preloadedState: { userInfo: userInfoWith(aProfile()) } });
+    await act(() => settle());
+    expect(Notifications.getDevicePushTokenAsync).toHaveBeenCalledTimes(1);
+    expect(Notifications.addNotificationReceivedListener).toHaveBeenCalledTimes(1);
+    expect(Notifications.getLastNotificationResponseAsync).toHaveBeenCalledTimes(1);
+    expect(tabTitles()).toHaveLength(5);
   });
 
   it('builds the member set afresh at "Updates" when the profile turns out to be a member', async () => {
