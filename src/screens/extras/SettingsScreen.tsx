@@ -1,4 +1,6 @@
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { Message, PrimaryButton, RED } from '../../components/formControls';
 
 import { renderTextFeild } from '../../components/renderTextFeild';
 import type { FieldBinding } from '../../store/form';
@@ -21,18 +23,8 @@ export function SettingsScreen({ oldpassword, password, newpassword1, failed, on
           {renderTextFeild({ label: 'Old Password', secure: true, ...oldpassword })}
           {renderTextFeild({ label: 'New Password', secure: true, ...password })}
           {renderTextFeild({ label: 'Re-enter Password', secure: true, ...newpassword1 })}
-          <Pressable
-            accessibilityRole="button"
-            onPress={onSave}
-            style={({ pressed }) => [styles.save, pressed && styles.pressed]}
-          >
-            <Text style={styles.saveText}>SAVE</Text>
-          </Pressable>
-          {failed && (
-            <Text style={styles.failed} accessibilityLiveRegion="polite">
-              Password change failed
-            </Text>
-          )}
+          <PrimaryButton title="SAVE" onPress={onSave} style={styles.save} />
+          {failed && <Message color={RED}>Password change failed</Message>}
         </View>
       </CollapsibleSection>
     </ScrollView>
@@ -44,16 +36,5 @@ const styles = StyleSheet.create({
   content: { padding: 12 },
   card: { backgroundColor: '#fff', borderRadius: 8 },
   form: { paddingBottom: 20 },
-  save: {
-    backgroundColor: '#002857',
-    borderRadius: 24,
-    height: 48,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginHorizontal: 20,
-    marginTop: 20,
-  },
-  pressed: { opacity: 0.8 },
-  saveText: { color: '#fff', fontSize: 16, fontWeight: '600', letterSpacing: 1 },
-  failed: { color: '#d32f2f', fontSize: 14, textAlign: 'center', marginTop: 10 },
+  save: { marginTop: 20 },
 });

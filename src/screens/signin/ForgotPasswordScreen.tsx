@@ -3,7 +3,7 @@ import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet } from 'react-na
 import { BusyOverlay } from '../../components/BusyOverlay';
 import { renderTextFeild } from '../../components/renderTextFeild';
 import type { FieldBinding } from '../../store/form';
-import { PrimaryButton } from './ui';
+import { PrimaryButton } from '../../components/formControls';
 
 export type ForgotPasswordProps = {
   busy: boolean;

@@ -3,7 +3,7 @@ import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'r
 import { SceneNavigator } from '../../app/SceneNavigator';
 import { OfflineBanner } from '../../components/OfflineBanner';
 import Tovrinlogo from '../../Images/Tovrinlogo.png';
-import { NAVY } from './ui';
+import { NAVY } from '../../components/formControls';
 
 function BigButton({ title, onPress }: { title: string; onPress: () => void }) {
   return (

@@ -4,7 +4,7 @@ import { BusyOverlay } from '../../components/BusyOverlay';
 import { OfflineBanner } from '../../components/OfflineBanner';
 import { renderTextFeild } from '../../components/renderTextFeild';
 import type { FieldBinding } from '../../store/form';
-import { GREEN, LinkButton, Message, NAVY, PrimaryButton, RED } from './ui';
+import { GREEN, LinkButton, Message, NAVY, PrimaryButton, RED } from '../../components/formControls';
 
 export type LoginPageProps = {
   busy: boolean;

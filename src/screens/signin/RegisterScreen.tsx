@@ -3,7 +3,7 @@ import { ActivityIndicator, KeyboardAvoidingView, Platform, ScrollView, StyleShe
 import { OfflineBanner } from '../../components/OfflineBanner';
 import { renderTextFeild } from '../../components/renderTextFeild';
 import type { FieldBinding } from '../../store/form';
-import { Message, NAVY, PrimaryButton, RED } from './ui';
+import { Message, NAVY, PrimaryButton, RED } from '../../components/formControls';
 
 export type MemberDetails = { firstName: string; lastName: string; email: string };
 

@@ -5,7 +5,7 @@ export const NAVY = '#002857';
 export const GREEN = '#2e7d32';
 export const RED = '#d32f2f';
 
-/** The sign-in screens' main button. */
+/** The forms' main button: wide and rounded. */
 export function PrimaryButton({ title, onPress, style }: { title: string; onPress: () => void; style?: StyleProp<ViewStyle> }) {
   return (
     <Pressable
