@@ -1,5 +1,6 @@
 import { lazy, type ComponentType } from 'react';
 
+import HomePage from '../screens/signin/HomePage';
 import { scenePlaceholder } from './ScenePlaceholder';
 import type { SceneKey } from './SceneNavigator';
 
@@ -11,7 +12,8 @@ export type Scene = {
   bar: boolean;
   back: BackButton;
   type: 'push' | 'reset';
-  // Screens are loaded when their scene is first shown, keeping the path to the first screen lean.
+  // Screens are loaded when their scene is first shown, keeping the path to the first screen lean; the
+  // home page, the first screen of a signed-out user, comes with the app itself.
   screen: ComponentType<object>;
 };
 
@@ -19,7 +21,7 @@ const placeholder = (key: SceneKey): ComponentType<object> => scenePlaceholder(k
 
 export const scenes: readonly Scene[] = [
   { key: 'Main', title: 'Kindrel', bar: true, back: 'never', type: 'reset', screen: lazyScreen(() => import('../screens/main/MainContainer')) },
-  { key: 'HomePage', bar: false, back: 'default', type: 'push', screen: lazyScreen(() => import('../screens/signin/HomePage')) },
+  { key: 'HomePage', bar: false, back: 'default', type: 'push', screen: HomePage },
   { key: 'LoginPage', title: 'Member Login', bar: true, back: 'default', type: 'push', screen: lazyScreen(() => import('../screens/signin/LoginPage')) },
   { key: 'SignUp', title: 'Tovrin-LN', bar: true, back: 'default', type: 'push', screen: placeholder('SignUp') },
   {
