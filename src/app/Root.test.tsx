@@ -83,10 +83,11 @@ describe('scenes and the back button', () => {
     add.mockRestore();
   });
 
-  it('a back press while loading is left to the platform', () => {
+  it('a back press while loading is left to the platform', async () => {
     render(<Root />);
     expect(screen.getByText('Loading.....')).toBeTruthy();
     expect(handleBackPress()).toBe(false);
+    await screen.findByText('screen HomePage');
   });
 });
 
