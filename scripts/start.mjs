@@ -1,6 +1,7 @@
 // `npm start`: the local services and the web app against them, on this machine. Ctrl-C stops both.
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
+import { availableParallelism } from 'node:os';
 
 import { serveStatic } from './serve-web.mjs';
 
@@ -23,7 +24,9 @@ function stop(code = 0) {
 process.on('SIGINT', () => stop(0));
 process.on('SIGTERM', () => stop(0));
 
-const services = spawn('npx', ['tsx', 'server/main.ts', ...process.argv.slice(2)], { stdio: 'inherit' });
+// Password hashing runs on Node's thread pool; its default of 4 threads queues sign-ins under load.
+const servicesEnv = { UV_THREADPOOL_SIZE: String(Math.max(4, availableParallelism())), ...process.env };
+const services = spawn('npx', ['tsx', 'server/main.ts', ...process.argv.slice(2)], { stdio: 'inherit', env: servicesEnv });
 children.push(services);
 services.on('exit', (code) => {
   if (!stopping) {
