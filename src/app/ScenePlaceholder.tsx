@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-/** Stands in for a scene whose screen is not built yet. */
+/** Stands in for a scene or tab page whose screen is not built yet. */
 export function scenePlaceholder(key: string) {
   function Placeholder() {
     return (

@@ -5,6 +5,7 @@ import { endpoints } from '../services/endpoints';
 import { IS_LOGOUT, pass, say, type AppDispatch, type AsyncAction } from './records';
 import { initialRequestSlice, loadingRow, sliceReducer, type RequestSlice } from './requestSlice';
 import { readToken, removeToken, writeToken } from './session';
+import { isRecord } from './isRecord';
 
 // ---- Action types ----------------------------------------------------------------------------
 
@@ -106,10 +107,6 @@ export const forgotPasswordReducer = sliceReducer<RequestSlice>(initialRequestSl
 // ---- Async actions ---------------------------------------------------------------------------
 
 const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** The `success` record of an answer body, when there is one. */
 function successRecord(body: unknown): Record<string, unknown> | undefined {

@@ -1,3 +1,5 @@
+import { isRecord } from './isRecord';
+
 /** The profile fields that the main tabs read; the service may send more. */
 export type Profile = {
   membership_number?: string | number | null;
@@ -7,10 +9,6 @@ export type Profile = {
   sector_list?: { sector_name?: string | null }[] | null;
   sector?: { id: string | number; sector: string }[] | null;
 };
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** The profile held in `userInfo.data`, or null while it holds none (its initial empty list, or nothing). */
 export function profileOf(data: unknown): Profile | null {

@@ -1,3 +1,4 @@
+import { isRecord } from './isRecord';
 import type { ActionRecord } from './records';
 import { keyValue, type KeyValueStore } from '../platform/keyValue';
 
@@ -18,10 +19,6 @@ const FIELD_TYPES: Readonly<Record<string, (value: unknown) => boolean>> = {
   notification: (v) => v === null || typeof v === 'string',
 };
 
-function isPlainRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** A stored copy we can trust: a JSON record whose known request fields have their proper types. */
 export function parseStoredSlice(text: string | null): Record<string, unknown> | undefined {
   if (text === null) return undefined;
@@ -31,7 +28,7 @@ export function parseStoredSlice(text: string | null): Record<string, unknown> |
   } catch {
     return undefined;
   }
-  if (!isPlainRecord(value)) return undefined;
+  if (!isRecord(value)) return undefined;
   for (const [field, valid] of Object.entries(FIELD_TYPES)) {
     if (field in value && !valid(value[field])) return undefined;
   }
@@ -45,7 +42,7 @@ export function restoreSlices<S>(state: S, action: ActionRecord): S {
   for (const slice of PERSISTED_SLICES) {
     const fields = stored[slice];
     const current = (state as Record<string, unknown>)[slice];
-    if (fields === undefined || !isPlainRecord(current)) continue;
+    if (fields === undefined || !isRecord(current)) continue;
     next = { ...next, [slice]: { ...current, ...fields } };
   }
   return next;

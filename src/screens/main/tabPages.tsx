@@ -1,21 +1,9 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { scenePlaceholder } from '../../app/ScenePlaceholder';
 import { SceneNavigator } from '../../app/SceneNavigator';
 import { useAppSelector } from '../../store/hooks';
 import { isMember } from '../../store/member';
-
-/** Stands in for a tab page whose screen is not built yet. */
-function pagePlaceholder(name: string) {
-  function PagePlaceholder() {
-    return (
-      <View style={styles.page}>
-        <Text style={styles.text}>{name}</Text>
-      </View>
-    );
-  }
-  PagePlaceholder.displayName = `PagePlaceholder(${name})`;
-  return PagePlaceholder;
-}
 
 /** Until the feeds land, the Updates page keeps the way to the about page that its banner will offer. */
 function UpdatesPlaceholder() {
@@ -30,10 +18,10 @@ function UpdatesPlaceholder() {
   );
 }
 
-// The pages that the tab sets place; each one reads its own slices and makes its own first-show requests.
+// The pages that the tab sets place (plain stand-ins until their screens are built); each one reads its own slices and makes its own first-show requests.
 export const UpdatesScreen = UpdatesPlaceholder;
-export const EventsScreen = pagePlaceholder('Events');
-export const MembersScreen = pagePlaceholder('Members');
+export const EventsScreen = scenePlaceholder('Events');
+export const MembersScreen = scenePlaceholder('Members');
 export { default as MeScreen } from './MeContainer';
 
 const styles = StyleSheet.create({

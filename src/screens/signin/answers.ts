@@ -1,8 +1,5 @@
 import type { MemberRecord } from '../../store/account';
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+import { isRecord } from '../../store/isRecord';
 
 /** A text field of what a slice holds (`error`, `Networkerror`, `Error`, `success`); only real texts count. */
 export function answerText(data: unknown, field: string): string | undefined {
