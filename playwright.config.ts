@@ -3,7 +3,7 @@ import { defineConfig } from '@playwright/test';
 import { chromiumPath } from './e2e/harness/chromium';
 import { E2E_APP_ENV, E2E_PORTS, E2E_SERVICES_ENV, E2E_URLS } from './e2e/harness/ports';
 
-const dataDir = `${process.env.TMPDIR ?? '/tmp'}/kindrel-e2e-data`;
+const dataDir = `${process.env.TMPDIR ?? '/tmp'}/kindrel-e2e-data-${E2E_PORTS.auth}`;
 
 export default defineConfig({
   testDir: 'e2e',
@@ -21,7 +21,14 @@ export default defineConfig({
     viewport: { width: 390, height: 844 },
     launchOptions: {
       executablePath: chromiumPath(),
-      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+      ],
     },
     screenshot: 'only-on-failure',
   },

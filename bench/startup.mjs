@@ -33,7 +33,11 @@ const BASELINE_PROBE = { selector: '#root', text: 'Baseline ready' };
 
 function run(label, command, args, options) {
   console.log(`› building ${label}`);
-  const result = spawnSync(command, args, { stdio: ['ignore', 'inherit', 'inherit'], timeout: BUILD_TIMEOUT_MS, ...options });
+  const result = spawnSync(command, args, {
+    stdio: ['ignore', 'inherit', 'inherit'],
+    timeout: BUILD_TIMEOUT_MS,
+    ...options,
+  });
   if (result.error) throw new Error(`${label} build failed: ${result.error.message}`);
   if (result.status !== 0) throw new Error(`${label} build failed (exit ${result.status ?? result.signal})`);
 }
@@ -54,10 +58,16 @@ function median(values) {
 
 const ms = (value) => `${Math.round(value)} ms`;
 const kb = (bytes) => `${(bytes / 1000).toFixed(1)} KB`;
-const pad = (cells) => cells.map((cell, i) => String(cell).padEnd(i === 0 ? 24 : 20)).join('').trimEnd();
+const pad = (cells) =>
+  cells
+    .map((cell, i) => String(cell).padEnd(i === 0 ? 24 : 20))
+    .join('')
+    .trimEnd();
 
 async function main() {
-  const { values } = parseArgs({ options: { runs: { type: 'string', default: '7' }, 'no-build': { type: 'boolean', default: false } } });
+  const { values } = parseArgs({
+    options: { runs: { type: 'string', default: '7' }, 'no-build': { type: 'boolean', default: false } },
+  });
   const runs = Number(values.runs);
   if (!Number.isInteger(runs) || runs < 1) throw new Error(`--runs wants a positive whole number, got ${values.runs}`);
 
@@ -90,7 +100,15 @@ async function main() {
     report(runs, times, appJs, baselineJs);
   } finally {
     await browser?.close();
-    await Promise.all(servers.map((server) => new Promise((done) => { server.closeAllConnections(); server.close(done); })));
+    await Promise.all(
+      servers.map(
+        (server) =>
+          new Promise((done) => {
+            server.closeAllConnections();
+            server.close(done);
+          }),
+      ),
+    );
   }
 }
 
@@ -105,12 +123,16 @@ function report(runs, times, appJs, baselineJs) {
   console.log(pad(['first screen', ms(app), ms(baseline)]));
   console.log(pad(['ratio app/baseline', ratio.toFixed(2), '', `≤ ${TARGET_RATIO}`]));
   console.log(pad(['initial JS raw', kb(appJs.initial.raw), kb(baselineJs.initial.raw)]));
-  console.log(pad(['initial JS gzip', kb(appJs.initial.gzip), kb(baselineJs.initial.gzip), `≤ ${kb(TARGET_INITIAL_GZIP)}`]));
+  console.log(
+    pad(['initial JS gzip', kb(appJs.initial.gzip), kb(baselineJs.initial.gzip), `≤ ${kb(TARGET_INITIAL_GZIP)}`]),
+  );
   if (lazy) {
     console.log(pad([`all JS raw (${appJs.total.files} files)`, kb(appJs.total.raw)]));
     console.log(pad(['all JS gzip', kb(appJs.total.gzip)]));
   }
-  console.log(`(KB = 1000 bytes; ratio ${ratio <= TARGET_RATIO ? 'meets' : 'misses'} its target, initial JS ${appJs.initial.gzip <= TARGET_INITIAL_GZIP ? 'meets' : 'misses'} its target)\n`);
+  console.log(
+    `(KB = 1000 bytes; ratio ${ratio <= TARGET_RATIO ? 'meets' : 'misses'} its target, initial JS ${appJs.initial.gzip <= TARGET_INITIAL_GZIP ? 'meets' : 'misses'} its target)\n`,
+  );
 
   const summary = {
     runs,

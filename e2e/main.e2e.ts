@@ -8,7 +8,8 @@ const NOT_YET = 'This Feature will be available Shortly';
 
 function demoMember(control: Control) {
   const account = control.accounts.find((a) => a.membership_number !== undefined && a.password !== undefined);
-  if (account?.membership_number === undefined || account.password === undefined) throw new Error('no demo member with a password');
+  if (account?.membership_number === undefined || account.password === undefined)
+    throw new Error('no demo member with a password');
   return { ...account, membership_number: account.membership_number, password: account.password };
 }
 
@@ -25,7 +26,13 @@ async function signInAsMember(page: Page, membershipId: string, password: string
 /** A non-member's session, as a social sign-up leaves it. */
 async function nonMemberToken(request: APIRequestContext): Promise<string> {
   const response = await request.post(`${E2E_URLS.auth}/api/register`, {
-    multipart: { name: 'Sam Rivers', email: 'sam@example.org', proivder_name: 'facebook', user_type: 'Student', facebook_id: 'fb-e2e-1' },
+    multipart: {
+      name: 'Sam Rivers',
+      email: 'sam@example.org',
+      proivder_name: 'facebook',
+      user_type: 'Student',
+      facebook_id: 'fb-e2e-1',
+    },
   });
   const body = (await response.json()) as { success?: { token?: string } };
   if (!body.success?.token) throw new Error('register refused the social profile');
@@ -35,7 +42,9 @@ async function nonMemberToken(request: APIRequestContext): Promise<string> {
 const tabBar = (page: Page) => page.getByRole('tablist');
 
 async function openMeTab(page: Page) {
-  await tabBar(page).getByRole('tab', { name: 'Me', ...exact }).click();
+  await tabBar(page)
+    .getByRole('tab', { name: 'Me', ...exact })
+    .click();
   await expect(page.getByRole('button', { name: 'Logout', ...exact })).toBeVisible();
 }
 
@@ -86,7 +95,10 @@ test.describe('the main scene', () => {
     await shot(page, 'main-nonmember-me');
   });
 
-  test('a password change: refused with a wrong old password, then done, and the new one signs in', async ({ page, control }) => {
+  test('a password change: refused with a wrong old password, then done, and the new one signs in', async ({
+    page,
+    control,
+  }) => {
     const member = demoMember(control);
     const newPassword = 'Kindrel-Changed-9';
     await signInAsMember(page, member.membership_number, member.password);

@@ -5,7 +5,9 @@ import { expect, shot, test, type Control, type DemoAccount } from './harness/fi
 const exact = { exact: true } as const;
 
 function demo(control: Control, withPassword: boolean): DemoAccount & { membership_number: string } {
-  const account = control.accounts.find((a) => a.membership_number !== undefined && (a.password !== undefined) === withPassword);
+  const account = control.accounts.find(
+    (a) => a.membership_number !== undefined && (a.password !== undefined) === withPassword,
+  );
   if (account?.membership_number === undefined) throw new Error('no such demo member in the seed');
   return { ...account, membership_number: account.membership_number };
 }

@@ -12,8 +12,14 @@ const OUT = join(dirname(fileURLToPath(import.meta.url)), '..', 'src', 'Images')
 const circle = (cx, cy, r) => (x, y) => (x - cx) ** 2 + (y - cy) ** 2 <= r * r;
 const ellipse = (cx, cy, rx, ry) => (x, y) => ((x - cx) / rx) ** 2 + ((y - cy) / ry) ** 2 <= 1;
 const rect = (x0, y0, x1, y1) => (x, y) => x >= x0 && x <= x1 && y >= y0 && y <= y1;
-const and = (...fs) => (x, y) => fs.every((f) => f(x, y));
-const or = (...fs) => (x, y) => fs.some((f) => f(x, y));
+const and =
+  (...fs) =>
+  (x, y) =>
+    fs.every((f) => f(x, y));
+const or =
+  (...fs) =>
+  (x, y) =>
+    fs.some((f) => f(x, y));
 const not = (f) => (x, y) => !f(x, y);
 const polygon = (pts) => (x, y) => {
   let inside = false;
@@ -35,12 +41,73 @@ const strokes = (lines, width) => (x, y) =>
 
 // Letters as strokes on a 4 x 6 grid.
 const GLYPHS = {
-  T: [[[0, 0], [4, 0]], [[2, 0], [2, 6]]],
-  O: [[[0, 1.2], [1.2, 0], [2.8, 0], [4, 1.2], [4, 4.8], [2.8, 6], [1.2, 6], [0, 4.8], [0, 1.2]]],
-  V: [[[0, 0], [2, 6], [4, 0]]],
-  R: [[[0, 6], [0, 0], [3, 0], [4, 0.9], [4, 2.1], [3, 3], [0, 3]], [[2, 3], [4, 6]]],
-  I: [[[2, 0], [2, 6]], [[1, 0], [3, 0]], [[1, 6], [3, 6]]],
-  N: [[[0, 6], [0, 0], [4, 6], [4, 0]]],
+  T: [
+    [
+      [0, 0],
+      [4, 0],
+    ],
+    [
+      [2, 0],
+      [2, 6],
+    ],
+  ],
+  O: [
+    [
+      [0, 1.2],
+      [1.2, 0],
+      [2.8, 0],
+      [4, 1.2],
+      [4, 4.8],
+      [2.8, 6],
+      [1.2, 6],
+      [0, 4.8],
+      [0, 1.2],
+    ],
+  ],
+  V: [
+    [
+      [0, 0],
+      [2, 6],
+      [4, 0],
+    ],
+  ],
+  R: [
+    [
+      [0, 6],
+      [0, 0],
+      [3, 0],
+      [4, 0.9],
+      [4, 2.1],
+      [3, 3],
+      [0, 3],
+    ],
+    [
+      [2, 3],
+      [4, 6],
+    ],
+  ],
+  I: [
+    [
+      [2, 0],
+      [2, 6],
+    ],
+    [
+      [1, 0],
+      [3, 0],
+    ],
+    [
+      [1, 6],
+      [3, 6],
+    ],
+  ],
+  N: [
+    [
+      [0, 6],
+      [0, 0],
+      [4, 6],
+      [4, 0],
+    ],
+  ],
 };
 function text(word, left, top, height, weight) {
   const unit = height / 6;
@@ -65,12 +132,15 @@ function paint(width, height, layers, background = [0, 0, 0, 0]) {
       let out = typeof background === 'function' ? background(x, y) : background;
       for (const [colour, shape] of layers) {
         let hits = 0;
-        for (let sy = 0; sy < S; sy++) for (let sx = 0; sx < S; sx++) if (shape(x + (sx + 0.5) / S, y + (sy + 0.5) / S)) hits++;
+        for (let sy = 0; sy < S; sy++)
+          for (let sx = 0; sx < S; sx++) if (shape(x + (sx + 0.5) / S, y + (sy + 0.5) / S)) hits++;
         if (hits === 0) continue;
         const c = typeof colour === 'function' ? colour(x, y) : colour;
         const alpha = (hits / (S * S)) * (c[3] / 255);
         const outA = alpha + (out[3] / 255) * (1 - alpha);
-        const rgb = [0, 1, 2].map((i) => (outA === 0 ? 0 : (c[i] * alpha + out[i] * (out[3] / 255) * (1 - alpha)) / outA));
+        const rgb = [0, 1, 2].map((i) =>
+          outA === 0 ? 0 : (c[i] * alpha + out[i] * (out[3] / 255) * (1 - alpha)) / outA,
+        );
         out = [...rgb, outA * 255];
       }
       px.set(out, (y * width + x) * 4);
@@ -131,7 +201,11 @@ const ZIGZAG = (() => {
   }
   return order; // order[k] = natural index of the k-th coefficient
 })();
-const LUMA_Q = [16, 11, 10, 16, 24, 40, 51, 61, 12, 12, 14, 19, 26, 58, 60, 55, 14, 13, 16, 24, 40, 57, 69, 56, 14, 17, 22, 29, 51, 87, 80, 62, 18, 22, 37, 56, 68, 109, 103, 77, 24, 35, 55, 64, 81, 104, 113, 92, 49, 64, 78, 87, 103, 121, 120, 101, 72, 92, 95, 98, 112, 100, 103, 99];
+const LUMA_Q = [
+  16, 11, 10, 16, 24, 40, 51, 61, 12, 12, 14, 19, 26, 58, 60, 55, 14, 13, 16, 24, 40, 57, 69, 56, 14, 17, 22, 29, 51,
+  87, 80, 62, 18, 22, 37, 56, 68, 109, 103, 77, 24, 35, 55, 64, 81, 104, 113, 92, 49, 64, 78, 87, 103, 121, 120, 101,
+  72, 92, 95, 98, 112, 100, 103, 99,
+];
 const CHROMA_Q = Array.from({ length: 64 }, (_, i) => {
   const [r, c] = [Math.floor(i / 8), i % 8];
   return r + c < 4 ? [17, 18, 24, 47][Math.max(r, c)] + 3 * Math.min(r, c) : 99;
@@ -214,11 +288,13 @@ function jpeg({ width, height, px }, quality = 82) {
           comps[1][y * 8 + x] = -0.168736 * r - 0.331264 * g + 0.5 * b;
           comps[2][y * 8 + x] = 0.5 * r - 0.418688 * g - 0.081312 * b;
         }
-      units.push(comps.map((c, ci) => {
-        const d = fdct(c);
-        const q = qs[ci === 0 ? 0 : 1];
-        return ZIGZAG.map((n) => Math.round(d[n] / q[n]));
-      }));
+      units.push(
+        comps.map((c, ci) => {
+          const d = fdct(c);
+          const q = qs[ci === 0 ? 0 : 1];
+          return ZIGZAG.map((n) => Math.round(d[n] / q[n]));
+        }),
+      );
     }
   // Symbols first, to size the Huffman tables; then the bits.
   const run = (emit) => {
@@ -245,7 +321,10 @@ function jpeg({ width, height, px }, quality = 82) {
         if (zeros > 0) emit('ac', t, 0x00, 0);
       });
   };
-  const freq = { dc: [new Array(256).fill(0), new Array(256).fill(0)], ac: [new Array(256).fill(0), new Array(256).fill(0)] };
+  const freq = {
+    dc: [new Array(256).fill(0), new Array(256).fill(0)],
+    ac: [new Array(256).fill(0), new Array(256).fill(0)],
+  };
   run((kind, t, sym) => freq[kind][t][sym]++);
   const tables = { dc: freq.dc.map(huffmanTable), ac: freq.ac.map(huffmanTable) };
 
@@ -278,7 +357,12 @@ function jpeg({ width, height, px }, quality = 82) {
     seg(0xe0, [0x4a, 0x46, 0x49, 0x46, 0, 1, 1, 0, 0, 1, 0, 1, 0, 0]),
     seg(0xdb, [0, ...ZIGZAG.map((n) => qs[0][n]), 1, ...ZIGZAG.map((n) => qs[1][n])]),
     seg(0xc0, [8, height >> 8, height & 0xff, width >> 8, width & 0xff, 3, 1, 0x11, 0, 2, 0x11, 1, 3, 0x11, 1]),
-    seg(0xc4, [...dht(0, 0, tables.dc[0]), ...dht(1, 0, tables.ac[0]), ...dht(0, 1, tables.dc[1]), ...dht(1, 1, tables.ac[1])]),
+    seg(0xc4, [
+      ...dht(0, 0, tables.dc[0]),
+      ...dht(1, 0, tables.ac[0]),
+      ...dht(0, 1, tables.dc[1]),
+      ...dht(1, 1, tables.ac[1]),
+    ]),
     seg(0xda, [3, 1, 0x00, 2, 0x11, 3, 0x11, 0, 63, 0]),
     Buffer.from(bytes),
     Buffer.from([0xff, 0xd9]),
@@ -335,7 +419,17 @@ function banner() {
     H,
     [
       [hex('#ffe6a8'), circle(600, 190, 46)],
-      [hex('#2b3f63'), polygon([[0, horizon], [90, horizon - 40], [170, horizon - 18], [240, horizon - 52], [330, horizon], [0, horizon]])],
+      [
+        hex('#2b3f63'),
+        polygon([
+          [0, horizon],
+          [90, horizon - 40],
+          [170, horizon - 18],
+          [240, horizon - 52],
+          [330, horizon],
+          [0, horizon],
+        ]),
+      ],
       [(x, y) => mix(hex('#1d4f7a'), hex('#0a2240'), (y - horizon) / (H - horizon)), rect(0, horizon, W, H)],
       [hex('#ffffff', 60), (x, y) => y > horizon + 10 && Math.abs(Math.sin(x / 9 + y * 1.7)) > 0.985],
       [hex('#101c33'), or(tower(260), tower(540))],
@@ -353,10 +447,48 @@ function badge(figure) {
 
 const student = () =>
   badge([
-    [NAVY, polygon([[150, 128], [230, 162], [230, 212], [150, 236], [70, 212], [70, 162]])],
-    [hex('#0d3b73'), polygon([[150, 62], [262, 112], [150, 162], [38, 112]])],
-    [GOLD, strokes([[[150, 112], [236, 128], [236, 190]]], 6)],
-    [GOLD, polygon([[228, 186], [244, 186], [250, 214], [222, 214]])],
+    [
+      NAVY,
+      polygon([
+        [150, 128],
+        [230, 162],
+        [230, 212],
+        [150, 236],
+        [70, 212],
+        [70, 162],
+      ]),
+    ],
+    [
+      hex('#0d3b73'),
+      polygon([
+        [150, 62],
+        [262, 112],
+        [150, 162],
+        [38, 112],
+      ]),
+    ],
+    [
+      GOLD,
+      strokes(
+        [
+          [
+            [150, 112],
+            [236, 128],
+            [236, 190],
+          ],
+        ],
+        6,
+      ),
+    ],
+    [
+      GOLD,
+      polygon([
+        [228, 186],
+        [244, 186],
+        [250, 214],
+        [222, 214],
+      ]),
+    ],
     [hex('#0d3b73'), circle(150, 112, 9)],
   ]);
 
@@ -366,7 +498,14 @@ const inBadge = circle(150, 150, 146);
 const prof = () =>
   badge([
     [NAVY, and(ellipse(150, 300, 104, 84), inBadge)],
-    [hex('#ffffff'), polygon([[128, 218], [172, 218], [150, 252]])],
+    [
+      hex('#ffffff'),
+      polygon([
+        [128, 218],
+        [172, 218],
+        [150, 252],
+      ]),
+    ],
     [SKIN, rect(134, 190, 166, 224)],
     [SKIN, circle(150, 168, 42)],
     [GOLD, and(ellipse(150, 140, 64, 66), rect(0, 0, 300, 140))],

@@ -26,7 +26,10 @@ process.on('SIGTERM', () => stop(0));
 
 // Password hashing runs on Node's thread pool; its default of 4 threads queues sign-ins under load.
 const servicesEnv = { UV_THREADPOOL_SIZE: String(Math.max(4, availableParallelism())), ...process.env };
-const services = spawn('npx', ['tsx', 'server/main.ts', ...process.argv.slice(2)], { stdio: 'inherit', env: servicesEnv });
+const services = spawn('npx', ['tsx', 'server/main.ts', ...process.argv.slice(2)], {
+  stdio: 'inherit',
+  env: servicesEnv,
+});
 children.push(services);
 services.on('exit', (code) => {
   if (!stopping) {
@@ -45,7 +48,9 @@ if (build.status !== 0) {
     await serveStatic('dist', { port: WEB_PORT });
     console.log(`\nKindrel web app: http://127.0.0.1:${WEB_PORT}  (Ctrl-C stops the app and the services)`);
   } catch (error) {
-    console.error(`Cannot serve the web app on port ${WEB_PORT}: ${error.code ?? error.message}. Set PORT to use another.`);
+    console.error(
+      `Cannot serve the web app on port ${WEB_PORT}: ${error.code ?? error.message}. Set PORT to use another.`,
+    );
     stop(1);
   }
 }

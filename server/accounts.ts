@@ -19,7 +19,9 @@ export interface UserRow {
 
 export function openSession(ctx: Context, userId: number): string {
   const token = newToken();
-  ctx.db.prepare('INSERT INTO sessions (token_hash, user_id, created_at) VALUES (?, ?, ?)').run(tokenHash(token), userId, ctx.now());
+  ctx.db
+    .prepare('INSERT INTO sessions (token_hash, user_id, created_at) VALUES (?, ?, ?)')
+    .run(tokenHash(token), userId, ctx.now());
   return token;
 }
 
@@ -32,7 +34,8 @@ export function requireUser(ctx: Context, req: FastifyRequest): UserRow {
   const header = req.headers.authorization;
   if (header === undefined) throw new HttpError(401, 'Sign-in required: the Authorization header is missing');
   const token = bearerToken(header);
-  if (token === undefined) throw new HttpError(401, 'The Authorization header must be "Bearer" followed by a session token');
+  if (token === undefined)
+    throw new HttpError(401, 'The Authorization header must be "Bearer" followed by a session token');
   const row = ctx.db
     .prepare(
       `SELECT u.*, s.created_at AS session_created FROM sessions s JOIN users u ON u.id = s.user_id WHERE s.token_hash = ?`,
@@ -50,9 +53,12 @@ interface MemberInfo {
 }
 
 export function profileOf(ctx: Context, user: UserRow): Record<string, unknown> {
-  const network = user.network_id === null
-    ? undefined
-    : (ctx.db.prepare('SELECT name FROM local_networks WHERE id = ?').get(user.network_id) as { name: string } | undefined);
+  const network =
+    user.network_id === null
+      ? undefined
+      : (ctx.db.prepare('SELECT name FROM local_networks WHERE id = ?').get(user.network_id) as
+          | { name: string }
+          | undefined);
   const interests = ctx.db
     .prepare(
       `SELECT i.id, i.sector_name, s.display_name FROM interests i JOIN sectors s ON s.sector_name = i.sector_name
@@ -69,7 +75,9 @@ export function profileOf(ctx: Context, user: UserRow): Record<string, unknown> 
   };
   if (user.kind === 'member' && user.member_id !== null) {
     const member = ctx.db
-      .prepare('SELECT m.membership_number, n.name AS local_network FROM members m JOIN local_networks n ON n.id = m.network_id WHERE m.id = ?')
+      .prepare(
+        'SELECT m.membership_number, n.name AS local_network FROM members m JOIN local_networks n ON n.id = m.network_id WHERE m.id = ?',
+      )
       .get(user.member_id) as MemberInfo | undefined;
     if (member) {
       profile.membership_number = member.membership_number;
@@ -82,5 +90,7 @@ export function profileOf(ctx: Context, user: UserRow): Record<string, unknown> 
 }
 
 export function sendMail(ctx: Context, to: string, subject: string, body: string): void {
-  ctx.db.prepare('INSERT INTO outbox (to_addr, subject, body, created_at) VALUES (?, ?, ?, ?)').run(to, subject, body, ctx.now());
+  ctx.db
+    .prepare('INSERT INTO outbox (to_addr, subject, body, created_at) VALUES (?, ?, ?, ?)')
+    .run(to, subject, body, ctx.now());
 }

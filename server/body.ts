@@ -41,7 +41,9 @@ export class FieldReader {
 
   private raw(name: string): unknown {
     if (this.source === null || typeof this.source !== 'object' || Array.isArray(this.source)) return undefined;
-    return Object.prototype.hasOwnProperty.call(this.source, name) ? (this.source as Record<string, unknown>)[name] : undefined;
+    return Object.prototype.hasOwnProperty.call(this.source, name)
+      ? (this.source as Record<string, unknown>)[name]
+      : undefined;
   }
 
   has(name: string): boolean {
@@ -57,13 +59,16 @@ export class FieldReader {
       this.fail(`The field ${name} is required`, name);
     }
     if (Array.isArray(value)) this.fail(`The field ${name} must be given once`, name);
-    if (typeof value === 'number' && rule.allowNumber && Number.isSafeInteger(value) && value >= 0) value = String(value);
+    if (typeof value === 'number' && rule.allowNumber && Number.isSafeInteger(value) && value >= 0)
+      value = String(value);
     if (typeof value !== 'string') this.fail(`The field ${name} must be a text`, name);
     const text = rule.trim === false ? value : value.trim();
     if (text.length === 0 && !rule.optional && (rule.min ?? 1) > 0) this.fail(`The field ${name} is required`, name);
     if (text.length > rule.max) this.fail(`The field ${name} is too long (at most ${rule.max} characters)`, name);
-    if (rule.min !== undefined && text.length < rule.min) this.fail(`The field ${name} must have at least ${rule.min} characters`, name);
-    if (rule.pattern && text.length > 0 && !rule.pattern.test(text)) this.fail(`The field ${name} must be ${rule.shape ?? 'well formed'}`, name);
+    if (rule.min !== undefined && text.length < rule.min)
+      this.fail(`The field ${name} must have at least ${rule.min} characters`, name);
+    if (rule.pattern && text.length > 0 && !rule.pattern.test(text))
+      this.fail(`The field ${name} must be ${rule.shape ?? 'well formed'}`, name);
     return text;
   }
 

@@ -48,7 +48,8 @@ function intFrom(env: NodeJS.ProcessEnv, name: string, fallback: number, min: nu
   const raw = env[name];
   if (raw === undefined || raw === '') return fallback;
   const n = Number(raw);
-  if (!Number.isInteger(n) || n < min || n > max) throw new Error(`${name} must be a whole number from ${min} to ${max}`);
+  if (!Number.isInteger(n) || n < min || n > max)
+    throw new Error(`${name} must be a whole number from ${min} to ${max}`);
   return n;
 }
 
@@ -71,10 +72,19 @@ export function optionsFromCommandLine(argv: readonly string[], env: NodeJS.Proc
     linkedin: intFrom(env, 'KINDREL_LINKEDIN_PORT', DEFAULT_PORTS.linkedin, 0, 65535),
   };
   options.pageSize = intFrom(env, 'KINDREL_PAGE_SIZE', options.pageSize, 1, 500);
-  options.resetWindowSeconds = intFrom(env, 'KINDREL_RESET_WINDOW_SECONDS', options.resetWindowSeconds, 1, 7 * 24 * 3600);
+  options.resetWindowSeconds = intFrom(
+    env,
+    'KINDREL_RESET_WINDOW_SECONDS',
+    options.resetWindowSeconds,
+    1,
+    7 * 24 * 3600,
+  );
   options.storeVersion = env.KINDREL_STORE_VERSION || options.storeVersion;
   options.storeUrl = env.KINDREL_STORE_URL || options.storeUrl;
-  options.corsOrigins = (env.KINDREL_CORS_ORIGINS ?? '').split(',').map((s) => s.trim()).filter(Boolean);
+  options.corsOrigins = (env.KINDREL_CORS_ORIGINS ?? '')
+    .split(',')
+    .map((s) => s.trim())
+    .filter(Boolean);
   options.quiet = options.test && env.KINDREL_QUIET === '1';
   return options;
 }

@@ -6,8 +6,20 @@ export type Db = Database.Database;
 
 // Dropped in this order on a reset (children first).
 const TABLES = [
-  'provider_tokens', 'social_users', 'outbox', 'password_resets', 'feed_media', 'feeds', 'events',
-  'interests', 'sessions', 'users', 'members', 'sectors', 'local_networks', 'meta',
+  'provider_tokens',
+  'social_users',
+  'outbox',
+  'password_resets',
+  'feed_media',
+  'feeds',
+  'events',
+  'interests',
+  'sessions',
+  'users',
+  'members',
+  'sectors',
+  'local_networks',
+  'meta',
 ];
 
 const SCHEMA = `

@@ -6,7 +6,15 @@ import { FILE_PART, HttpError, type FieldValue } from './body';
 import { endpointKey } from './faults';
 
 const BODY_LIMIT = 16 * 1024;
-const MULTIPART_LIMITS = { fieldNameSize: 64, fieldSize: 4 * 1024, fields: 24, files: 2, fileSize: 4 * 1024, parts: 26, headerPairs: 64 };
+const MULTIPART_LIMITS = {
+  fieldNameSize: 64,
+  fieldSize: 4 * 1024,
+  fields: 24,
+  files: 2,
+  fileSize: 4 * 1024,
+  parts: 26,
+  headerPairs: 64,
+};
 
 const LOOPBACK_ORIGIN = /^https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d{1,5})?$/;
 
@@ -49,13 +57,24 @@ function sendFault(ctx: Context, req: FastifyRequest, reply: FastifyReply): Fast
     return reply;
   }
   if (mode === 'html500') {
-    return reply.code(500).type('text/html; charset=utf-8').send('<!doctype html><html><body><h1>500 Internal Server Error</h1></body></html>');
+    return reply
+      .code(500)
+      .type('text/html; charset=utf-8')
+      .send('<!doctype html><html><body><h1>500 Internal Server Error</h1></body></html>');
   }
-  return reply.code(200).type('text/html; charset=utf-8').send('<!doctype html><html><body>Maintenance in progress</body></html>');
+  return reply
+    .code(200)
+    .type('text/html; charset=utf-8')
+    .send('<!doctype html><html><body>Maintenance in progress</body></html>');
 }
 
 export async function makeApp(ctx: Context): Promise<FastifyInstance> {
-  const app = Fastify({ logger: false, bodyLimit: BODY_LIMIT, forceCloseConnections: true, routerOptions: { maxParamLength: 256 } });
+  const app = Fastify({
+    logger: false,
+    bodyLimit: BODY_LIMIT,
+    forceCloseConnections: true,
+    routerOptions: { maxParamLength: 256 },
+  });
 
   await app.register(cors, {
     origin: (origin, cb) => {
@@ -71,11 +90,15 @@ export async function makeApp(ctx: Context): Promise<FastifyInstance> {
   });
   await app.register(multipart);
 
-  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string', bodyLimit: BODY_LIMIT }, (_req, body, done) => {
-    const fields: Record<string, FieldValue> = {};
-    for (const [k, v] of new URLSearchParams(String(body))) addField(fields, k, v);
-    done(null, fields);
-  });
+  app.addContentTypeParser(
+    'application/x-www-form-urlencoded',
+    { parseAs: 'string', bodyLimit: BODY_LIMIT },
+    (_req, body, done) => {
+      const fields: Record<string, FieldValue> = {};
+      for (const [k, v] of new URLSearchParams(String(body))) addField(fields, k, v);
+      done(null, fields);
+    },
+  );
 
   app.addHook('onRequest', async (req, reply) => sendFault(ctx, req, reply));
   app.addHook('preValidation', readMultipart);

@@ -4,7 +4,14 @@ const KEY_LENGTH = 32;
 const BLOCK_SIZE = 8;
 const PARALLEL = 1;
 
-function scryptAsync(password: string, salt: Buffer, cost: number, keylen: number, r: number, p: number): Promise<Buffer> {
+function scryptAsync(
+  password: string,
+  salt: Buffer,
+  cost: number,
+  keylen: number,
+  r: number,
+  p: number,
+): Promise<Buffer> {
   // Node refuses work above maxmem; 128 * N * r bytes plus headroom.
   const maxmem = 256 * cost * r + 16 * 1024 * 1024;
   return new Promise((resolve, reject) => {
@@ -24,7 +31,14 @@ export async function verifyPassword(password: string, stored: string): Promise<
   if (parts.length !== 6 || parts[0] !== 'scrypt') return false;
   const [, n, r, p, saltText, keyText] = parts;
   const expected = Buffer.from(keyText, 'base64');
-  const key = await scryptAsync(password, Buffer.from(saltText, 'base64'), Number(n), expected.length, Number(r), Number(p));
+  const key = await scryptAsync(
+    password,
+    Buffer.from(saltText, 'base64'),
+    Number(n),
+    expected.length,
+    Number(r),
+    Number(p),
+  );
   return key.length === expected.length && timingSafeEqual(key, expected);
 }
 

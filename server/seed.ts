@@ -43,14 +43,46 @@ interface DemoMember {
 
 // Fixed on purpose: a newcomer reads them off the start banner and the browser tests type them.
 const DEMO_MEMBERS: DemoMember[] = [
-  { number: '1000001', first: 'Ada', last: 'Quill', password: 'Kindrel-Demo-1', interests: ['civil', 'structural', 'environmental'], role: 'member with interests' },
-  { number: '1000002', first: 'Bram', last: 'Okafor', password: 'Kindrel-Demo-2', interests: [], role: 'member without interests' },
-  { number: '1000003', first: 'Cora', last: 'Lindqvist', interests: [], role: 'member without an app account (registration flow)' },
+  {
+    number: '1000001',
+    first: 'Ada',
+    last: 'Quill',
+    password: 'Kindrel-Demo-1',
+    interests: ['civil', 'structural', 'environmental'],
+    role: 'member with interests',
+  },
+  {
+    number: '1000002',
+    first: 'Bram',
+    last: 'Okafor',
+    password: 'Kindrel-Demo-2',
+    interests: [],
+    role: 'member without interests',
+  },
+  {
+    number: '1000003',
+    first: 'Cora',
+    last: 'Lindqvist',
+    interests: [],
+    role: 'member without an app account (registration flow)',
+  },
 ];
 
 export const SOCIAL_DEMO = {
-  facebook: { provider_id: '100200300400', name: 'Sam Rivers', email: 'sam.rivers@example.org', about: 'Second-year civil engineering student', birthday: '04/12/2004' },
-  linkedin: { provider_id: 'li-Xy7Qp2Rt', name: 'Noor Hale', email: 'noor.hale@example.org', about: null, birthday: null },
+  facebook: {
+    provider_id: '100200300400',
+    name: 'Sam Rivers',
+    email: 'sam.rivers@example.org',
+    about: 'Second-year civil engineering student',
+    birthday: '04/12/2004',
+  },
+  linkedin: {
+    provider_id: 'li-Xy7Qp2Rt',
+    name: 'Noor Hale',
+    email: 'noor.hale@example.org',
+    about: null,
+    birthday: null,
+  },
 } as const;
 
 export const NETWORKS = [
@@ -75,14 +107,115 @@ export const SECTORS: ReadonlyArray<readonly [string, string]> = [
   ['biomedical', 'Biomedical Engineering'],
 ];
 
-const FIRST = ['Amara', 'Ben', 'Chloe', 'Dmitri', 'Elif', 'Farid', 'Grace', 'Hiro', 'Ines', 'Jonas', 'Kavya', 'Liam', 'Maya', 'Nikolai', 'Olu', 'Priya', 'Quentin', 'Rosa', 'Sione', 'Tariq', 'Uma', 'Viktor', 'Wen', 'Ximena', 'Yusuf', 'Zara', 'Anders', 'Bea', 'Callum', 'Dana', 'Emeka', 'Freya', 'Gareth', 'Hana', 'Ivo', 'Jade', 'Kofi', 'Lena', 'Mateo', 'Nadia'];
-const LAST = ['Abbott', 'Barros', 'Chen', 'Dubois', 'Eriksen', 'Fischer', 'Gallo', 'Haddad', 'Ito', 'Jensen', 'Kowalski', 'Larsen', 'Mensah', 'Novak', 'Owusu', 'Petrov', 'Quinn', 'Rossi', 'Sato', 'Tan', 'Ueda', 'Varga', 'Walsh', 'Xu', 'Yilmaz', 'Zhou', 'Adeyemi', 'Bianchi', 'Costa', 'Doyle', 'Evans', 'Fong', 'Garcia', 'Horvat', 'Iqbal', 'Jovanovic', 'Kim', 'Lopez', 'Moreau', 'Nair'];
+const FIRST = [
+  'Amara',
+  'Ben',
+  'Chloe',
+  'Dmitri',
+  'Elif',
+  'Farid',
+  'Grace',
+  'Hiro',
+  'Ines',
+  'Jonas',
+  'Kavya',
+  'Liam',
+  'Maya',
+  'Nikolai',
+  'Olu',
+  'Priya',
+  'Quentin',
+  'Rosa',
+  'Sione',
+  'Tariq',
+  'Uma',
+  'Viktor',
+  'Wen',
+  'Ximena',
+  'Yusuf',
+  'Zara',
+  'Anders',
+  'Bea',
+  'Callum',
+  'Dana',
+  'Emeka',
+  'Freya',
+  'Gareth',
+  'Hana',
+  'Ivo',
+  'Jade',
+  'Kofi',
+  'Lena',
+  'Mateo',
+  'Nadia',
+];
+const LAST = [
+  'Abbott',
+  'Barros',
+  'Chen',
+  'Dubois',
+  'Eriksen',
+  'Fischer',
+  'Gallo',
+  'Haddad',
+  'Ito',
+  'Jensen',
+  'Kowalski',
+  'Larsen',
+  'Mensah',
+  'Novak',
+  'Owusu',
+  'Petrov',
+  'Quinn',
+  'Rossi',
+  'Sato',
+  'Tan',
+  'Ueda',
+  'Varga',
+  'Walsh',
+  'Xu',
+  'Yilmaz',
+  'Zhou',
+  'Adeyemi',
+  'Bianchi',
+  'Costa',
+  'Doyle',
+  'Evans',
+  'Fong',
+  'Garcia',
+  'Horvat',
+  'Iqbal',
+  'Jovanovic',
+  'Kim',
+  'Lopez',
+  'Moreau',
+  'Nair',
+];
 
-const EVENT_KINDS = ['evening lecture', 'site visit', 'workshop', 'networking breakfast', 'careers evening', 'panel debate', 'technical seminar'];
-const ORGANISERS = ['Helen Marsh', 'Tomasz Wirth', 'Adaeze Nwosu', 'Pieter de Ruyter', 'Lucia Ferraro', 'Kenji Mori', 'Ruth Abernethy'];
+const EVENT_KINDS = [
+  'evening lecture',
+  'site visit',
+  'workshop',
+  'networking breakfast',
+  'careers evening',
+  'panel debate',
+  'technical seminar',
+];
+const ORGANISERS = [
+  'Helen Marsh',
+  'Tomasz Wirth',
+  'Adaeze Nwosu',
+  'Pieter de Ruyter',
+  'Lucia Ferraro',
+  'Kenji Mori',
+  'Ruth Abernethy',
+];
 
 const FEEDS: ReadonlyArray<{ text: string; media: string[] }> = [
-  { text: 'Aldermere network: highlights from the harbour bridge retrofit visit', media: ['network-update.mp4', 'site-visit.mp4'] },
+  {
+    text: 'Aldermere network: highlights from the harbour bridge retrofit visit',
+    media: ['network-update.mp4', 'site-visit.mp4'],
+  },
   { text: 'Nominations for the Young Engineer of the Year award are open until the end of the month', media: [] },
   { text: 'Watch: a three-minute tour of the new flood barrier at Corran Vale', media: ['site-visit.mp4'] },
   { text: 'Brackwater committee elections: meet the candidates', media: ['network-update.mp4'] },
@@ -93,7 +226,7 @@ const FEEDS: ReadonlyArray<{ text: string; media: string[] }> = [
   { text: 'Library access for members now includes the standards collection', media: [] },
   { text: 'Behind the scenes at the tidal energy test site', media: ['network-update.mp4'] },
   { text: 'Volunteers wanted for the schools outreach week', media: [] },
-  { text: 'President\'s address to the annual meeting, in full', media: ['site-visit.mp4'] },
+  { text: "President's address to the annual meeting, in full", media: ['site-visit.mp4'] },
 ];
 
 /** Small deterministic generator so every seed gives the same names in the same order. */
@@ -118,7 +251,9 @@ export function demoAccounts(): DemoAccount[] {
     membership_number: m.number,
     password: m.password,
     name: `${m.first} ${m.last}`,
-    note: m.password ? `local network ${HOME_NETWORK}` : 'register with this membership ID; the first password arrives in the outbox',
+    note: m.password
+      ? `local network ${HOME_NETWORK}`
+      : 'register with this membership ID; the first password arrives in the outbox',
   }));
   const social: DemoAccount[] = (['facebook', 'linkedin'] as const).map((p) => ({
     role: `non-member through the local ${p} provider`,
@@ -151,15 +286,20 @@ export async function seed(db: Db, sc: Scenario, scryptCost: number, now: number
       "INSERT INTO users (kind, member_id, name, email, password_hash, network_id, created_at) VALUES ('member', ?, ?, ?, ?, ?, ?)",
     );
     const insertInterest = db.prepare('INSERT INTO interests (user_id, sector_name) VALUES (?, ?)');
-    const email = (first: string, last: string, n: string) => `${first}.${last}.${n.slice(-4)}@example.org`.toLowerCase();
+    const email = (first: string, last: string, n: string) =>
+      `${first}.${last}.${n.slice(-4)}@example.org`.toLowerCase();
     const phone = (i: number) => `07700 9${String(i % 100000).padStart(5, '0')}`;
 
     DEMO_MEMBERS.forEach((m, i) => {
       const mail = `${m.first}.${m.last}@example.org`.toLowerCase();
-      const memberId = Number(insertMember.run(m.number, m.first, m.last, mail, phone(i + 1), networkIds[0]).lastInsertRowid);
+      const memberId = Number(
+        insertMember.run(m.number, m.first, m.last, mail, phone(i + 1), networkIds[0]).lastInsertRowid,
+      );
       const hash = hashes.get(m.number);
       if (!hash) return;
-      const userId = Number(insertUser.run(memberId, `${m.first} ${m.last}`, mail, hash, networkIds[0], now).lastInsertRowid);
+      const userId = Number(
+        insertUser.run(memberId, `${m.first} ${m.last}`, mail, hash, networkIds[0], now).lastInsertRowid,
+      );
       if (sc.interests === 'default') for (const s of m.interests) insertInterest.run(userId, s);
     });
 
@@ -184,7 +324,14 @@ export async function seed(db: Db, sc: Scenario, scryptCost: number, now: number
         EVENT_KINDS.forEach((kind, k) => {
           const [sector, display] = SECTORS[(ni * 2 + k * 4) % SECTORS.length];
           const start = first + (k * NETWORKS.length + ni) * 4 * day;
-          insertEvent.run(`${n.name}: ${display} ${kind}`, ORGANISERS[(ni + k) % ORGANISERS.length], networkIds[ni], sector, dateText(start), dateText(start + 2 * 3600 * 1000));
+          insertEvent.run(
+            `${n.name}: ${display} ${kind}`,
+            ORGANISERS[(ni + k) % ORGANISERS.length],
+            networkIds[ni],
+            sector,
+            dateText(start),
+            dateText(start + 2 * 3600 * 1000),
+          );
         });
       });
     }

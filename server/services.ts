@@ -23,7 +23,11 @@ export interface RunningServices {
 }
 
 export async function startServices(overrides: Partial<ServiceOptions> = {}): Promise<RunningServices> {
-  const options: ServiceOptions = { ...defaultOptions(), ...overrides, ports: { ...defaultOptions().ports, ...overrides.ports } };
+  const options: ServiceOptions = {
+    ...defaultOptions(),
+    ...overrides,
+    ports: { ...defaultOptions().ports, ...overrides.ports },
+  };
   const db = openDb(options.dataDir);
   const origins: Partial<Record<ListenerName, string>> = {};
   let clockOffset = 0;

@@ -49,7 +49,9 @@ function makeControl(request: APIRequestContext): Control {
       return body.accounts;
     },
     async fail(endpoint, mode, times) {
-      await ok(await request.post(`${E2E_URLS.auth}/control/fail`, { data: { endpoint, mode, ...(times && { times }) } }));
+      await ok(
+        await request.post(`${E2E_URLS.auth}/control/fail`, { data: { endpoint, mode, ...(times && { times }) } }),
+      );
     },
     async outbox(to) {
       const url = `${E2E_URLS.auth}/control/outbox${to ? `?to=${encodeURIComponent(to)}` : ''}`;
@@ -63,7 +65,11 @@ function makeControl(request: APIRequestContext): Control {
 }
 
 /** Signs in through the service itself and returns the session token (for tests that start signed in). */
-export async function serviceToken(request: APIRequestContext, membershipId: string, password: string): Promise<string> {
+export async function serviceToken(
+  request: APIRequestContext,
+  membershipId: string,
+  password: string,
+): Promise<string> {
   const response = await request.post(`${E2E_URLS.auth}/api/login_membership`, {
     multipart: { membership_number: membershipId, password },
   });

@@ -1,6 +1,9 @@
 // The browser tests run their own instance of the local services and of the web build, on ports of their
-// own, so that a running `npm start` does not get in their way.
-export const E2E_PORTS = { web: 8091, auth: 4110, net: 4111, graph: 4112, linkedin: 4113 } as const;
+// own, so that a running `npm start` does not get in their way. KINDREL_E2E_PORT_BASE moves the whole set
+// (base + 0..3 for the services, base + 9 for the web), so two checkouts can run their browser tests at once.
+const base = Number(process.env.KINDREL_E2E_PORT_BASE ?? 4110);
+
+export const E2E_PORTS = { web: base + 9, auth: base, net: base + 1, graph: base + 2, linkedin: base + 3 } as const;
 
 const at = (port: number) => `http://127.0.0.1:${port}`;
 

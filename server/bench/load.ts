@@ -31,11 +31,21 @@ function multipart(fields: Record<string, string>): string {
 
 /** The services as `npm run server` starts them, on free loopback ports and a throw-away data directory. */
 function startServer(dir: string): Promise<{ auth: string; stop(): Promise<void> }> {
-  const child = spawn(process.execPath, [path.join(ROOT, 'node_modules', 'tsx', 'dist', 'cli.mjs'), 'server/main.ts', '--data-dir', dir], {
-    cwd: ROOT,
-    env: { ...process.env, KINDREL_AUTH_PORT: '0', KINDREL_NET_PORT: '0', KINDREL_GRAPH_PORT: '0', KINDREL_LINKEDIN_PORT: '0' },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
+  const child = spawn(
+    process.execPath,
+    [path.join(ROOT, 'node_modules', 'tsx', 'dist', 'cli.mjs'), 'server/main.ts', '--data-dir', dir],
+    {
+      cwd: ROOT,
+      env: {
+        ...process.env,
+        KINDREL_AUTH_PORT: '0',
+        KINDREL_NET_PORT: '0',
+        KINDREL_GRAPH_PORT: '0',
+        KINDREL_LINKEDIN_PORT: '0',
+      },
+      stdio: ['ignore', 'pipe', 'inherit'],
+    },
+  );
   let output = '';
   return new Promise((resolve, reject) => {
     child.once('exit', (code) => reject(new Error(`server exited with ${code}`)));
@@ -60,10 +70,13 @@ function startServer(dir: string): Promise<{ auth: string; stop(): Promise<void>
 async function main(): Promise<void> {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'kindrel-load-'));
   const server = await startServer(dir);
-  const hardStop = setTimeout(() => {
-    process.stderr.write('load run exceeded its time bound\n');
-    process.exit(2);
-  }, (SECONDS + 60) * 1000);
+  const hardStop = setTimeout(
+    () => {
+      process.stderr.write('load run exceeded its time bound\n');
+      process.exit(2);
+    },
+    (SECONDS + 60) * 1000,
+  );
   try {
     let loginsRefused = 0;
     const result = await autocannon({
@@ -90,7 +103,10 @@ async function main(): Promise<void> {
         {
           method: 'GET',
           path: '/api/profile',
-          setupRequest: (req, context) => ({ ...req, headers: { ...req.headers, authorization: `Bearer ${String(context.token)}` } }),
+          setupRequest: (req, context) => ({
+            ...req,
+            headers: { ...req.headers, authorization: `Bearer ${String(context.token)}` },
+          }),
         },
       ],
     });

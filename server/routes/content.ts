@@ -15,13 +15,17 @@ interface MediaFile {
 function mediaFiles(): Map<string, MediaFile> {
   const files = new Map<string, MediaFile>();
   for (const name of fs.readdirSync(MEDIA_DIR)) {
-    if (/^[a-z0-9-]+\.mp4$/.test(name)) files.set(name, { file: path.join(MEDIA_DIR, name), size: fs.statSync(path.join(MEDIA_DIR, name)).size });
+    if (/^[a-z0-9-]+\.mp4$/.test(name))
+      files.set(name, { file: path.join(MEDIA_DIR, name), size: fs.statSync(path.join(MEDIA_DIR, name)).size });
   }
   return files;
 }
 
 /** One `bytes=` range, clamped to the file; undefined for an unsatisfiable one, 'full' when it cannot be read. */
-export function parseRange(header: string | undefined, size: number): { start: number; end: number } | 'full' | undefined {
+export function parseRange(
+  header: string | undefined,
+  size: number,
+): { start: number; end: number } | 'full' | undefined {
   if (!header) return 'full';
   const m = /^bytes=(\d*)-(\d*)$/.exec(header.trim());
   // Several ranges or other units: answering with the whole file is allowed and simpler.
@@ -58,11 +62,15 @@ export function contentRoutes(app: FastifyInstance, ctx: Context): void {
     requireUser(ctx, req);
     const id = new FieldReader(req.body).integer('id', { min: 1, max: 1e9 });
     if (!db.prepare('SELECT 1 FROM feeds WHERE id = ?').get(id)) throw new HttpError(404, 'No feed item with this id');
-    const files = db.prepare('SELECT file FROM feed_media WHERE feed_id = ? ORDER BY position').all(id) as Array<{ file: string }>;
+    const files = db.prepare('SELECT file FROM feed_media WHERE feed_id = ? ORDER BY position').all(id) as Array<{
+      file: string;
+    }>;
     return { success: files.map((f) => ({ file: mediaUrl(f.file) })) };
   });
 
-  app.get('/api/sector_list', async () => db.prepare('SELECT sector_name, display_name FROM sectors ORDER BY position').all());
+  app.get('/api/sector_list', async () =>
+    db.prepare('SELECT sector_name, display_name FROM sectors ORDER BY position').all(),
+  );
 
   app.post('/api/sector_post', async (req) => {
     const user = requireUser(ctx, req);
@@ -70,7 +78,9 @@ export function contentRoutes(app: FastifyInstance, ctx: Context): void {
     if (!db.prepare('SELECT 1 FROM sectors WHERE sector_name = ?').get(sector)) {
       throw new HttpError(404, 'No sector with this name', 'error', { field: 'sector' });
     }
-    const added = db.prepare('INSERT OR IGNORE INTO interests (user_id, sector_name) VALUES (?, ?)').run(user.id, sector).changes > 0;
+    const added =
+      db.prepare('INSERT OR IGNORE INTO interests (user_id, sector_name) VALUES (?, ?)').run(user.id, sector).changes >
+      0;
     return { success: added ? 'Interest added' : 'This interest was already saved' };
   });
 

@@ -24,7 +24,11 @@ export function controlRoutes(app: FastifyInstance, ctx: Context): void {
   app.post('/control/fail', async (req) => {
     const f = new FieldReader(req.body ?? {});
     f.only(['endpoint', 'mode', 'times']);
-    const endpoint = f.text('endpoint', { max: 64, pattern: /^[A-Za-z0-9_./-]+$/, shape: 'an endpoint name such as feeds_get' });
+    const endpoint = f.text('endpoint', {
+      max: 64,
+      pattern: /^[A-Za-z0-9_./-]+$/,
+      shape: 'an endpoint name such as feeds_get',
+    });
     const mode: FaultMode = f.oneOf('mode', FAULT_MODES) ?? 'off';
     const times = f.integer('times', { min: 1, max: 1000, optional: true });
     ctx.faults.set(endpoint, mode, times);
@@ -36,7 +40,9 @@ export function controlRoutes(app: FastifyInstance, ctx: Context): void {
   app.get('/control/outbox', async (req) => {
     const to = new FieldReader(req.query).text('to', { max: 254, optional: true });
     const rows = ctx.db
-      .prepare(`SELECT id, to_addr AS "to", subject, body, created_at FROM outbox ${to ? 'WHERE to_addr = ?' : ''} ORDER BY id`)
+      .prepare(
+        `SELECT id, to_addr AS "to", subject, body, created_at FROM outbox ${to ? 'WHERE to_addr = ?' : ''} ORDER BY id`,
+      )
       .all(...(to ? [to] : []));
     return { mails: rows };
   });

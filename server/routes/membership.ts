@@ -23,7 +23,9 @@ const LOGIN_PASSWORD = { max: 128, trim: false } as const;
 const PROVIDER_ID = { max: 128, pattern: /^[A-Za-z0-9._-]+$/, shape: 'a provider identifier' } as const;
 
 function isUniqueViolation(err: unknown): boolean {
-  return err instanceof Error && 'code' in err && String((err as { code: unknown }).code).startsWith('SQLITE_CONSTRAINT');
+  return (
+    err instanceof Error && 'code' in err && String((err as { code: unknown }).code).startsWith('SQLITE_CONSTRAINT')
+  );
 }
 
 export function membershipRoutes(app: FastifyInstance, ctx: Context): void {
@@ -55,7 +57,8 @@ export function membershipRoutes(app: FastifyInstance, ctx: Context): void {
     };
     const member = findMember(given.membership_number);
     if (!member) throw new HttpError(404, 'We could not find a member with this membership ID', 'Error');
-    if (member.user_id !== null) throw new HttpError(409, 'An account already exists for this membership ID; sign in instead', 'Error');
+    if (member.user_id !== null)
+      throw new HttpError(409, 'An account already exists for this membership ID; sign in instead', 'Error');
     const matches =
       given.local_network === member.local_network &&
       given.first_name === member.first_name &&
@@ -81,7 +84,8 @@ export function membershipRoutes(app: FastifyInstance, ctx: Context): void {
       })();
     } catch (err) {
       // Two registrations raced; the second finds the account made by the first.
-      if (isUniqueViolation(err)) throw new HttpError(409, 'An account already exists for this membership ID; sign in instead', 'Error');
+      if (isUniqueViolation(err))
+        throw new HttpError(409, 'An account already exists for this membership ID; sign in instead', 'Error');
       throw err;
     }
     return { success: 'Registered. Your first password has been sent to your e-mail address.' };
@@ -104,7 +108,8 @@ export function membershipRoutes(app: FastifyInstance, ctx: Context): void {
   app.post('/api/forgot_password', async (req) => {
     const number = new FieldReader(req.body).text('membership_number', MEMBERSHIP_NUMBER);
     const member = findMember(number);
-    if (!member || member.user_id === null) throw new HttpError(401, 'No app account is registered for this membership ID');
+    if (!member || member.user_id === null)
+      throw new HttpError(401, 'No app account is registered for this membership ID');
     const minutes = Math.ceil(ctx.options.resetWindowSeconds / 60);
     db.transaction(() => {
       db.prepare('INSERT OR REPLACE INTO password_resets (member_id, expires_at) VALUES (?, ?)').run(
@@ -119,7 +124,9 @@ export function membershipRoutes(app: FastifyInstance, ctx: Context): void {
           `Enter your new password in the Kindrel app within ${minutes} minutes. If this was not you, ignore this mail: nothing changes.`,
       );
     })();
-    return { success: `A password reset has been sent to your e-mail. Set your new password within ${minutes} minutes.` };
+    return {
+      success: `A password reset has been sent to your e-mail. Set your new password within ${minutes} minutes.`,
+    };
   });
 
   app.post('/api/forgot_password_update', async (req) => {
@@ -133,11 +140,18 @@ export function membershipRoutes(app: FastifyInstance, ctx: Context): void {
     const userId = member.user_id;
     const done = db.transaction(() => {
       // Consuming the reset and setting the password in one step: a reset serves one update only.
-      const used = db.prepare('DELETE FROM password_resets WHERE member_id = ? AND expires_at > ?').run(member.id, ctx.now());
+      const used = db
+        .prepare('DELETE FROM password_resets WHERE member_id = ? AND expires_at > ?')
+        .run(member.id, ctx.now());
       if (used.changes === 0) return false;
       db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hash, userId);
       revokeSessions(ctx, userId);
-      sendMail(ctx, member.email, 'Your Kindrel password was changed', `Dear ${member.first_name},\n\nthe password of your Kindrel account was changed.`);
+      sendMail(
+        ctx,
+        member.email,
+        'Your Kindrel password was changed',
+        `Dear ${member.first_name},\n\nthe password of your Kindrel account was changed.`,
+      );
       return true;
     })();
     if (!done) throw new HttpError(401, refusal);
@@ -152,19 +166,27 @@ export function membershipRoutes(app: FastifyInstance, ctx: Context): void {
     const userType = f.oneOf('user_type', ['Student', 'Professional'] as const);
     const facebookId = f.text('facebook_id', { ...PROVIDER_ID, optional: true });
     const linkedinId = f.text('linkdin_id', { ...PROVIDER_ID, optional: true });
-    if (facebookId && linkedinId) throw new HttpError(400, 'Give facebook_id or linkdin_id, not both', 'error', { field: 'linkdin_id' });
+    if (facebookId && linkedinId)
+      throw new HttpError(400, 'Give facebook_id or linkdin_id, not both', 'error', { field: 'linkdin_id' });
     const providerId = provider === 'facebook' ? facebookId : linkedinId;
     if (!providerId) {
       const field = provider === 'facebook' ? 'facebook_id' : 'linkdin_id';
       throw new HttpError(400, `The field ${field} is required for the provider ${provider}`, 'error', { field });
     }
-    const home = db.prepare('SELECT id FROM local_networks WHERE name = ?').get(HOME_NETWORK) as { id: number } | undefined;
+    const home = db.prepare('SELECT id FROM local_networks WHERE name = ?').get(HOME_NETWORK) as
+      | { id: number }
+      | undefined;
     const userId = db.transaction(() => {
-      const existing = db.prepare("SELECT id FROM users WHERE kind = 'social' AND provider = ? AND provider_id = ?").get(provider, providerId) as
-        | { id: number }
-        | undefined;
+      const existing = db
+        .prepare("SELECT id FROM users WHERE kind = 'social' AND provider = ? AND provider_id = ?")
+        .get(provider, providerId) as { id: number } | undefined;
       if (existing) {
-        db.prepare('UPDATE users SET name = ?, email = ?, user_type = ? WHERE id = ?').run(name, email, userType, existing.id);
+        db.prepare('UPDATE users SET name = ?, email = ?, user_type = ? WHERE id = ?').run(
+          name,
+          email,
+          userType,
+          existing.id,
+        );
         return existing.id;
       }
       return Number(
@@ -183,9 +205,12 @@ export function membershipRoutes(app: FastifyInstance, ctx: Context): void {
     const f = new FieldReader(req.body);
     const oldPassword = f.text('old_password', LOGIN_PASSWORD);
     const newPassword = f.text('new_password', PASSWORD);
-    if (user.password_hash === null) throw new HttpError(409, 'This account signs in through a social provider and has no password');
-    if (!(await verifyPassword(oldPassword, user.password_hash))) throw new HttpError(403, 'The current password is not correct', 'error', { field: 'old_password' });
-    if (oldPassword === newPassword) throw new HttpError(422, 'The new password must differ from the current one', 'error', { field: 'new_password' });
+    if (user.password_hash === null)
+      throw new HttpError(409, 'This account signs in through a social provider and has no password');
+    if (!(await verifyPassword(oldPassword, user.password_hash)))
+      throw new HttpError(403, 'The current password is not correct', 'error', { field: 'old_password' });
+    if (oldPassword === newPassword)
+      throw new HttpError(422, 'The new password must differ from the current one', 'error', { field: 'new_password' });
     const hash = await hashPassword(newPassword, ctx.options.scryptCost);
     db.transaction(() => {
       db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hash, user.id);

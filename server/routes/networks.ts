@@ -28,10 +28,13 @@ export function networkRoutes(app: FastifyInstance, ctx: Context): void {
     const size = ctx.options.pageSize;
     const total = (db.prepare('SELECT COUNT(*) AS n FROM members WHERE network_id = ?').get(row.id) as { n: number }).n;
     const data = db
-      .prepare('SELECT id, first_name, last_name FROM members WHERE network_id = ? ORDER BY last_name, first_name, id LIMIT ? OFFSET ?')
+      .prepare(
+        'SELECT id, first_name, last_name FROM members WHERE network_id = ? ORDER BY last_name, first_name, id LIMIT ? OFFSET ?',
+      )
       .all(row.id, size, (page - 1) * size);
     const lastPage = Math.max(1, Math.ceil(total / size));
-    const pageUrl = (p: number) => `${ctx.origin('net')}/networks?local_network=${encodeURIComponent(network)}&page=${p}`;
+    const pageUrl = (p: number) =>
+      `${ctx.origin('net')}/networks?local_network=${encodeURIComponent(network)}&page=${p}`;
     return {
       current_page: page,
       per_page: size,
@@ -52,10 +55,19 @@ export function networkRoutes(app: FastifyInstance, ctx: Context): void {
     const network = f.text('local_network', { max: 120, min: 0 });
     const joined = f.text('sector_name', { max: 2000, min: 0 });
     // The app joins with bare commas and may send an empty text when the user has no interests.
-    const names = [...new Set(joined.split(',').map((s) => s.trim()).filter(Boolean))];
+    const names = [
+      ...new Set(
+        joined
+          .split(',')
+          .map((s) => s.trim())
+          .filter(Boolean),
+      ),
+    ];
     if (names.length === 0 || network === '') return { success: [] };
     const rows = db
-      .prepare(`${EVENT_SELECT} WHERE n.name = ? AND e.sector_name IN (SELECT value FROM json_each(?)) ORDER BY e.start_date, e.id`)
+      .prepare(
+        `${EVENT_SELECT} WHERE n.name = ? AND e.sector_name IN (SELECT value FROM json_each(?)) ORDER BY e.start_date, e.id`,
+      )
       .all(network, JSON.stringify(names)) as EventRow[];
     return { success: rows.map(withLink) };
   });

@@ -3,7 +3,10 @@ import type { Context } from '../context';
 import { HttpError } from '../body';
 
 export function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] ?? c);
+  return text.replace(
+    /[&<>"']/g,
+    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] ?? c,
+  );
 }
 
 function page(title: string, body: string): string {
@@ -16,7 +19,7 @@ h1{color:#002857}article{border:1px solid #d5dbe3;border-radius:8px;padding:.75r
 const MEMBERSHIP_TYPES: ReadonlyArray<readonly [string, string]> = [
   ['Student member', 'For students on an engineering course. Free while you study.'],
   ['Graduate member', 'For engineers in their first years of work after a degree.'],
-  ['Member', 'For practising engineers who meet the institution\'s standard of competence.'],
+  ['Member', "For practising engineers who meet the institution's standard of competence."],
   ['Fellow', 'For members who have made an outstanding contribution to engineering.'],
 ];
 
@@ -27,18 +30,31 @@ export function pageRoutes(app: FastifyInstance, ctx: Context): void {
   }));
 
   app.get('/store/page', async (_req, reply) =>
-    reply.type('text/html; charset=utf-8').send(page('Kindrel', `<p>Kindrel ${escapeHtml(ctx.options.storeVersion)}: the app of Tovrin's local networks.</p>`)),
+    reply
+      .type('text/html; charset=utf-8')
+      .send(
+        page('Kindrel', `<p>Kindrel ${escapeHtml(ctx.options.storeVersion)}: the app of Tovrin's local networks.</p>`),
+      ),
   );
 
   app.get('/membership-types', async (_req, reply) =>
     reply
       .type('text/html; charset=utf-8')
-      .send(page('Tovrin membership types', MEMBERSHIP_TYPES.map(([t, d]) => `<article><h2>${escapeHtml(t)}</h2><p>${escapeHtml(d)}</p></article>`).join(''))),
+      .send(
+        page(
+          'Tovrin membership types',
+          MEMBERSHIP_TYPES.map(([t, d]) => `<article><h2>${escapeHtml(t)}</h2><p>${escapeHtml(d)}</p></article>`).join(
+            '',
+          ),
+        ),
+      ),
   );
 
   // The mails a real service would send; the one place the first passwords of new accounts can be read.
   app.get('/outbox', async (_req, reply) => {
-    const mails = ctx.db.prepare('SELECT to_addr, subject, body, created_at FROM outbox ORDER BY id DESC').all() as Array<{
+    const mails = ctx.db
+      .prepare('SELECT to_addr, subject, body, created_at FROM outbox ORDER BY id DESC')
+      .all() as Array<{
       to_addr: string;
       subject: string;
       body: string;
@@ -64,15 +80,25 @@ export function pageRoutes(app: FastifyInstance, ctx: Context): void {
     if (!event) throw new HttpError(404, 'No event with this id');
     return reply
       .type('text/html; charset=utf-8')
-      .send(page(event.event_title, `<p>${escapeHtml(event.start_date)}. Organised by ${escapeHtml(event.rsvp_name)}.</p><p>Registration is open.</p>`));
+      .send(
+        page(
+          event.event_title,
+          `<p>${escapeHtml(event.start_date)}. Organised by ${escapeHtml(event.rsvp_name)}.</p><p>Registration is open.</p>`,
+        ),
+      );
   });
 
   app.get<{ Params: { id: string } }>('/avatar/:id', async (req, reply) => {
-    const row = ctx.db.prepare('SELECT name FROM social_users WHERE provider_id = ?').get(req.params.id.replace(/\.svg$/, '')) as
-      | { name: string }
-      | undefined;
+    const row = ctx.db
+      .prepare('SELECT name FROM social_users WHERE provider_id = ?')
+      .get(req.params.id.replace(/\.svg$/, '')) as { name: string } | undefined;
     if (!row) throw new HttpError(404, 'No such picture');
-    const initials = row.name.split(/\s+/).map((w) => w[0] ?? '').join('').slice(0, 2).toUpperCase();
+    const initials = row.name
+      .split(/\s+/)
+      .map((w) => w[0] ?? '')
+      .join('')
+      .slice(0, 2)
+      .toUpperCase();
     return reply
       .type('image/svg+xml')
       .send(

@@ -23,11 +23,16 @@ function tokenUser(ctx: Context, req: FastifyRequest, provider: Provider): Socia
   const token = bearerToken(req.headers.authorization);
   const row = token
     ? (ctx.db
-        .prepare('SELECT s.*, t.expires_at FROM provider_tokens t JOIN social_users s ON s.id = t.social_user_id WHERE t.token_hash = ?')
+        .prepare(
+          'SELECT s.*, t.expires_at FROM provider_tokens t JOIN social_users s ON s.id = t.social_user_id WHERE t.token_hash = ?',
+        )
         .get(tokenHash(token)) as (SocialUser & { expires_at: number }) | undefined)
     : undefined;
   if (!row || row.provider !== provider || row.expires_at <= ctx.now()) {
-    throw new HttpError(401, req.headers.authorization ? 'Invalid or expired access token' : 'An access token is required');
+    throw new HttpError(
+      401,
+      req.headers.authorization ? 'Invalid or expired access token' : 'An access token is required',
+    );
   }
   return row;
 }
@@ -55,21 +60,28 @@ export function localTokenRoute(app: FastifyInstance, ctx: Context): void {
     const { db } = ctx;
     let userId: number;
     if (!name && !email) {
-      const demo = db.prepare('SELECT id FROM social_users WHERE provider = ? AND provider_id = ?').get(provider, SOCIAL_DEMO[provider].provider_id) as
-        | { id: number }
-        | undefined;
+      const demo = db
+        .prepare('SELECT id FROM social_users WHERE provider = ? AND provider_id = ?')
+        .get(provider, SOCIAL_DEMO[provider].provider_id) as { id: number } | undefined;
       if (!demo) throw new HttpError(409, 'The demo social user is missing; reset the services');
       userId = demo.id;
     } else {
       // The same name or address always maps to the same provider id, as a real provider account would.
-      const digest = createHash('sha256').update(`${provider}:${(email || name || '').toLowerCase()}`).digest('hex');
-      const providerId = provider === 'facebook' ? String(BigInt(`0x${digest.slice(0, 13)}`)) : `li-${digest.slice(0, 10)}`;
+      const digest = createHash('sha256')
+        .update(`${provider}:${(email || name || '').toLowerCase()}`)
+        .digest('hex');
+      const providerId =
+        provider === 'facebook' ? String(BigInt(`0x${digest.slice(0, 13)}`)) : `li-${digest.slice(0, 10)}`;
       const display = name || (email ?? '').split('@')[0];
       db.prepare(
         `INSERT INTO social_users (provider, provider_id, name, email) VALUES (?, ?, ?, ?)
          ON CONFLICT (provider, provider_id) DO UPDATE SET name = excluded.name, email = excluded.email`,
       ).run(provider, providerId, display, email ?? '');
-      userId = (db.prepare('SELECT id FROM social_users WHERE provider = ? AND provider_id = ?').get(provider, providerId) as { id: number }).id;
+      userId = (
+        db.prepare('SELECT id FROM social_users WHERE provider = ? AND provider_id = ?').get(provider, providerId) as {
+          id: number;
+        }
+      ).id;
     }
     const token = newToken();
     db.prepare('INSERT INTO provider_tokens (token_hash, social_user_id, expires_at) VALUES (?, ?, ?)').run(
@@ -85,7 +97,10 @@ export function graphRoutes(app: FastifyInstance, ctx: Context): void {
   app.get('/me', async (req) => {
     const user = tokenUser(ctx, req, 'facebook');
     const requested = new FieldReader(req.query).text('fields', { max: 200, optional: true }) || 'id,name';
-    const fields = requested.split(',').map((s) => s.trim()).filter(Boolean);
+    const fields = requested
+      .split(',')
+      .map((s) => s.trim())
+      .filter(Boolean);
     const unknown = fields.filter((f) => !(GRAPH_FIELDS as readonly string[]).includes(f));
     if (unknown.length) throw new HttpError(400, `Unknown fields: ${unknown.join(', ')}`, 'error', { field: 'fields' });
     const values: Record<GraphField, unknown> = {
@@ -115,7 +130,8 @@ export function linkedinRoutes(app: FastifyInstance, ctx: Context): void {
     const m = /^~:\(([a-z-]+(?:,[a-z-]+)*)\)$/.exec(selector);
     if (!m) throw new HttpError(404, 'Only the signed-in member ~:(fields) can be read');
     const format = new FieldReader(req.query).text('format', { max: 10, optional: true });
-    if (format && format !== 'json') throw new HttpError(400, 'Only format=json is served here', 'error', { field: 'format' });
+    if (format && format !== 'json')
+      throw new HttpError(400, 'Only format=json is served here', 'error', { field: 'format' });
     const fields = m[1].split(',');
     const unknown = fields.filter((f) => !Object.hasOwn(LINKEDIN_FIELDS, f));
     if (unknown.length) throw new HttpError(400, `Unknown fields: ${unknown.join(', ')}`);

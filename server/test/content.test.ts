@@ -122,7 +122,9 @@ describe('media', () => {
   ];
   for (const c of cases) {
     it(`answers ${c.range ?? 'no range'} with ${c.status}`, async () => {
-      const res = await fetch(`${h.services.origins.auth}/media/${file}`, { headers: c.range ? { Range: c.range } : {} });
+      const res = await fetch(`${h.services.origins.auth}/media/${file}`, {
+        headers: c.range ? { Range: c.range } : {},
+      });
       const body = Buffer.from(await res.arrayBuffer());
       assert.equal(res.status, c.status);
       assert.equal(res.headers.get('accept-ranges'), 'bytes');

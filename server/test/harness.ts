@@ -77,18 +77,26 @@ export class Harness {
   url(target: string): string {
     const [listener, rest] = target.split(/:(.*)/s) as [string, string];
     const o = this.services.origins;
-    const origin = listener === 'auth' ? o.auth : listener === 'net' ? o.net : listener === 'graph' ? o.graph : o.linkedin;
+    const origin =
+      listener === 'auth' ? o.auth : listener === 'net' ? o.net : listener === 'graph' ? o.graph : o.linkedin;
     if (rest.startsWith('/')) return origin + rest;
     return listener === 'auth' ? `${origin}/api/${rest}` : `${origin}/${rest}`;
   }
 
-  async get<T = Refusal>(target: string, opts: { token?: string; headers?: Record<string, string> } = {}): Promise<Answer<T>> {
+  async get<T = Refusal>(
+    target: string,
+    opts: { token?: string; headers?: Record<string, string> } = {},
+  ): Promise<Answer<T>> {
     const headers: Record<string, string> = { Accept: 'application/json', ...opts.headers };
     if (opts.token !== undefined) headers.Authorization = `Bearer ${opts.token}`;
     return answer<T>(await fetch(this.url(target), { headers }));
   }
 
-  async post<T = Refusal>(target: string, fields: Form | FormData, opts: { token?: string; headers?: Record<string, string> } = {}): Promise<Answer<T>> {
+  async post<T = Refusal>(
+    target: string,
+    fields: Form | FormData,
+    opts: { token?: string; headers?: Record<string, string> } = {},
+  ): Promise<Answer<T>> {
     const headers: Record<string, string> = { Accept: 'application/json', ...opts.headers };
     if (opts.token !== undefined) headers.Authorization = `Bearer ${opts.token}`;
     const body = fields instanceof FormData ? fields : formOf(fields);
@@ -97,12 +105,19 @@ export class Harness {
 
   async json<T = Refusal>(target: string, value: unknown): Promise<Answer<T>> {
     return answer<T>(
-      await fetch(this.url(target), { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(value) }),
+      await fetch(this.url(target), {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify(value),
+      }),
     );
   }
 
   async login(who: { number: string; password: string }): Promise<string> {
-    const res = await this.post<{ success: { token: string } }>('auth:login_membership', { membership_number: who.number, password: who.password });
+    const res = await this.post<{ success: { token: string } }>('auth:login_membership', {
+      membership_number: who.number,
+      password: who.password,
+    });
     if (res.status !== 200) throw new Error(`login failed: ${res.status} ${res.text}`);
     return res.body.success.token;
   }

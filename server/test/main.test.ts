@@ -27,7 +27,14 @@ function run(args: string[], env: Record<string, string> = {}): Promise<Run> {
   const child = spawn(process.execPath, [TSX, 'server/main.ts', ...args], {
     cwd: ROOT,
     // Without the runner's own marker, or the child would behave as a test file of this run.
-    env: { ...withoutTestContext(process.env), KINDREL_AUTH_PORT: '0', KINDREL_NET_PORT: '0', KINDREL_GRAPH_PORT: '0', KINDREL_LINKEDIN_PORT: '0', ...env },
+    env: {
+      ...withoutTestContext(process.env),
+      KINDREL_AUTH_PORT: '0',
+      KINDREL_NET_PORT: '0',
+      KINDREL_GRAPH_PORT: '0',
+      KINDREL_LINKEDIN_PORT: '0',
+      ...env,
+    },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   let output = '';
@@ -84,7 +91,11 @@ describe('npm run server', () => {
       const login = new FormData();
       login.append('membership_number', '1000001');
       login.append('password', 'Kindrel-Demo-1');
-      const token = ((await (await fetch(`${first.auth}login_membership`, { method: 'POST', body: login })).json()) as { success: { token: string } }).success.token;
+      const token = (
+        (await (await fetch(`${first.auth}login_membership`, { method: 'POST', body: login })).json()) as {
+          success: { token: string };
+        }
+      ).success.token;
       assert.equal(await first.stop(), 0);
       assert.equal(first.output.includes(token), false, 'tokens never reach the log');
 

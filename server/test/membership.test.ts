@@ -9,15 +9,28 @@ before(async () => {
 after(() => h.close());
 beforeEach(() => h.reset());
 
-type Member = { success: { first_name: string; last_name: string; email: string; local_network: string; membership_number: string; phone: string } };
+type Member = {
+  success: {
+    first_name: string;
+    last_name: string;
+    email: string;
+    local_network: string;
+    membership_number: string;
+    phone: string;
+  };
+};
 
 async function registerCora(): Promise<string> {
   const check = await h.post<Member>('auth:membership_validation', { membership_number: CORA.number });
   assert.equal(check.status, 200);
   const m = check.body.success;
   const res = await h.post('auth:register_membership', {
-    local_network: m.local_network, membership_number: m.membership_number, first_name: m.first_name,
-    last_name: m.last_name, email: m.email, mobile_no: m.phone,
+    local_network: m.local_network,
+    membership_number: m.membership_number,
+    first_name: m.first_name,
+    last_name: m.last_name,
+    email: m.email,
+    mobile_no: m.phone,
   });
   assert.equal(res.status, 200, res.text);
   const mail = (await h.outbox(m.email)).at(-1);
@@ -39,7 +52,14 @@ describe('membership_validation', () => {
       const res = await h.post<Member & { Error?: string }>('auth:membership_validation', { membership_number: c.id });
       assert.equal(res.status, c.status);
       if (c.status === 200) {
-        assert.deepEqual(Object.keys(res.body.success).sort(), ['email', 'first_name', 'last_name', 'local_network', 'membership_number', 'phone']);
+        assert.deepEqual(Object.keys(res.body.success).sort(), [
+          'email',
+          'first_name',
+          'last_name',
+          'local_network',
+          'membership_number',
+          'phone',
+        ]);
         assert.equal(res.body.success.membership_number, CORA.number);
       } else if (c.status === 204) {
         assert.equal(res.text, '');
@@ -58,16 +78,24 @@ describe('register_membership', () => {
     assert.equal(profile.body.success.membership_number, CORA.number);
     assert.equal((await h.post('auth:membership_validation', { membership_number: CORA.number })).status, 204);
     const again = await h.post('auth:register_membership', {
-      local_network: 'Aldermere', membership_number: CORA.number, first_name: 'Cora', last_name: 'Lindqvist',
-      email: 'cora.lindqvist@example.org', mobile_no: '07700 900003',
+      local_network: 'Aldermere',
+      membership_number: CORA.number,
+      first_name: 'Cora',
+      last_name: 'Lindqvist',
+      email: 'cora.lindqvist@example.org',
+      mobile_no: '07700 900003',
     });
     assert.equal(again.status, 409);
     assert.match(String(again.body.Error), /already exists/);
   });
 
   const base = {
-    local_network: 'Aldermere', membership_number: CORA.number, first_name: 'Cora', last_name: 'Lindqvist',
-    email: 'cora.lindqvist@example.org', mobile_no: '07700 900003',
+    local_network: 'Aldermere',
+    membership_number: CORA.number,
+    first_name: 'Cora',
+    last_name: 'Lindqvist',
+    email: 'cora.lindqvist@example.org',
+    mobile_no: '07700 900003',
   };
   const refusals: Array<{ name: string; change: Partial<typeof base>; drop?: keyof typeof base; status: number }> = [
     { name: 'details that differ from the records', change: { email: 'someone.else@example.org' }, status: 422 },
@@ -91,7 +119,10 @@ describe('register_membership', () => {
 
 describe('login_membership', () => {
   it('answers a token that opens the profile', async () => {
-    const res = await h.post<{ success: { token: string } }>('auth:login_membership', { membership_number: ADA.number, password: ADA.password });
+    const res = await h.post<{ success: { token: string } }>('auth:login_membership', {
+      membership_number: ADA.number,
+      password: ADA.password,
+    });
     assert.equal(res.status, 200);
     assert.match(res.body.success.token, /^[A-Za-z0-9_-]{43}$/);
   });
@@ -116,7 +147,11 @@ describe('login_membership', () => {
 
   it('ignores the previous session header that the app still sends', async () => {
     const stale = await h.login(BRAM);
-    const res = await h.post<{ success: { token: string } }>('auth:login_membership', { membership_number: ADA.number, password: ADA.password }, { token: stale });
+    const res = await h.post<{ success: { token: string } }>(
+      'auth:login_membership',
+      { membership_number: ADA.number, password: ADA.password },
+      { token: stale },
+    );
     const profile = await h.get<{ success: Profile }>('auth:profile', { token: res.body.success.token });
     assert.equal(profile.body.success.name, 'Ada Quill');
   });
@@ -127,8 +162,14 @@ describe('profile', () => {
     const p = (await h.get<{ success: Profile }>('auth:profile', { token: await h.login(ADA) })).body.success;
     assert.match(String(p.membership_number), /^\d+$/);
     assert.equal(p.local_network, 'Aldermere');
-    assert.deepEqual(p.sector_list.map((s) => s.sector_name), ['civil', 'structural', 'environmental']);
-    assert.deepEqual(p.sector.map((s) => s.sector), ['Civil Engineering', 'Structural Engineering', 'Environmental Engineering']);
+    assert.deepEqual(
+      p.sector_list.map((s) => s.sector_name),
+      ['civil', 'structural', 'environmental'],
+    );
+    assert.deepEqual(
+      p.sector.map((s) => s.sector),
+      ['Civil Engineering', 'Structural Engineering', 'Environmental Engineering'],
+    );
   });
 
   it('gives a member without interests empty lists', async () => {
@@ -139,7 +180,8 @@ describe('profile', () => {
 
 describe('forgot_password and forgot_password_update', () => {
   const newPassword = 'a-brand-new-pass';
-  const update = (password = newPassword) => h.post('auth:forgot_password_update', { membership_number: ADA.number, password });
+  const update = (password = newPassword) =>
+    h.post('auth:forgot_password_update', { membership_number: ADA.number, password });
 
   it('sets the new password once within the window, mails, and ends old sessions', async () => {
     const oldToken = await h.login(ADA);
@@ -152,7 +194,10 @@ describe('forgot_password and forgot_password_update', () => {
     assert.equal(res.status, 200);
     assert.equal(typeof res.body.success, 'string');
     assert.equal((await h.get('auth:profile', { token: oldToken })).status, 401);
-    assert.equal((await h.post('auth:login_membership', { membership_number: ADA.number, password: ADA.password })).status, 401);
+    assert.equal(
+      (await h.post('auth:login_membership', { membership_number: ADA.number, password: ADA.password })).status,
+      401,
+    );
     await h.login({ number: ADA.number, password: newPassword });
     assert.equal((await update('yet-another-pass')).status, 401, 'one reset serves one update');
   });
@@ -166,7 +211,10 @@ describe('forgot_password and forgot_password_update', () => {
         await h.json('auth:/control/clock', { advance_seconds: 601 });
       },
     },
-    { name: 'when the first step was for another member', prepare: async () => void (await h.post('auth:forgot_password', { membership_number: BRAM.number })) },
+    {
+      name: 'when the first step was for another member',
+      prepare: async () => void (await h.post('auth:forgot_password', { membership_number: BRAM.number })),
+    },
   ];
   for (const r of refused) {
     it(`refuses the second step ${r.name} and keeps the password`, async () => {
@@ -198,12 +246,20 @@ describe('change_password', () => {
   it('checks the old password, sets the new one and revokes the sessions', async () => {
     const token = await h.login(ADA);
     const other = await h.login(ADA);
-    const wrong = await h.post('auth:change_password', { old_password: 'wrong-password', new_password: 'fresh-password-1' }, { token });
+    const wrong = await h.post(
+      'auth:change_password',
+      { old_password: 'wrong-password', new_password: 'fresh-password-1' },
+      { token },
+    );
     assert.equal(wrong.status, 403);
     assert.equal(typeof wrong.body.error, 'string');
     assert.equal((await h.get('auth:profile', { token })).status, 200, 'a refused change keeps the session');
 
-    const ok = await h.post('auth:change_password', { old_password: ADA.password, new_password: 'fresh-password-1' }, { token });
+    const ok = await h.post(
+      'auth:change_password',
+      { old_password: ADA.password, new_password: 'fresh-password-1' },
+      { token },
+    );
     assert.equal(ok.status, 200);
     for (const t of [token, other]) assert.equal((await h.get('auth:profile', { token: t })).status, 401);
     await h.login({ number: ADA.number, password: 'fresh-password-1' });
@@ -213,23 +269,43 @@ describe('change_password', () => {
     const token = await h.login(ADA);
     assert.equal((await h.post('auth:change_password', { old_password: ADA.password }, { token })).status, 400);
     const social = await h.post<{ success: { token: string } }>('auth:register', {
-      name: 'Sam Rivers', email: 'sam@example.org', facebook_id: '42', proivder_name: 'facebook', user_type: 'Student',
+      name: 'Sam Rivers',
+      email: 'sam@example.org',
+      facebook_id: '42',
+      proivder_name: 'facebook',
+      user_type: 'Student',
     });
-    const res = await h.post('auth:change_password', { old_password: 'anything-1', new_password: 'anything-2' }, { token: social.body.success.token });
+    const res = await h.post(
+      'auth:change_password',
+      { old_password: 'anything-1', new_password: 'anything-2' },
+      { token: social.body.success.token },
+    );
     assert.equal(res.status, 409);
     assert.equal(typeof res.body.error, 'string');
   });
 });
 
 describe('register (social)', () => {
-  const fb = { name: 'Sam Rivers', email: 'sam@example.org', facebook_id: '100200300400', proivder_name: 'facebook', user_type: 'Student' };
+  const fb = {
+    name: 'Sam Rivers',
+    email: 'sam@example.org',
+    facebook_id: '100200300400',
+    proivder_name: 'facebook',
+    user_type: 'Student',
+  };
 
   it('creates a non-member and updates the same one on the next sign-in', async () => {
     const first = await h.post<{ success: { token: string } }>('auth:register', fb);
     assert.equal(first.status, 200);
-    const second = await h.post<{ success: { token: string } }>('auth:register', { ...fb, name: 'Samuel Rivers', user_type: 'Professional' });
+    const second = await h.post<{ success: { token: string } }>('auth:register', {
+      ...fb,
+      name: 'Samuel Rivers',
+      user_type: 'Professional',
+    });
     for (const res of [first, second]) {
-      const p = (await h.get<{ success: Profile & { user_type: string } }>('auth:profile', { token: res.body.success.token })).body.success;
+      const p = (
+        await h.get<{ success: Profile & { user_type: string } }>('auth:profile', { token: res.body.success.token })
+      ).body.success;
       assert.equal(p.name, 'Samuel Rivers');
       assert.equal(p.user_type, 'Professional');
       assert.equal('membership_number' in p, false, 'a non-member profile has no membership number');
@@ -238,7 +314,11 @@ describe('register (social)', () => {
 
   it('keeps the same id of the two providers apart and accepts a withheld e-mail', async () => {
     const li = await h.post<{ success: { token: string } }>('auth:register', {
-      name: 'Noor Hale', email: '', linkdin_id: '100200300400', proivder_name: 'linkedin', user_type: 'Professional',
+      name: 'Noor Hale',
+      email: '',
+      linkdin_id: '100200300400',
+      proivder_name: 'linkedin',
+      user_type: 'Professional',
     });
     await h.post('auth:register', fb);
     const p = (await h.get<{ success: Profile }>('auth:profile', { token: li.body.success.token })).body.success;
@@ -251,7 +331,10 @@ describe('register (social)', () => {
     { name: 'the identifier of the other provider', fields: { ...noId, linkdin_id: 'li-1' } },
     { name: 'no identifier', fields: noId },
     { name: 'an unknown user type', fields: { ...fb, user_type: 'Retired' } },
-    { name: 'the provider field spelt correctly instead of as the app sends it', fields: { ...noId, facebook_id: '1', provider_name: 'facebook', proivder_name: '' } },
+    {
+      name: 'the provider field spelt correctly instead of as the app sends it',
+      fields: { ...noId, facebook_id: '1', provider_name: 'facebook', proivder_name: '' },
+    },
     { name: 'a missing name', fields: { ...fb, name: '' } },
   ];
   for (const r of refusals) {

@@ -2,7 +2,11 @@ import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { startHarness, type EventRecord, type Harness } from './harness';
 
-type Page = { current_page: number; next_page_url: string | null; data: Array<{ id: number; first_name: string; last_name: string }> };
+type Page = {
+  current_page: number;
+  next_page_url: string | null;
+  data: Array<{ id: number; first_name: string; last_name: string }>;
+};
 
 async function walk(h: Harness, network: string): Promise<Page[]> {
   const pages: Page[] = [];
@@ -27,7 +31,10 @@ describe('networks', () => {
   it('pages the largest network to its last page, each member once', async () => {
     const pages = await walk(h, 'Aldermere');
     assert.equal(pages.length, 16);
-    assert.deepEqual(pages.map((p) => p.current_page), Array.from({ length: 16 }, (_, i) => i + 1));
+    assert.deepEqual(
+      pages.map((p) => p.current_page),
+      Array.from({ length: 16 }, (_, i) => i + 1),
+    );
     const ids = pages.flatMap((p) => p.data.map((m) => m.id));
     assert.equal(ids.length, 320);
     assert.equal(new Set(ids).size, 320);
@@ -72,7 +79,10 @@ describe('networks with a set page size and member count', () => {
 
   it('splits 45 members into pages of 7 with 3 on the last', async () => {
     const pages = await walk(h, 'Aldermere');
-    assert.deepEqual(pages.map((p) => p.data.length), [7, 7, 7, 7, 7, 7, 3]);
+    assert.deepEqual(
+      pages.map((p) => p.data.length),
+      [7, 7, 7, 7, 7, 7, 3],
+    );
   });
 });
 
@@ -89,7 +99,8 @@ describe('all_networks_events and events_interest', () => {
     assert.ok(new Set(all.map((e) => e.local_network)).size >= 3);
     assert.ok(new Set(all.map((e) => e.sector_name)).size >= 6);
     for (const e of all) {
-      for (const k of ['event_title', 'rsvp_name', 'local_network', 'start_date', 'end_date', 'reglink'] as const) assert.equal(typeof e[k], 'string');
+      for (const k of ['event_title', 'rsvp_name', 'local_network', 'start_date', 'end_date', 'reglink'] as const)
+        assert.equal(typeof e[k], 'string');
     }
     const page = await fetch(all[0].reglink);
     assert.equal(page.status, 200);
@@ -98,7 +109,12 @@ describe('all_networks_events and events_interest', () => {
 
   // `some`: the seed has events for this case, so an empty answer would be a fault.
   const cases: Array<{ network: string; sectors: string; wanted: string[]; some: boolean }> = [
-    { network: 'Aldermere', sectors: 'civil,structural,environmental', wanted: ['civil', 'structural', 'environmental'], some: true },
+    {
+      network: 'Aldermere',
+      sectors: 'civil,structural,environmental',
+      wanted: ['civil', 'structural', 'environmental'],
+      some: true,
+    },
     { network: 'Brackwater', sectors: 'mechanical', wanted: ['mechanical'], some: true },
     { network: 'Corran Vale', sectors: ' software , aerospace,,', wanted: ['software', 'aerospace'], some: true },
     { network: 'Aldermere', sectors: 'civil,civil', wanted: ['civil'], some: true },
@@ -110,7 +126,10 @@ describe('all_networks_events and events_interest', () => {
   ];
   for (const c of cases) {
     it(`matches ${c.network || '(no network)'} with "${c.sectors}"`, async () => {
-      const res = await h.post<{ success: EventRecord[] }>('net:events_interest', { local_network: c.network, sector_name: c.sectors });
+      const res = await h.post<{ success: EventRecord[] }>('net:events_interest', {
+        local_network: c.network,
+        sector_name: c.sectors,
+      });
       assert.equal(res.status, 200);
       const expected = all.filter((e) => e.local_network === c.network && c.wanted.includes(e.sector_name));
       assert.deepEqual(res.body.success, expected);

@@ -47,7 +47,9 @@ describe('local provider tokens', () => {
 describe('Graph me', () => {
   it('answers the requested fields only', async () => {
     const token = await providerToken('facebook');
-    const full = await h.get<Record<string, unknown>>('graph:me?fields=id,name,email,about,birthday,picture', { token });
+    const full = await h.get<Record<string, unknown>>('graph:me?fields=id,name,email,about,birthday,picture', {
+      token,
+    });
     assert.deepEqual(Object.keys(full.body).sort(), ['about', 'birthday', 'email', 'id', 'name', 'picture']);
     const some = await h.get<Record<string, unknown>>('graph:me?fields=name,email', { token });
     assert.deepEqual(Object.keys(some.body).sort(), ['email', 'id', 'name']);
@@ -69,7 +71,9 @@ describe('LinkedIn people', () => {
       const res = await h.get<Record<string, string>>(`linkedin:${path}`, { token });
       assert.equal(res.status, 200);
       assert.deepEqual(res.body, {
-        id: 'li-Xy7Qp2Rt', emailAddress: 'noor.hale@example.org', formattedName: 'Noor Hale',
+        id: 'li-Xy7Qp2Rt',
+        emailAddress: 'noor.hale@example.org',
+        formattedName: 'Noor Hale',
         pictureUrl: `${h.services.origins.auth}/avatar/li-Xy7Qp2Rt.svg`,
       });
     }
@@ -95,7 +99,11 @@ describe('provider tokens at the stand-ins', () => {
   const cases: Array<{ name: string; target: string; token: () => Promise<string | undefined> }> = [
     { name: 'no token at Graph', target: 'graph:me?fields=id', token: async () => undefined },
     { name: 'a LinkedIn token at Graph', target: 'graph:me?fields=id', token: () => providerToken('linkedin') },
-    { name: 'a session token at Graph', target: 'graph:me?fields=id', token: () => h.login({ number: '1000001', password: 'Kindrel-Demo-1' }) },
+    {
+      name: 'a session token at Graph',
+      target: 'graph:me?fields=id',
+      token: () => h.login({ number: '1000001', password: 'Kindrel-Demo-1' }),
+    },
     { name: 'a Facebook token at LinkedIn', target: `linkedin:${PEOPLE}`, token: () => providerToken('facebook') },
     { name: 'an unknown token at LinkedIn', target: `linkedin:${PEOPLE}`, token: async () => 'A'.repeat(43) },
   ];
@@ -125,13 +133,22 @@ describe('the sign-up road of a non-member', () => {
       const token = await providerToken(r.provider);
       let social: { id: string; name: string; email: string };
       if (r.provider === 'facebook') {
-        social = (await h.get<{ id: string; name: string; email: string }>('graph:me?fields=id,name,email,about,birthday,picture', { token })).body;
+        social = (
+          await h.get<{ id: string; name: string; email: string }>(
+            'graph:me?fields=id,name,email,about,birthday,picture',
+            { token },
+          )
+        ).body;
       } else {
         const li = (await h.get<Record<string, string>>(`linkedin:${PEOPLE}`, { token })).body;
         social = { id: li.id, name: li.formattedName, email: li.emailAddress };
       }
       const reg = await h.post<{ success: { token: string } }>('auth:register', {
-        name: social.name, email: social.email, [r.idField]: social.id, proivder_name: r.provider, user_type: 'Student',
+        name: social.name,
+        email: social.email,
+        [r.idField]: social.id,
+        proivder_name: r.provider,
+        user_type: 'Student',
       });
       assert.equal(reg.status, 200);
       const p = (await h.get<{ success: Profile }>('auth:profile', { token: reg.body.success.token })).body.success;

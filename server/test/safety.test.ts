@@ -32,7 +32,10 @@ describe('bearer endpoints', () => {
   for (const e of endpoints) {
     it(`${e.path} refuses every bad Authorization with 401 JSON`, async () => {
       for (const hd of headers) {
-        const init: RequestInit = { method: e.method, headers: hd.value === undefined ? {} : { Authorization: hd.value } };
+        const init: RequestInit = {
+          method: e.method,
+          headers: hd.value === undefined ? {} : { Authorization: hd.value },
+        };
         if (e.fields) {
           const form = new FormData();
           for (const [k, v] of Object.entries(e.fields)) form.append(k, v);
@@ -49,8 +52,14 @@ describe('bearer endpoints', () => {
 
 describe('bad input', () => {
   const posts = [
-    'auth:membership_validation', 'auth:register_membership', 'auth:login_membership', 'auth:forgot_password',
-    'auth:forgot_password_update', 'auth:register', 'auth:social/local-token', 'net:events_interest',
+    'auth:membership_validation',
+    'auth:register_membership',
+    'auth:login_membership',
+    'auth:forgot_password',
+    'auth:forgot_password_update',
+    'auth:register',
+    'auth:social/local-token',
+    'net:events_interest',
   ];
   it('every open POST answers an empty form with a 400 JSON refusal', async () => {
     for (const target of posts) {
@@ -62,17 +71,88 @@ describe('bad input', () => {
 
   const big = 'x'.repeat(5000);
   const cases: Array<{ name: string; send: () => Promise<Response>; status: number }> = [
-    { name: 'an oversized field', status: 413, send: () => fetch(h.url('auth:login_membership'), { method: 'POST', body: form({ membership_number: '1000001', password: big }) }) },
-    { name: 'a file where a text belongs', status: 400, send: () => fetch(h.url('auth:login_membership'), { method: 'POST', body: form({ membership_number: '1000001', password: new Blob(['Kindrel-Demo-1']) }) }) },
-    { name: 'a field given twice', status: 400, send: () => fetch(h.url('auth:login_membership'), { method: 'POST', body: form({ membership_number: ['1000001', '1000002'], password: 'Kindrel-Demo-1' }) }) },
-    { name: 'a number where a text belongs in JSON', status: 400, send: () => postJson('auth:login_membership', { membership_number: 1000001, password: 12345678 }) },
+    {
+      name: 'an oversized field',
+      status: 413,
+      send: () =>
+        fetch(h.url('auth:login_membership'), {
+          method: 'POST',
+          body: form({ membership_number: '1000001', password: big }),
+        }),
+    },
+    {
+      name: 'a file where a text belongs',
+      status: 400,
+      send: () =>
+        fetch(h.url('auth:login_membership'), {
+          method: 'POST',
+          body: form({ membership_number: '1000001', password: new Blob(['Kindrel-Demo-1']) }),
+        }),
+    },
+    {
+      name: 'a field given twice',
+      status: 400,
+      send: () =>
+        fetch(h.url('auth:login_membership'), {
+          method: 'POST',
+          body: form({ membership_number: ['1000001', '1000002'], password: 'Kindrel-Demo-1' }),
+        }),
+    },
+    {
+      name: 'a number where a text belongs in JSON',
+      status: 400,
+      send: () => postJson('auth:login_membership', { membership_number: 1000001, password: 12345678 }),
+    },
     { name: 'a list for the body in JSON', status: 400, send: () => postJson('auth:login_membership', ['1000001']) },
-    { name: 'JSON that does not parse', status: 400, send: () => fetch(h.url('auth:login_membership'), { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{"membership_number": ' }) },
-    { name: 'a JSON body over the limit', status: 413, send: () => postJson('auth:login_membership', { membership_number: '1000001', password: 'y'.repeat(20000) }) },
-    { name: 'too many fields', status: 413, send: () => fetch(h.url('auth:login_membership'), { method: 'POST', body: form(Object.fromEntries(Array.from({ length: 40 }, (_, i) => [`f${i}`, 'v']))) }) },
-    { name: 'a multipart body without its boundary', status: 400, send: () => fetch(h.url('auth:login_membership'), { method: 'POST', headers: { 'Content-Type': 'multipart/form-data' }, body: 'garbage' }) },
-    { name: 'an unsupported body type', status: 415, send: () => fetch(h.url('auth:login_membership'), { method: 'POST', headers: { 'Content-Type': 'text/xml' }, body: '<a/>' }) },
-    { name: 'a prototype field name', status: 400, send: () => postJson('auth:social/local-token', JSON.parse('{"provider":"facebook","__proto__":{"x":1}}')) },
+    {
+      name: 'JSON that does not parse',
+      status: 400,
+      send: () =>
+        fetch(h.url('auth:login_membership'), {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json' },
+          body: '{"membership_number": ',
+        }),
+    },
+    {
+      name: 'a JSON body over the limit',
+      status: 413,
+      send: () => postJson('auth:login_membership', { membership_number: '1000001', password: 'y'.repeat(20000) }),
+    },
+    {
+      name: 'too many fields',
+      status: 413,
+      send: () =>
+        fetch(h.url('auth:login_membership'), {
+          method: 'POST',
+          body: form(Object.fromEntries(Array.from({ length: 40 }, (_, i) => [`f${i}`, 'v']))),
+        }),
+    },
+    {
+      name: 'a multipart body without its boundary',
+      status: 400,
+      send: () =>
+        fetch(h.url('auth:login_membership'), {
+          method: 'POST',
+          headers: { 'Content-Type': 'multipart/form-data' },
+          body: 'garbage',
+        }),
+    },
+    {
+      name: 'an unsupported body type',
+      status: 415,
+      send: () =>
+        fetch(h.url('auth:login_membership'), {
+          method: 'POST',
+          headers: { 'Content-Type': 'text/xml' },
+          body: '<a/>',
+        }),
+    },
+    {
+      name: 'a prototype field name',
+      status: 400,
+      send: () => postJson('auth:social/local-token', JSON.parse('{"provider":"facebook","__proto__":{"x":1}}')),
+    },
   ];
   for (const c of cases) {
     it(`refuses ${c.name} with ${c.status} JSON`, async () => {
@@ -111,14 +191,22 @@ function form(fields: Record<string, string | Blob | string[]>): FormData {
 }
 
 function postJson(target: string, value: unknown): Promise<Response> {
-  return fetch(h.url(target), { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(value) });
+  return fetch(h.url(target), {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(value),
+  });
 }
 
 describe('CORS', () => {
   it('answers the preflight of the networks client from the web app', async () => {
     const res = await fetch(h.url('net:networks'), {
       method: 'OPTIONS',
-      headers: { Origin: 'http://localhost:8081', 'Access-Control-Request-Method': 'GET', 'Access-Control-Request-Headers': 'access-control-allow-origin,content-type' },
+      headers: {
+        Origin: 'http://localhost:8081',
+        'Access-Control-Request-Method': 'GET',
+        'Access-Control-Request-Headers': 'access-control-allow-origin,content-type',
+      },
     });
     assert.equal(res.status, 204);
     assert.equal(res.headers.get('access-control-allow-origin'), 'http://localhost:8081');
@@ -134,7 +222,14 @@ describe('CORS', () => {
 
 describe('failure triggers', () => {
   const targets = [
-    { endpoint: 'login_membership', call: () => fetch(h.url('auth:login_membership'), { method: 'POST', body: form({ membership_number: ADA.number, password: ADA.password }) }) },
+    {
+      endpoint: 'login_membership',
+      call: () =>
+        fetch(h.url('auth:login_membership'), {
+          method: 'POST',
+          body: form({ membership_number: ADA.number, password: ADA.password }),
+        }),
+    },
     { endpoint: 'networks', call: () => fetch(h.url('net:networks?local_network=Aldermere')) },
     { endpoint: 'me', call: () => fetch(h.url('graph:me?fields=id')) },
     { endpoint: 'people', call: () => fetch(h.url('linkedin:/v1/people/~:(id)?format=json')) },
@@ -164,7 +259,10 @@ describe('failure triggers', () => {
       it(`${t.endpoint}: ${m.mode}, then normal once turned off`, async () => {
         const set = await h.json('auth:/control/fail', { endpoint: t.endpoint, mode: m.mode });
         assert.equal(set.status, 200);
-        const res = await Promise.race([t.call(), new Promise<'no answer'>((r) => setTimeout(() => r('no answer'), 300))]);
+        const res = await Promise.race([
+          t.call(),
+          new Promise<'no answer'>((r) => setTimeout(() => r('no answer'), 300)),
+        ]);
         await m.check(res);
         await h.json('auth:/control/fail', { endpoint: t.endpoint, mode: 'off' });
         const normal = await t.call();
@@ -208,13 +306,19 @@ describe('stored secrets', () => {
       await filed.close();
       const db = new Database(path.join(dir, 'kindrel.sqlite'), { readonly: true });
       const sessions = db.prepare('SELECT token_hash FROM sessions').all() as Array<{ token_hash: string }>;
-      const hashes = db.prepare('SELECT password_hash FROM users WHERE password_hash IS NOT NULL').all() as Array<{ password_hash: string }>;
+      const hashes = db.prepare('SELECT password_hash FROM users WHERE password_hash IS NOT NULL').all() as Array<{
+        password_hash: string;
+      }>;
       db.close();
       assert.equal(sessions.length, 2);
       for (const s of sessions) assert.match(s.token_hash, /^[0-9a-f]{64}$/);
-      const raw = fs.readFileSync(path.join(dir, 'kindrel.sqlite')).toString('latin1') + fs.readFileSync(path.join(dir, 'kindrel.sqlite-wal')).toString('latin1');
+      const raw =
+        fs.readFileSync(path.join(dir, 'kindrel.sqlite')).toString('latin1') +
+        fs.readFileSync(path.join(dir, 'kindrel.sqlite-wal')).toString('latin1');
       for (const secret of [token, again, ADA.password]) assert.equal(raw.includes(secret), false);
-      assert.ok(hashes.every((x) => /^scrypt\$\d+\$8\$1\$[A-Za-z0-9+/=]{24}\$[A-Za-z0-9+/=]{44}$/.test(x.password_hash)));
+      assert.ok(
+        hashes.every((x) => /^scrypt\$\d+\$8\$1\$[A-Za-z0-9+/=]{24}\$[A-Za-z0-9+/=]{44}$/.test(x.password_hash)),
+      );
       assert.equal(new Set(hashes.map((x) => x.password_hash.split('$')[4])).size, hashes.length, 'one salt per user');
     } finally {
       await filed.close();

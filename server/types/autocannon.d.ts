@@ -9,7 +9,12 @@ declare module 'autocannon' {
     }
     interface Request extends RawRequest {
       setupRequest?: (req: RawRequest, context: Record<string, unknown>) => RawRequest | null;
-      onResponse?: (status: number, body: string, context: Record<string, unknown>, headers: Record<string, string>) => void;
+      onResponse?: (
+        status: number,
+        body: string,
+        context: Record<string, unknown>,
+        headers: Record<string, string>,
+      ) => void;
     }
     interface Options {
       url: string;

@@ -90,4 +90,3 @@ describe('scenes and the back button', () => {
     await screen.findByText('screen HomePage');
   });
 });
-

@@ -19,7 +19,9 @@ export type SceneParams = {
 
 export type SceneKey = keyof SceneParams;
 
-type GoArgs<K extends SceneKey> = undefined extends SceneParams[K] ? [params?: SceneParams[K]] : [params: SceneParams[K]];
+type GoArgs<K extends SceneKey> = undefined extends SceneParams[K]
+  ? [params?: SceneParams[K]]
+  : [params: SceneParams[K]];
 
 export const navigationRef = createNavigationContainerRef<SceneParams>();
 

@@ -20,9 +20,23 @@ export type Scene = {
 const placeholder = (key: SceneKey): ComponentType<object> => scenePlaceholder(key);
 
 export const scenes: readonly Scene[] = [
-  { key: 'Main', title: 'Kindrel', bar: true, back: 'never', type: 'reset', screen: lazyScreen(() => import('../screens/main/MainContainer')) },
+  {
+    key: 'Main',
+    title: 'Kindrel',
+    bar: true,
+    back: 'never',
+    type: 'reset',
+    screen: lazyScreen(() => import('../screens/main/MainContainer')),
+  },
   { key: 'HomePage', bar: false, back: 'default', type: 'push', screen: HomePage },
-  { key: 'LoginPage', title: 'Member Login', bar: true, back: 'default', type: 'push', screen: lazyScreen(() => import('../screens/signin/LoginPage')) },
+  {
+    key: 'LoginPage',
+    title: 'Member Login',
+    bar: true,
+    back: 'default',
+    type: 'push',
+    screen: lazyScreen(() => import('../screens/signin/LoginPage')),
+  },
   { key: 'SignUp', title: 'Tovrin-LN', bar: true, back: 'default', type: 'push', screen: placeholder('SignUp') },
   {
     key: 'ForgotPassword',
@@ -33,7 +47,14 @@ export const scenes: readonly Scene[] = [
     screen: lazyScreen(() => import('../screens/signin/ForgotPassword')),
   },
   { key: 'UserType', title: 'Tovrin-LN', bar: true, back: 'default', type: 'push', screen: placeholder('UserType') },
-  { key: 'Register', title: 'Member Register', bar: true, back: 'default', type: 'push', screen: lazyScreen(() => import('../screens/signin/Register')) },
+  {
+    key: 'Register',
+    title: 'Member Register',
+    bar: true,
+    back: 'default',
+    type: 'push',
+    screen: lazyScreen(() => import('../screens/signin/Register')),
+  },
   { key: 'Intrests', title: 'Intrests', bar: true, back: 'always', type: 'push', screen: placeholder('Intrests') },
   {
     key: 'Volunteer',
@@ -43,13 +64,34 @@ export const scenes: readonly Scene[] = [
     type: 'push',
     screen: lazyScreen(() => import('../screens/extras/VolunteerScreen')),
   },
-  { key: 'Claims', bar: true, back: 'default', type: 'push', screen: lazyScreen(() => import('../screens/extras/ClaimsScreen')) },
-  { key: 'Settings', title: 'Settings', bar: true, back: 'always', type: 'push', screen: lazyScreen(() => import('../screens/extras/SettingsContainer')) },
-  { key: 'AboutTovrin', bar: true, back: 'always', type: 'push', screen: lazyScreen(() => import('../screens/extras/AboutScreen')) },
+  {
+    key: 'Claims',
+    bar: true,
+    back: 'default',
+    type: 'push',
+    screen: lazyScreen(() => import('../screens/extras/ClaimsScreen')),
+  },
+  {
+    key: 'Settings',
+    title: 'Settings',
+    bar: true,
+    back: 'always',
+    type: 'push',
+    screen: lazyScreen(() => import('../screens/extras/SettingsContainer')),
+  },
+  {
+    key: 'AboutTovrin',
+    bar: true,
+    back: 'always',
+    type: 'push',
+    screen: lazyScreen(() => import('../screens/extras/AboutScreen')),
+  },
   { key: 'FeedContent', bar: true, back: 'always', type: 'push', screen: placeholder('FeedContent') },
 ];
 
 /** A screen module loaded on first use; its default export is the scene's screen. */
-export function lazyScreen<P extends object>(load: () => Promise<{ default: ComponentType<P> }>): ComponentType<object> {
+export function lazyScreen<P extends object>(
+  load: () => Promise<{ default: ComponentType<P> }>,
+): ComponentType<object> {
   return lazy(load) as unknown as ComponentType<object>;
 }

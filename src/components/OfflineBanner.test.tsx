@@ -28,9 +28,18 @@ describe('offline banner', () => {
   });
 
   it('each banner follows events from its own first display on', () => {
-    const { rerender } = render(<View><OfflineBanner key="lower" /></View>);
+    const { rerender } = render(
+      <View>
+        <OfflineBanner key="lower" />
+      </View>,
+    );
     report(false);
-    rerender(<View><OfflineBanner key="lower" /><OfflineBanner key="upper" /></View>);
+    rerender(
+      <View>
+        <OfflineBanner key="lower" />
+        <OfflineBanner key="upper" />
+      </View>,
+    );
     expect(screen.getAllByText('No Internet Connection')).toHaveLength(1);
     expect(mockListeners.size).toBe(2);
     report(false);

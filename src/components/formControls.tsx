@@ -6,7 +6,15 @@ export const GREEN = '#2e7d32';
 export const RED = '#d32f2f';
 
 /** The forms' main button: wide and rounded. */
-export function PrimaryButton({ title, onPress, style }: { title: string; onPress: () => void; style?: StyleProp<ViewStyle> }) {
+export function PrimaryButton({
+  title,
+  onPress,
+  style,
+}: {
+  title: string;
+  onPress: () => void;
+  style?: StyleProp<ViewStyle>;
+}) {
   return (
     <Pressable
       accessibilityRole="button"

@@ -33,7 +33,11 @@ export const MaterialCommunityIcons = createIconSet(
   materialCommunityFont,
 );
 
-export const SimpleLineIcons = createIconSet({ people: 57345, organization: 58902 }, 'simple-line-icons', simpleLineFont);
+export const SimpleLineIcons = createIconSet(
+  { people: 57345, organization: 58902 },
+  'simple-line-icons',
+  simpleLineFont,
+);
 
 export const Octicons = createIconSet({ 'chevron-right': 61734 }, 'octicons', octiconsFont);
 

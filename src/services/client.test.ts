@@ -77,7 +77,11 @@ describe('the bearer rule', () => {
 
 describe('answers', () => {
   it.each([
-    ['a JSON success', { status: 200, body: { success: { token: 't' } } }, { ok: true, status: 200, data: { success: { token: 't' } } }],
+    [
+      'a JSON success',
+      { status: 200, body: { success: { token: 't' } } },
+      { ok: true, status: 200, data: { success: { token: 't' } } },
+    ],
     ['204 as a success with an empty body', { status: 204 }, { ok: true, status: 204, data: '' }],
     [
       '401 as a failure carrying its body',
@@ -89,7 +93,11 @@ describe('answers', () => {
       { status: 500, body: '<html><body>Bad gateway</body></html>' },
       { ok: false, answer: { status: 500, data: '<html><body>Bad gateway</body></html>' } },
     ],
-    ['a success whose body is not JSON as text', { status: 200, body: 'not json{' }, { ok: true, status: 200, data: 'not json{' }],
+    [
+      'a success whose body is not JSON as text',
+      { status: 200, body: 'not json{' },
+      { ok: true, status: 200, data: 'not json{' },
+    ],
   ] as const)('reads %s', async (_name, reply, expected) => {
     server.reply(() => reply);
     await expect(client().get('profile')).resolves.toMatchObject(expected);

@@ -91,7 +91,12 @@ export class ServiceClient {
     return this.send({ method: 'POST', url: path, data: form });
   }
 
-  private async send(request: { method: 'GET' | 'POST'; url: string; params?: QueryParams; data?: FormData }): Promise<CallResult> {
+  private async send(request: {
+    method: 'GET' | 'POST';
+    url: string;
+    params?: QueryParams;
+    data?: FormData;
+  }): Promise<CallResult> {
     // The set is taken now, on the caller's event, so a later replacement cannot reach this request.
     const headers = withoutContentType(this.headerSet);
     // The HTTP layer adds the boundary; without this it would fall back to a urlencoded type.

@@ -38,25 +38,109 @@ const { __values: secureValues } = jest.requireMock('expo-secure-store') as { __
 type Reducer = (state: RequestSlice | undefined, action: ActionRecord) => RequestSlice;
 
 const busy: RequestSlice = { ...initialRequestSlice, isLoading: true };
-const loaded: RequestSlice = { isLoading: false, data: { success: { name: 'Ada' } }, notification: 'Success', hasData: true, error: false };
+const loaded: RequestSlice = {
+  isLoading: false,
+  data: { success: { name: 'Ada' } },
+  notification: 'Success',
+  hasData: true,
+  error: false,
+};
 
 describe('transition tables', () => {
   const body = { success: { token: 't' } };
   it.each<[string, Reducer, RequestSlice, ActionRecord, Partial<RequestSlice>]>([
     ['logincheck loading', emailReducer, loaded, { type: IS_LOADING_MEMBER_CHECK }, { ...loaded, isLoading: true }],
-    ['logincheck success', emailReducer, busy, { type: POST_MEMBER_CHECK, payload: body }, { isLoading: false, error: false, data: body, hasData: true, notification: 'Login Success' }],
-    ['logincheck failure', emailReducer, loaded, { type: FAILED_MEMBER_CHECK, payload: { Error: 'x' } }, { isLoading: false, error: true, data: { Error: 'x' }, hasData: false, notification: 'Failed to Login' }],
-    ['logincheck failure without payload', emailReducer, loaded, { type: FAILED_MEMBER_CHECK }, { error: true, data: undefined, hasData: false, notification: 'Failed to Login' }],
-    ['login loading', loginReducer, initialRequestSlice, { type: IS_LOADING_LOGIN }, { ...initialRequestSlice, isLoading: true }],
-    ['login success keeps the body only', loginReducer, busy, { type: POST_LOGIN, payload: { status: 201, data: body } }, { isLoading: false, error: false, data: body, hasData: true, notification: 'Login Success' }],
-    ['login failure', loginReducer, busy, { type: FAILED_LOGIN, payload: { Networkerror: 'Network Error' } }, { isLoading: false, error: true, data: { Networkerror: 'Network Error' }, hasData: false, notification: 'Failed to Login' }],
-    ['login cleared', loginReducer, loaded, { type: CLEAR_LOGIN }, { isLoading: false, error: false, data: [], hasData: false, notification: 'Data cleared' }],
+    [
+      'logincheck success',
+      emailReducer,
+      busy,
+      { type: POST_MEMBER_CHECK, payload: body },
+      { isLoading: false, error: false, data: body, hasData: true, notification: 'Login Success' },
+    ],
+    [
+      'logincheck failure',
+      emailReducer,
+      loaded,
+      { type: FAILED_MEMBER_CHECK, payload: { Error: 'x' } },
+      { isLoading: false, error: true, data: { Error: 'x' }, hasData: false, notification: 'Failed to Login' },
+    ],
+    [
+      'logincheck failure without payload',
+      emailReducer,
+      loaded,
+      { type: FAILED_MEMBER_CHECK },
+      { error: true, data: undefined, hasData: false, notification: 'Failed to Login' },
+    ],
+    [
+      'login loading',
+      loginReducer,
+      initialRequestSlice,
+      { type: IS_LOADING_LOGIN },
+      { ...initialRequestSlice, isLoading: true },
+    ],
+    [
+      'login success keeps the body only',
+      loginReducer,
+      busy,
+      { type: POST_LOGIN, payload: { status: 201, data: body } },
+      { isLoading: false, error: false, data: body, hasData: true, notification: 'Login Success' },
+    ],
+    [
+      'login failure',
+      loginReducer,
+      busy,
+      { type: FAILED_LOGIN, payload: { Networkerror: 'Network Error' } },
+      {
+        isLoading: false,
+        error: true,
+        data: { Networkerror: 'Network Error' },
+        hasData: false,
+        notification: 'Failed to Login',
+      },
+    ],
+    [
+      'login cleared',
+      loginReducer,
+      loaded,
+      { type: CLEAR_LOGIN },
+      { isLoading: false, error: false, data: [], hasData: false, notification: 'Data cleared' },
+    ],
     ['userInfo loading', userInfoReducer, loaded, { type: IS_LOADING_USER_INFO }, { ...loaded, isLoading: true }],
-    ['userInfo success', userInfoReducer, { ...busy, error: true }, { type: GET_USER_INFO, payload: { name: 'Bo' } }, { isLoading: false, error: true, data: { name: 'Bo' }, hasData: true, notification: 'Success' }],
-    ['userInfo failure keeps the last profile', userInfoReducer, { ...loaded, isLoading: true }, { type: FAILED_USER_INFO, payload: { error: 'x' } }, { isLoading: false, error: true, data: loaded.data, hasData: false, notification: 'Failed to get data' }],
-    ['forgotPassword loading', forgotPasswordReducer, initialRequestSlice, { type: IS_LOADING_FORGOT_PASSWORD }, { ...initialRequestSlice, isLoading: true }],
-    ['forgotPassword success', forgotPasswordReducer, busy, { type: POST_FORGOT_PASSWORD, payload: { success: 'sent' } }, { isLoading: false, error: false, data: { success: 'sent' }, hasData: true, notification: 'Login Success' }],
-    ['forgotPassword failure', forgotPasswordReducer, loaded, { type: FAILED_FORGOT_PASSWORD }, { isLoading: false, error: true, data: undefined, hasData: false, notification: 'Failed to Login' }],
+    [
+      'userInfo success',
+      userInfoReducer,
+      { ...busy, error: true },
+      { type: GET_USER_INFO, payload: { name: 'Bo' } },
+      { isLoading: false, error: true, data: { name: 'Bo' }, hasData: true, notification: 'Success' },
+    ],
+    [
+      'userInfo failure keeps the last profile',
+      userInfoReducer,
+      { ...loaded, isLoading: true },
+      { type: FAILED_USER_INFO, payload: { error: 'x' } },
+      { isLoading: false, error: true, data: loaded.data, hasData: false, notification: 'Failed to get data' },
+    ],
+    [
+      'forgotPassword loading',
+      forgotPasswordReducer,
+      initialRequestSlice,
+      { type: IS_LOADING_FORGOT_PASSWORD },
+      { ...initialRequestSlice, isLoading: true },
+    ],
+    [
+      'forgotPassword success',
+      forgotPasswordReducer,
+      busy,
+      { type: POST_FORGOT_PASSWORD, payload: { success: 'sent' } },
+      { isLoading: false, error: false, data: { success: 'sent' }, hasData: true, notification: 'Login Success' },
+    ],
+    [
+      'forgotPassword failure',
+      forgotPasswordReducer,
+      loaded,
+      { type: FAILED_FORGOT_PASSWORD },
+      { isLoading: false, error: true, data: undefined, hasData: false, notification: 'Failed to Login' },
+    ],
   ])('%s', (_name, reducer, before, action, expected) => {
     const frozen = Object.freeze({ ...before });
     const after = reducer(frozen, action);
@@ -88,7 +172,12 @@ function recorder() {
     records.push(action);
     return action;
   }) as AppDispatch;
-  return { records, dispatch, types: () => records.map((r) => r.type), done: () => settle(5).then(() => Promise.all(pending)) };
+  return {
+    records,
+    dispatch,
+    types: () => records.map((r) => r.type),
+    done: () => settle(5).then(() => Promise.all(pending)),
+  };
 }
 
 describe('account actions against the service', () => {
@@ -114,8 +203,15 @@ describe('account actions against the service', () => {
       const member = { first_name: 'Ada', last_name: 'Lovel', email: 'ada@example.org' };
       server().reply(() => ({ status: 200, body: { success: member } }));
       const r = await run(membrvaldtn({ memberid: '1000123' }));
-      expect(server().requests[0]).toMatchObject({ method: 'POST', path: '/api/membership_validation', fields: [['membership_number', '1000123']] });
-      expect(r.records).toEqual([{ type: IS_LOADING_MEMBER_CHECK }, { type: POST_MEMBER_CHECK, payload: { success: member } }]);
+      expect(server().requests[0]).toMatchObject({
+        method: 'POST',
+        path: '/api/membership_validation',
+        fields: [['membership_number', '1000123']],
+      });
+      expect(r.records).toEqual([
+        { type: IS_LOADING_MEMBER_CHECK },
+        { type: POST_MEMBER_CHECK, payload: { success: member } },
+      ]);
       expect(go).not.toHaveBeenCalled();
     });
 
@@ -127,7 +223,11 @@ describe('account actions against the service', () => {
     });
 
     it.each([
-      ['a refusal with its body', () => ({ status: 404, body: { Error: 'Not a member' } }), { type: FAILED_MEMBER_CHECK, payload: { Error: 'Not a member' } }],
+      [
+        'a refusal with its body',
+        () => ({ status: 404, body: { Error: 'Not a member' } }),
+        { type: FAILED_MEMBER_CHECK, payload: { Error: 'Not a member' } },
+      ],
       ['no answer, without a payload', () => 'hang' as const, { type: FAILED_MEMBER_CHECK }],
     ])('ends in FAILED_MEMBER_CHECK on %s', async (_name, reply, failure) => {
       server().reply(reply);
@@ -218,7 +318,11 @@ describe('account actions against the service', () => {
     });
 
     it.each([
-      ['a refusal keeps its body', () => ({ status: 401, body: { error: 'Invalid membership ID or password' } }), { error: 'Invalid membership ID or password' }],
+      [
+        'a refusal keeps its body',
+        () => ({ status: 401, body: { error: 'Invalid membership ID or password' } }),
+        { error: 'Invalid membership ID or password' },
+      ],
       ['no answer gives Networkerror', () => 'hang' as const, { Networkerror: expect.stringMatching(/timeout/i) }],
     ])('%s', async (_name, reply, payload) => {
       server().reply(reply);
@@ -261,7 +365,11 @@ describe('account actions against the service', () => {
       server().reply(() => ({ status: 500, body: '<html>down</html>' }));
       store.dispatch(userData());
       await settle(5);
-      expect(store.getState().userInfo).toMatchObject({ data: { name: 'Ada', membership_number: 7 }, error: true, isLoading: false });
+      expect(store.getState().userInfo).toMatchObject({
+        data: { name: 'Ada', membership_number: 7 },
+        error: true,
+        isLoading: false,
+      });
     });
 
     it('ClearLogin dispatches CLEAR_LOGIN', () => {
@@ -275,8 +383,14 @@ describe('account actions against the service', () => {
     it('asks for a reset with the membership ID', async () => {
       server().reply(() => ({ status: 200, body: { success: 'Mail sent' } }));
       const r = await run(forgotPassword({ memberid: '1000123' }));
-      expect(server().requests[0]).toMatchObject({ path: '/api/forgot_password', fields: [['membership_number', '1000123']] });
-      expect(r.records).toEqual([{ type: IS_LOADING_FORGOT_PASSWORD }, { type: POST_FORGOT_PASSWORD, payload: { success: 'Mail sent' } }]);
+      expect(server().requests[0]).toMatchObject({
+        path: '/api/forgot_password',
+        fields: [['membership_number', '1000123']],
+      });
+      expect(r.records).toEqual([
+        { type: IS_LOADING_FORGOT_PASSWORD },
+        { type: POST_FORGOT_PASSWORD, payload: { success: 'Mail sent' } },
+      ]);
     });
 
     it.each([
@@ -302,7 +416,10 @@ describe('account actions against the service', () => {
       ['updatePassword', () => updatePassword({ memberid: '1', password: 'p' })],
     ])('%s fails with the refusal body, or without a payload when no answer comes', async (_name, action) => {
       server().reply(() => ({ status: 401, body: { error: 'No account' } }));
-      expect((await run(action())).records[1]).toEqual({ type: FAILED_FORGOT_PASSWORD, payload: { error: 'No account' } });
+      expect((await run(action())).records[1]).toEqual({
+        type: FAILED_FORGOT_PASSWORD,
+        payload: { error: 'No account' },
+      });
       server().reply(() => 'hang');
       expect((await run(action())).records[1]).toEqual({ type: FAILED_FORGOT_PASSWORD });
       expect(go).not.toHaveBeenCalled();
@@ -336,7 +453,9 @@ describe('account actions against the service', () => {
       expect(fb.headers).not.toHaveProperty('Authorization');
       store.dispatch(login({ memberid: '2', password: 'q' }));
       await settle(5);
-      expect(server().requests.filter((r) => r.path === '/api/login_membership')[1].headers.authorization).toBeUndefined();
+      expect(
+        server().requests.filter((r) => r.path === '/api/login_membership')[1].headers.authorization,
+      ).toBeUndefined();
     });
 
     it('dispatches IS_LOGOUT', () => {

@@ -25,11 +25,29 @@ import type { RootState } from './store';
 type EventSlice = 'eventSectors' | 'postIntrests' | 'allEvents' | 'intrestedEvents' | 'deleteIntrests';
 
 const SLICES: [EventSlice, (s: RequestSlice | undefined, a: ActionRecord) => RequestSlice, string, string, string][] = [
-  ['eventSectors', eventSectorsReducer, 'IS_LOADING_GET_EVENT_SECTORS', 'POST_GET_EVENT_SECTORS', 'FAILED_GET_EVENT_SECTORS'],
+  [
+    'eventSectors',
+    eventSectorsReducer,
+    'IS_LOADING_GET_EVENT_SECTORS',
+    'POST_GET_EVENT_SECTORS',
+    'FAILED_GET_EVENT_SECTORS',
+  ],
   ['postIntrests', postIntrestsReducer, 'IS_LOADING_POST_INTERSTS', 'POST_POST_INTERSTS', 'FAILED_POST_INTERSTS'],
   ['allEvents', allEventsReducer, 'IS_LOADING_ALL_EVENTS', 'POST_ALL_EVENTS', 'FAILED_ALL_EVENTS'],
-  ['intrestedEvents', intrestedEventsReducer, 'IS_LOADING_INTREST_EVENTS', 'POST_INTREST_EVENTS', 'FAILED_INTREST_EVENTS'],
-  ['deleteIntrests', deleteIntrestsReducer, 'IS_LOADING_DELETE_INTERSTS', 'POST_DELETE_INTERSTS', 'FAILED_DELETE_INTERSTS'],
+  [
+    'intrestedEvents',
+    intrestedEventsReducer,
+    'IS_LOADING_INTREST_EVENTS',
+    'POST_INTREST_EVENTS',
+    'FAILED_INTREST_EVENTS',
+  ],
+  [
+    'deleteIntrests',
+    deleteIntrestsReducer,
+    'IS_LOADING_DELETE_INTERSTS',
+    'POST_DELETE_INTERSTS',
+    'FAILED_DELETE_INTERSTS',
+  ],
 ];
 
 describe.each(SLICES)('the %s slice', (_name, reducer, loading, success, failure) => {
@@ -53,7 +71,11 @@ describe.each(SLICES)('the %s slice', (_name, reducer, loading, success, failure
       { type: failure, payload: { status: 500 } },
       { isLoading: false, error: true, data: { status: 500 }, hasData: false, notification: 'Failed to Login' },
     ],
-    ['failure without a payload leaves data absent', { type: failure }, { error: true, data: undefined, hasData: false }],
+    [
+      'failure without a payload leaves data absent',
+      { type: failure },
+      { error: true, data: undefined, hasData: false },
+    ],
   ])('%s', (_case, action, expected) => {
     const next = reducer({ ...held, isLoading: true }, action);
     expect(next).toMatchObject(expected);
@@ -77,7 +99,9 @@ function recorder() {
 }
 
 const profileAnswer = (req: ReceivedRequest): Reply | undefined =>
-  req.path === '/api/profile' ? { status: 200, body: { success: { name: 'Ada', membership_number: '1001' } } } : undefined;
+  req.path === '/api/profile'
+    ? { status: 200, body: { success: { name: 'Ada', membership_number: '1001' } } }
+    : undefined;
 
 describe('events requests', () => {
   const server = useTestServices();
@@ -90,11 +114,19 @@ describe('events requests', () => {
 
   it.each<[string, () => AsyncAction, string, string, [string, string][], boolean]>([
     ['eventSectors', () => eventSectors(), 'GET', '/api/sector_list', [], false],
-    ['postIntrests', () => postIntrests({ sector_name: 'civil' }), 'POST', '/api/sector_post', [['sector', 'civil']], true],
+    [
+      'postIntrests',
+      () => postIntrests({ sector_name: 'civil' }),
+      'POST',
+      '/api/sector_post',
+      [['sector', 'civil']],
+      true,
+    ],
     ['allEvents ignores its network', () => allEvents('North'), 'GET', '/net/all_networks_events', [], false],
     [
       'intrestedEvents',
-      () => intrestedEvents({ network: 'North', list: [{ sector_name: 'a' }, { sector_name: 'b' }, { sector_name: 'c' }] }),
+      () =>
+        intrestedEvents({ network: 'North', list: [{ sector_name: 'a' }, { sector_name: 'b' }, { sector_name: 'c' }] }),
       'POST',
       '/net/events_interest',
       [
@@ -117,7 +149,12 @@ describe('events requests', () => {
 
   it.each<[string, InterestsArg, string, string]>([
     ['no interests', { network: 'North', list: [] }, 'North', ''],
-    ['an entry without a name', { network: 'North', list: [{ sector_name: 'a' }, {}, { sector_name: 'c' }] }, 'North', 'a,,c'],
+    [
+      'an entry without a name',
+      { network: 'North', list: [{ sector_name: 'a' }, {}, { sector_name: 'c' }] },
+      'North',
+      'a,,c',
+    ],
     ['no profile yet', {}, '', ''],
   ])('intrestedEvents with %s', async (_case, arg, networkField, sectors) => {
     const { dispatch } = recorder();
@@ -169,21 +206,24 @@ describe('events requests', () => {
     ['deleteIntrests', () => deleteIntrest({ id: 3 })],
   ];
 
-  it.each(ACTIONS)('%s refused: the whole answer is kept, silently, and no profile is fetched', async (slice, action) => {
-    server().reply(() => ({ status: 500, body: { error: 'broken' } }));
-    const { dispatch, log, state } = recorder();
-    dispatch(action());
-    await waitFor(() => expect(state()[slice].isLoading).toBe(false));
-    await settle();
-    expect(state()[slice]).toMatchObject({
-      isLoading: false,
-      error: true,
-      hasData: false,
-      data: { status: 500, data: { error: 'broken' } },
-    });
-    expect(log).toHaveLength(2);
-    expect(server().requests).toHaveLength(1);
-  });
+  it.each(ACTIONS)(
+    '%s refused: the whole answer is kept, silently, and no profile is fetched',
+    async (slice, action) => {
+      server().reply(() => ({ status: 500, body: { error: 'broken' } }));
+      const { dispatch, log, state } = recorder();
+      dispatch(action());
+      await waitFor(() => expect(state()[slice].isLoading).toBe(false));
+      await settle();
+      expect(state()[slice]).toMatchObject({
+        isLoading: false,
+        error: true,
+        hasData: false,
+        data: { status: 500, data: { error: 'broken' } },
+      });
+      expect(log).toHaveLength(2);
+      expect(server().requests).toHaveLength(1);
+    },
+  );
 
   it.each(ACTIONS)('%s without an answer: data is absent, not an empty list', async (slice, action) => {
     server().reply(() => 'hang');

@@ -125,7 +125,10 @@ export function useForm(name: string, { fields, validate, onSubmit }: UseFormOpt
   const read = useCallback((): FormState => store.getState().form[name] ?? emptyForm, [store, name]);
 
   useEffect(() => {
-    dispatch({ type: FORM_INIT, payload: { form: name, fields: latest.current.fields, errors: latest.current.validate({}) } });
+    dispatch({
+      type: FORM_INIT,
+      payload: { form: name, fields: latest.current.fields, errors: latest.current.validate({}) },
+    });
     return () => {
       dispatch({ type: FORM_DESTROY, payload: { form: name } });
     };

@@ -51,7 +51,9 @@ describe('persisted slices', () => {
   });
 
   it('does not hold the store up while the read is pending', async () => {
-    const { storage, gate, release } = memoryStorage({ 'kindrel:userInfo': JSON.stringify({ data: { name: 'Stored' } }) });
+    const { storage, gate, release } = memoryStorage({
+      'kindrel:userInfo': JSON.stringify({ data: { name: 'Stored' } }),
+    });
     gate.held = true;
     const store = makeStore<State>(undefined, reducers);
     const restoring = startPersistence(store, storage);

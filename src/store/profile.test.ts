@@ -28,12 +28,23 @@ describe('the changePassword slice', () => {
       [{ type: IS_LOADING_CHANGE_PASSWORD }, { isLoading: true }],
       [
         { type: FAILED_CHANGE_PASSWORD, payload: { status: 401, data: { error: 'wrong' } } },
-        { isLoading: false, error: true, data: { status: 401, data: { error: 'wrong' } }, notification: 'Failed to load Data' },
+        {
+          isLoading: false,
+          error: true,
+          data: { status: 401, data: { error: 'wrong' } },
+          notification: 'Failed to load Data',
+        },
       ],
       [{ type: IS_LOADING_CHANGE_PASSWORD }, { isLoading: true, error: true }],
       [
         { type: POST_CHANGE_PASSWORD, payload: { status: 200, data: { success: 'ok' } } },
-        { isLoading: false, error: true, data: { status: 200, data: { success: 'ok' } }, notification: 'Success', hasData: false },
+        {
+          isLoading: false,
+          error: true,
+          data: { status: 200, data: { success: 'ok' } },
+          notification: 'Success',
+          hasData: false,
+        },
       ],
     ];
     let state = initial;

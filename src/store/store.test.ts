@@ -26,7 +26,11 @@ describe('records', () => {
 describe('transition functions', () => {
   it.each<[string, ActionRecord, Partial<RequestSlice>]>([
     ['loading changes only isLoading', say('IS_LOADING_COUNT'), { isLoading: true }],
-    ['success replaces its named fields', pass('POST_COUNT', [1, 2]), { data: [1, 2], hasData: true, notification: 'Success' }],
+    [
+      'success replaces its named fields',
+      pass('POST_COUNT', [1, 2]),
+      { data: [1, 2], hasData: true, notification: 'Success' },
+    ],
   ])('%s and copies the rest', (_name, action, changed) => {
     const before: RequestSlice = { ...initialRequestSlice, error: true, data: ['old'] };
     const after = countsReducer(before, action);

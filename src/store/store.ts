@@ -15,11 +15,7 @@ export type Store<S = RootState> = Omit<ReduxStore<S, ActionRecord>, 'dispatch'>
 /** A store over the given slices (the app's by default), optionally starting from a given state. */
 export function makeStore<S = RootState>(preloaded?: Partial<S>, reducers: SliceReducers = sliceReducers): Store<S> {
   const rootReducer = reducers === sliceReducers ? appRootReducer : makeRootReducer(reducers);
-  return createStore(
-    rootReducer as never,
-    preloaded as never,
-    applyMiddleware(thunk),
-  ) as unknown as Store<S>;
+  return createStore(rootReducer as never, preloaded as never, applyMiddleware(thunk)) as unknown as Store<S>;
 }
 
 /** The app's one store; restoring the persisted slices starts now and finishes on its own. */

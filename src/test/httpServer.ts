@@ -59,7 +59,8 @@ export async function startTestServer(): Promise<TestServer> {
         hanging.push(res);
         return;
       }
-      const text = typeof reply.body === 'string' || reply.body === undefined ? (reply.body ?? '') : JSON.stringify(reply.body);
+      const text =
+        typeof reply.body === 'string' || reply.body === undefined ? (reply.body ?? '') : JSON.stringify(reply.body);
       const type = typeof reply.body === 'object' ? 'application/json' : 'text/html';
       res.writeHead(reply.status, { 'Content-Type': type, ...reply.headers });
       res.end(reply.status === 204 ? undefined : text);

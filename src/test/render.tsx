@@ -11,7 +11,11 @@ export function makeTestStore(preloadedState?: Partial<RootState>): Store {
 
 export function renderWithProviders(
   ui: ReactElement,
-  { preloadedState, store = makeTestStore(preloadedState), ...options }: {
+  {
+    preloadedState,
+    store = makeTestStore(preloadedState),
+    ...options
+  }: {
     preloadedState?: Partial<RootState>;
     store?: Store;
   } & RenderOptions = {},

@@ -48,7 +48,13 @@ export function CollapsibleSection({ title, arrowColor = '#000', style, children
 
 const styles = StyleSheet.create({
   section: { overflow: 'hidden' },
-  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', minHeight: 52, paddingHorizontal: 44 },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    minHeight: 52,
+    paddingHorizontal: 44,
+  },
   title: { fontSize: 17, fontWeight: 'bold', color: '#000', textAlign: 'center' },
   arrow: { position: 'absolute', right: 14 },
   open: { overflow: 'hidden' },

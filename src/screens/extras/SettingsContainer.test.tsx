@@ -24,10 +24,22 @@ describe('the settings scene', () => {
   }
 
   it.each<[string, [string, string][], [string, string][]]>([
-    ['an empty form', [], [['Old Password', 'Required'], ['New Password', 'Required'], ['Re-enter Password', 'Required']]],
+    [
+      'an empty form',
+      [],
+      [
+        ['Old Password', 'Required'],
+        ['New Password', 'Required'],
+        ['Re-enter Password', 'Required'],
+      ],
+    ],
     [
       'a repeated password that differs',
-      [['Old Password', 'old-1'], ['New Password', 'new-1'], ['Re-enter Password', 'new-2']],
+      [
+        ['Old Password', 'old-1'],
+        ['New Password', 'new-1'],
+        ['Re-enter Password', 'new-2'],
+      ],
       [['Re-enter Password', 'Password not matched']],
     ],
   ])('SAVE on %s sends nothing and marks the fields', async (_case, typed, messages) => {

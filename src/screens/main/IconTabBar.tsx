@@ -22,7 +22,9 @@ function Glyph({ entry, color }: { entry: TabEntry; color: string }) {
     return <Ionicons name={entry.name as keyof typeof Ionicons.glyphMap} size={entry.size} color={color} />;
   }
   if (entry.type === 'simple-line-icon') {
-    return <SimpleLineIcons name={entry.name as keyof typeof SimpleLineIcons.glyphMap} size={entry.size} color={color} />;
+    return (
+      <SimpleLineIcons name={entry.name as keyof typeof SimpleLineIcons.glyphMap} size={entry.size} color={color} />
+    );
   }
   return null;
 }

@@ -25,8 +25,16 @@ describe('the main scene', () => {
   afterEach(() => jest.restoreAllMocks());
 
   it.each<[string, unknown, string[]]>([
-    ['a membership number as text', aProfile({ membership_number: '1000123' }), ['Updates', 'Events', '', 'Members', 'Me']],
-    ['a membership number as a number', aProfile({ membership_number: 1000123 }), ['Updates', 'Events', '', 'Members', 'Me']],
+    [
+      'a membership number as text',
+      aProfile({ membership_number: '1000123' }),
+      ['Updates', 'Events', '', 'Members', 'Me'],
+    ],
+    [
+      'a membership number as a number',
+      aProfile({ membership_number: 1000123 }),
+      ['Updates', 'Events', '', 'Members', 'Me'],
+    ],
     ['an empty membership number', aProfile({ membership_number: '' }), ['Updates', 'Events', 'The Tovrin', 'Me']],
     ['the membership number 0', aProfile({ membership_number: 0 }), ['Updates', 'Events', 'The Tovrin', 'Me']],
     ['no membership number', aProfile({ membership_number: undefined }), ['Updates', 'Events', 'The Tovrin', 'Me']],
@@ -90,7 +98,9 @@ describe('the main scene', () => {
   });
 
   it('a non-member has no post button', async () => {
-    renderWithProviders(<MainContainer />, { preloadedState: { userInfo: userInfoWith(aProfile({ membership_number: '' })) } });
+    renderWithProviders(<MainContainer />, {
+      preloadedState: { userInfo: userInfoWith(aProfile({ membership_number: '' })) },
+    });
     await act(() => settle());
     expect(screen.queryByRole('button', { name: 'Post' })).toBeNull();
   });

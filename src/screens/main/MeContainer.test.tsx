@@ -77,9 +77,13 @@ describe('the Me tab', () => {
     ['of a member who never used Facebook leaves the kit alone', null, 0],
   ])('logout %s', async (_case, fbToken, kitLogOuts) => {
     jest.spyOn(SceneNavigator, 'reset').mockImplementation(() => undefined);
-    jest.mocked(AccessToken.getCurrentAccessToken).mockResolvedValue(
-      fbToken === null ? null : ({ accessToken: fbToken } as Awaited<ReturnType<typeof AccessToken.getCurrentAccessToken>>),
-    );
+    jest
+      .mocked(AccessToken.getCurrentAccessToken)
+      .mockResolvedValue(
+        fbToken === null
+          ? null
+          : ({ accessToken: fbToken } as Awaited<ReturnType<typeof AccessToken.getCurrentAccessToken>>),
+      );
     const logOut = jest.mocked(LoginManager.logOut);
     logOut.mockClear();
     const { store } = renderWithProviders(<MeContainer />, { preloadedState: { userInfo: userInfoWith(aProfile()) } });

@@ -10,8 +10,22 @@ import { EventsScreen, MembersScreen, MeScreen, UpdatesScreen } from './tabPages
 
 type Slot = TabEntry & { page: ComponentType };
 
-const updates: Slot = { name: 'newspaper-outline', type: 'ionicon', title: 'Updates', size: 25, color: '#000', page: UpdatesScreen };
-const events: Slot = { name: 'book-outline', type: 'ionicon', title: 'Events', size: 28, color: '#000', page: EventsScreen };
+const updates: Slot = {
+  name: 'newspaper-outline',
+  type: 'ionicon',
+  title: 'Updates',
+  size: 25,
+  color: '#000',
+  page: UpdatesScreen,
+};
+const events: Slot = {
+  name: 'book-outline',
+  type: 'ionicon',
+  title: 'Events',
+  size: 28,
+  color: '#000',
+  page: EventsScreen,
+};
 
 export const MEMBER_SLOTS: readonly Slot[] = [
   updates,

@@ -47,7 +47,11 @@ describe('the login page', () => {
     });
 
     it.each([
-      ['the refusal text of the service', () => ({ status: 401, body: { error: 'Invalid membership ID or password' } }), 'Invalid membership ID or password'],
+      [
+        'the refusal text of the service',
+        () => ({ status: 401, body: { error: 'Invalid membership ID or password' } }),
+        'Invalid membership ID or password',
+      ],
       ['the network error text when no answer comes', () => 'hang' as const, /timeout/i],
     ])('shows %s until the page goes away', async (_name, reply, shown) => {
       server().reply(reply);

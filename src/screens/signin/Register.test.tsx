@@ -27,7 +27,9 @@ describe('the registration screen', () => {
   const settled = (ms = 5) => act(() => settle(ms));
 
   function service(register: (req: ReceivedRequest) => { status: number; body?: object } | 'hang') {
-    server().reply((req) => (req.path === '/api/membership_validation' ? { status: 200, body: { success: member } } : register(req)));
+    server().reply((req) =>
+      req.path === '/api/membership_validation' ? { status: 200, body: { success: member } } : register(req),
+    );
   }
 
   it('needs a membership ID before anything is sent', async () => {

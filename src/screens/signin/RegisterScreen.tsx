@@ -39,9 +39,15 @@ export function RegisterScreen({ memberid, details, loading, error, onSubmit }: 
               <DetailRow caption="email" value={details.email} />
             </View>
           )}
-          {loading && <ActivityIndicator size="large" color={NAVY} style={styles.spinner} accessibilityLabel="Checking" />}
+          {loading && (
+            <ActivityIndicator size="large" color={NAVY} style={styles.spinner} accessibilityLabel="Checking" />
+          )}
           {error !== undefined && <Message color={RED}>{error}</Message>}
-          <PrimaryButton title={details !== undefined ? 'register' : 'validate'} onPress={onSubmit} style={styles.button} />
+          <PrimaryButton
+            title={details !== undefined ? 'register' : 'validate'}
+            onPress={onSubmit}
+            style={styles.button}
+          />
         </ScrollView>
       </KeyboardAvoidingView>
       <OfflineBanner />

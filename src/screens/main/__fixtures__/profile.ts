@@ -12,4 +12,8 @@ export const aProfile = (overrides: Partial<Profile> = {}): Profile => ({
 });
 
 /** A `userInfo` slice holding a fetched profile (or any data). */
-export const userInfoWith = (data: unknown, hasData = true): RequestSlice => ({ ...initialRequestSlice, data, hasData });
+export const userInfoWith = (data: unknown, hasData = true): RequestSlice => ({
+  ...initialRequestSlice,
+  data,
+  hasData,
+});
