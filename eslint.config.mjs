@@ -3,6 +3,44 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
 import prettierOff from 'eslint-config-prettier';
 
+const UNTYPED_HOOKS = [
+  {
+    name: 'react-redux',
+    importNames: ['useSelector', 'useDispatch', 'useStore'],
+    message: 'Use useAppSelector / useAppDispatch.',
+  },
+];
+
+// Layers point one way: app (mounts everything) → screens → components → store → services/platform/navigation.
+const upward = (group, message) => ({ group, message });
+const LAYERS = [
+  {
+    files: ['src/store/**'],
+    patterns: [
+      upward(['**/screens/**', '**/components/**', '**/app/**'], 'The store imports no screen, component or app code.'),
+    ],
+  },
+  {
+    files: ['src/components/**'],
+    patterns: [
+      upward(['**/screens/**', '**/app/**'], 'Components import no screen or app code.'),
+      {
+        group: ['**/store/*', '!**/store/*.test*'],
+        allowTypeImports: true,
+        message: 'Components take types only from the store; containers pass the values.',
+      },
+    ],
+  },
+  {
+    files: ['src/screens/**', 'src/services/**', 'src/platform/**', 'src/navigation/**'],
+    patterns: [upward(['**/app/**'], 'Only the app shell imports src/app/.')],
+  },
+  {
+    files: ['src/services/**', 'src/platform/**', 'src/navigation/**'],
+    patterns: [upward(['**/screens/**', '**/components/**', '**/store/**'], 'Lower layers import no upper one.')],
+  },
+];
+
 export default tseslint.config(
   {
     ignores: [
@@ -30,18 +68,7 @@ export default tseslint.config(
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     rules: {
       // Typed hooks only: useAppSelector / useAppDispatch from src/store/hooks.
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: [
-            {
-              name: 'react-redux',
-              importNames: ['useSelector', 'useDispatch'],
-              message: 'Use useAppSelector / useAppDispatch.',
-            },
-          ],
-        },
-      ],
+      'no-restricted-imports': ['error', { paths: UNTYPED_HOOKS }],
       // The one log line goes through errorLog; nothing else may reach the console.
       'no-console': 'error',
       // Secrets and service answers never reach a log.
@@ -55,6 +82,17 @@ export default tseslint.config(
       ],
     },
   },
+  {
+    // A promise nobody waits for must say so; an unhandled rejection is a fault we want to see.
+    files: ['src/**/*.ts', 'src/**/*.tsx', 'e2e/**/*.ts'],
+    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname } },
+    rules: { '@typescript-eslint/no-floating-promises': 'error' },
+  },
+  ...LAYERS.map(({ files, patterns }) => ({
+    files,
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: { 'no-restricted-imports': ['error', { paths: UNTYPED_HOOKS, patterns }] },
+  })),
   {
     // Playwright fixtures hand over with a function named `use`, which is not a React hook.
     files: ['e2e/**'],

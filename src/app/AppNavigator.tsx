@@ -6,7 +6,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { LoadingView } from '../components/LoadingView';
 import { scenes, type Scene } from './scenes';
-import { navigationRef, SceneNavigator, type SceneKey, type SceneParams } from './SceneNavigator';
+import { navigationRef, SceneNavigator, type SceneKey, type SceneParams } from '../navigation/SceneNavigator';
 
 const Stack = createStackNavigator<SceneParams>();
 

@@ -3,7 +3,7 @@ import * as SecureStore from 'expo-secure-store';
 import { BackHandler } from 'react-native';
 
 import Root, { handleBackPress } from './Root';
-import { SceneNavigator } from './SceneNavigator';
+import { SceneNavigator } from '../navigation/SceneNavigator';
 
 // The root alone: every scene draws its key, and the update check is tested on its own.
 jest.mock('./scenes', () => {
@@ -15,7 +15,6 @@ jest.mock('./scenes', () => {
       title: key === 'Main' ? 'Kindrel' : undefined,
       bar: key !== 'HomePage',
       back: key === 'Main' ? 'never' : 'default',
-      type: key === 'Main' ? 'reset' : 'push',
       screen: () => <RNText>{`screen ${key}`}</RNText>,
     })),
   };

@@ -8,12 +8,12 @@ import { subscribeBackButton } from '../platform/backButton';
 import { readToken } from '../store/session';
 import { configureStore } from '../store/store';
 import { AppNavigator } from './AppNavigator';
-import { SceneNavigator } from './SceneNavigator';
+import { SceneNavigator } from '../navigation/SceneNavigator';
 import { runUpdateCheck } from './updateCheck';
 
 const store = configureStore();
 
-type RootState = { loading: boolean; enable: boolean };
+type StartState = { loading: boolean; enable: boolean };
 
 /** Goes back one scene when there is one below; otherwise leaves the press to the platform. */
 export function handleBackPress(): boolean {
@@ -23,10 +23,10 @@ export function handleBackPress(): boolean {
 }
 
 export default function Root() {
-  const [state, setState] = useState<RootState>({ loading: true, enable: false });
+  const [state, setState] = useState<StartState>({ loading: true, enable: false });
 
   useEffect(() => {
-    readToken().then((token) => setState({ loading: false, enable: token !== null && token !== '' }));
+    void readToken().then((token) => setState({ loading: false, enable: token !== null && token !== '' }));
     void runUpdateCheck();
   }, []);
 

@@ -1,8 +1,8 @@
 import { lazy, type ComponentType } from 'react';
 
-import HomePage from '../screens/signin/HomePage';
-import { scenePlaceholder } from './ScenePlaceholder';
-import type { SceneKey } from './SceneNavigator';
+import HomePage from '../screens/signin/HomePageScreen';
+import { scenePlaceholder } from '../navigation/ScenePlaceholder';
+import type { SceneKey } from '../navigation/SceneNavigator';
 
 export type BackButton = 'always' | 'never' | 'default';
 
@@ -11,7 +11,6 @@ export type Scene = {
   title?: string;
   bar: boolean;
   back: BackButton;
-  type: 'push' | 'reset';
   // Screens are loaded when their scene is first shown, keeping the path to the first screen lean; the
   // home page, the first screen of a signed-out user, comes with the app itself.
   screen: ComponentType<object>;
@@ -25,50 +24,50 @@ export const scenes: readonly Scene[] = [
     title: 'Kindrel',
     bar: true,
     back: 'never',
-    type: 'reset',
+
     screen: lazyScreen(() => import('../screens/main/MainContainer')),
   },
-  { key: 'HomePage', bar: false, back: 'default', type: 'push', screen: HomePage },
+  { key: 'HomePage', bar: false, back: 'default', screen: HomePage },
   {
     key: 'LoginPage',
     title: 'Member Login',
     bar: true,
     back: 'default',
-    type: 'push',
-    screen: lazyScreen(() => import('../screens/signin/LoginPage')),
+
+    screen: lazyScreen(() => import('../screens/signin/LoginPageContainer')),
   },
-  { key: 'SignUp', title: 'Tovrin-LN', bar: true, back: 'default', type: 'push', screen: placeholder('SignUp') },
+  { key: 'SignUp', title: 'Tovrin-LN', bar: true, back: 'default', screen: placeholder('SignUp') },
   {
     key: 'ForgotPassword',
     title: 'Member Login',
     bar: true,
     back: 'default',
-    type: 'push',
-    screen: lazyScreen(() => import('../screens/signin/ForgotPassword')),
+
+    screen: lazyScreen(() => import('../screens/signin/ForgotPasswordContainer')),
   },
-  { key: 'UserType', title: 'Tovrin-LN', bar: true, back: 'default', type: 'push', screen: placeholder('UserType') },
+  { key: 'UserType', title: 'Tovrin-LN', bar: true, back: 'default', screen: placeholder('UserType') },
   {
     key: 'Register',
     title: 'Member Register',
     bar: true,
     back: 'default',
-    type: 'push',
-    screen: lazyScreen(() => import('../screens/signin/Register')),
+
+    screen: lazyScreen(() => import('../screens/signin/RegisterContainer')),
   },
-  { key: 'Intrests', title: 'Intrests', bar: true, back: 'always', type: 'push', screen: placeholder('Intrests') },
+  { key: 'Intrests', title: 'Intrests', bar: true, back: 'always', screen: placeholder('Intrests') },
   {
     key: 'Volunteer',
     title: 'My Volunteerings',
     bar: true,
     back: 'always',
-    type: 'push',
+
     screen: lazyScreen(() => import('../screens/extras/VolunteerScreen')),
   },
   {
     key: 'Claims',
     bar: true,
     back: 'default',
-    type: 'push',
+
     screen: lazyScreen(() => import('../screens/extras/ClaimsScreen')),
   },
   {
@@ -76,17 +75,17 @@ export const scenes: readonly Scene[] = [
     title: 'Settings',
     bar: true,
     back: 'always',
-    type: 'push',
+
     screen: lazyScreen(() => import('../screens/extras/SettingsContainer')),
   },
   {
     key: 'AboutTovrin',
     bar: true,
     back: 'always',
-    type: 'push',
+
     screen: lazyScreen(() => import('../screens/extras/AboutScreen')),
   },
-  { key: 'FeedContent', bar: true, back: 'always', type: 'push', screen: placeholder('FeedContent') },
+  { key: 'FeedContent', bar: true, back: 'always', screen: placeholder('FeedContent') },
 ];
 
 /** A screen module loaded on first use; its default export is the scene's screen. */

@@ -1,6 +1,8 @@
 import { useEffect, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { colors } from '../theme';
+
 import { alertQueue, type AlertRequest } from '../platform/alertQueue';
 
 /** Draws, in the page, the dialogs that the platform cannot draw itself (the browser build). */
@@ -43,5 +45,5 @@ const styles = StyleSheet.create({
   message: { fontSize: 15, color: '#333', marginBottom: 8 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 8 },
   button: { paddingVertical: 8, paddingHorizontal: 12, marginLeft: 8 },
-  buttonText: { fontSize: 15, color: '#002857', fontWeight: '600' },
+  buttonText: { fontSize: 15, color: colors.navy, fontWeight: '600' },
 });

@@ -1,7 +1,8 @@
-import { ActivityIndicator, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { useAppWindow } from '../platform/appWindow';
 
 export function LoadingView() {
-  const { width } = useWindowDimensions();
+  const { width } = useAppWindow();
   return (
     <View style={styles.page}>
       <View style={[styles.box, { width: width - 40 }]}>

@@ -1,27 +1,26 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
-export const NAVY = '#002857';
-export const GREEN = '#2e7d32';
-export const RED = '#d32f2f';
+import { colors, sizes } from '../theme';
 
-/** The forms' main button: wide and rounded. */
-export function PrimaryButton({
-  title,
-  onPress,
-  style,
-}: {
+type ButtonProps = {
   title: string;
   onPress: () => void;
   style?: StyleProp<ViewStyle>;
-}) {
+  /** `large`: the home page's tall buttons. */
+  size?: 'regular' | 'large';
+};
+
+/** The forms' main button: wide and rounded. */
+export function PrimaryButton({ title, onPress, style, size = 'regular' }: ButtonProps) {
+  const large = size === 'large';
   return (
     <Pressable
       accessibilityRole="button"
       onPress={onPress}
-      style={({ pressed }) => [styles.button, pressed && styles.pressed, style]}
+      style={({ pressed }) => [styles.button, large && styles.large, pressed && styles.pressed, style]}
     >
-      <Text style={styles.buttonText}>{title}</Text>
+      <Text style={[styles.buttonText, large && styles.largeText]}>{title}</Text>
     </Pressable>
   );
 }
@@ -44,16 +43,18 @@ export function Message({ color, children }: { color: string; children: ReactNod
 
 const styles = StyleSheet.create({
   button: {
-    backgroundColor: NAVY,
+    backgroundColor: colors.navy,
     borderRadius: 24,
     height: 48,
     alignItems: 'center',
     justifyContent: 'center',
-    marginHorizontal: 20,
+    marginHorizontal: sizes.gutter,
     marginTop: 16,
   },
+  large: { borderRadius: 30, height: 60, marginHorizontal: 0, marginTop: 0, marginVertical: 12 },
   pressed: { opacity: 0.8 },
-  buttonText: { color: '#fff', fontSize: 16, fontWeight: '600', letterSpacing: 1 },
-  link: { color: NAVY, fontSize: 15, textDecorationLine: 'underline' },
-  message: { fontSize: 14, marginHorizontal: 20, marginTop: 8, textAlign: 'center' },
+  buttonText: { color: colors.white, fontSize: 16, fontWeight: '600', letterSpacing: 1 },
+  largeText: { fontSize: 18, letterSpacing: 0 },
+  link: { color: colors.navy, fontSize: 15, textDecorationLine: 'underline' },
+  message: { fontSize: 14, marginHorizontal: sizes.gutter, marginTop: 8, textAlign: 'center' },
 });

@@ -2,6 +2,7 @@ import { useState, type ReactElement } from 'react';
 import { StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 
 import type { FieldBinding } from '../store/form';
+import { colors } from '../theme';
 
 export type TextFeildProps = FieldBinding & {
   label: string;
@@ -10,10 +11,6 @@ export type TextFeildProps = FieldBinding & {
   /** Takes the focus when first shown. */
   focus?: boolean;
 };
-
-const ERROR_RED = '#d32f2f';
-const LABEL_GREY = '#757575';
-const ACCENT = '#002857';
 
 /** One form field: a single-line input whose label sits inside while empty and floats above once used. */
 export function TextFeild({
@@ -46,7 +43,7 @@ export function TextFeild({
           style={[
             styles.label,
             raised ? styles.labelRaised : styles.labelResting,
-            { color: showError ? ERROR_RED : focused ? ACCENT : LABEL_GREY },
+            { color: showError ? colors.red : focused ? colors.navy : colors.labelGrey },
           ]}
         >
           {label}
@@ -75,7 +72,7 @@ export function TextFeild({
           style={[
             styles.input,
             focused && styles.inputFocused,
-            { borderBottomColor: showError ? ERROR_RED : focused ? ACCENT : '#bdbdbd' },
+            { borderBottomColor: showError ? colors.red : focused ? colors.navy : '#bdbdbd' },
           ]}
         />
       </View>
@@ -106,5 +103,5 @@ const styles = StyleSheet.create({
     outlineWidth: 0,
   },
   inputFocused: { borderBottomWidth: 2 },
-  error: { color: ERROR_RED, fontSize: 13, marginTop: 4 },
+  error: { color: colors.red, fontSize: 13, marginTop: 4 },
 });

@@ -1,4 +1,4 @@
-import { SceneNavigator } from '../app/SceneNavigator';
+import { SceneNavigator } from '../navigation/SceneNavigator';
 import { auth, fb } from '../services/clients';
 import { settle, useTestServices } from '../test/services';
 import {
@@ -35,7 +35,8 @@ import { makeStore } from './store';
 
 const { __values: secureValues } = jest.requireMock('expo-secure-store') as { __values: Map<string, string> };
 
-type Reducer = (state: RequestSlice | undefined, action: ActionRecord) => RequestSlice;
+// Method syntax: each slice's reducer narrows `data` to its own type.
+type Reducer = { reduce(state: RequestSlice | undefined, action: ActionRecord): RequestSlice }['reduce'];
 
 const busy: RequestSlice = { ...initialRequestSlice, isLoading: true };
 const loaded: RequestSlice = {

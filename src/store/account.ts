@@ -1,11 +1,10 @@
-import { SceneNavigator } from '../app/SceneNavigator';
-import type { CallResult, Failure } from '../services/client';
+import { SceneNavigator } from '../navigation/SceneNavigator';
 import { auth, fb } from '../services/clients';
 import { endpoints } from '../services/endpoints';
-import { IS_LOGOUT, pass, say, type AppDispatch, type AsyncAction } from './records';
-import { initialRequestSlice, loadingRow, sliceReducer, type RequestSlice } from './requestSlice';
-import { readToken, removeToken, writeToken } from './session';
-import { isRecord } from './isRecord';
+import { IS_LOGOUT, pass, say, type AsyncAction } from './records';
+import { flag, refusalBody, requestReducer, type RequestSlice } from './requestSlice';
+import { removeToken, withStoredBearer, writeToken } from './session';
+import { isRecord, successRecord, textField, textOf } from './plainValues';
 
 // ---- Action types ----------------------------------------------------------------------------
 
@@ -40,94 +39,145 @@ export type MemberRecord = {
 /** The login answer as it travels in POST_LOGIN. */
 export type LoginAnswer = { status: number; data: unknown };
 
+/** The profile fields that the main tabs read; the service may send more. */
+export type Profile = {
+  membership_number?: string | number | null;
+  name?: string | null;
+  email?: string | null;
+  local_network?: string | null;
+  sector_list?: { sector_name?: string | null }[] | null;
+  sector?: { id: string | number; sector: string }[] | null;
+};
+
+/**
+ * What the account slices other than `userInfo` hold as `data`: whatever body the service sent (JSON, or
+ * the raw text of a page that is not), or the initial empty list. Read it through the selectors below.
+ */
+export type AnswerData = unknown;
+/** `userInfo.data`: the profile record once one arrived; restored from storage, so checked when read. */
+export type ProfileData = Profile | readonly unknown[] | undefined;
+
 // ---- Transitions -----------------------------------------------------------------------------
 
-export const emailReducer = sliceReducer<RequestSlice>(initialRequestSlice, {
-  [IS_LOADING_MEMBER_CHECK]: loadingRow,
-  [POST_MEMBER_CHECK]: (_, { payload }) => ({
-    isLoading: false,
-    error: false,
-    data: payload,
-    hasData: true,
-    notification: 'Login Success',
-  }),
-  [FAILED_MEMBER_CHECK]: (_, { payload }) => ({
-    isLoading: false,
-    error: true,
-    data: payload,
-    hasData: false,
-    notification: 'Failed to Login',
-  }),
+export const emailReducer = requestReducer<AnswerData>({
+  loading: IS_LOADING_MEMBER_CHECK,
+  success: POST_MEMBER_CHECK,
+  failure: FAILED_MEMBER_CHECK,
 });
 
-export const loginReducer = sliceReducer<RequestSlice>(initialRequestSlice, {
-  [IS_LOADING_LOGIN]: loadingRow,
-  [POST_LOGIN]: (_, { payload }) => ({
-    isLoading: false,
-    error: false,
-    data: (payload as LoginAnswer | undefined)?.data,
-    hasData: true,
-    notification: 'Login Success',
-  }),
-  [FAILED_LOGIN]: (_, { payload }) => ({
-    isLoading: false,
-    error: true,
-    data: payload,
-    hasData: false,
-    notification: 'Failed to Login',
-  }),
-  [CLEAR_LOGIN]: () => ({ isLoading: false, error: false, data: [], hasData: false, notification: 'Data cleared' }),
+export const loginReducer = requestReducer<AnswerData>(
+  { loading: IS_LOADING_LOGIN, success: POST_LOGIN, failure: FAILED_LOGIN },
+  {
+    rows: {
+      [POST_LOGIN]: (_, { payload }) => ({
+        isLoading: false,
+        error: false,
+        data: (payload as LoginAnswer | undefined)?.data as AnswerData,
+        hasData: true,
+        notification: 'Login Success',
+      }),
+      [CLEAR_LOGIN]: () => ({ isLoading: false, error: false, data: [], hasData: false, notification: 'Data cleared' }),
+    },
+  },
+);
+
+export const userInfoReducer = requestReducer<ProfileData>(
+  { loading: IS_LOADING_USER_INFO, success: GET_USER_INFO, failure: FAILED_USER_INFO },
+  {
+    rows: {
+      [GET_USER_INFO]: (_, { payload }) => ({
+        isLoading: false,
+        data: payload as Profile,
+        hasData: true,
+        notification: 'Success',
+      }),
+      // The last profile stays, so the main scene keeps its tab set after a failed refresh.
+      [FAILED_USER_INFO]: () => ({ isLoading: false, error: true, hasData: false, notification: 'Failed to get data' }),
+    },
+  },
+);
+
+export const forgotPasswordReducer = requestReducer<AnswerData>({
+  loading: IS_LOADING_FORGOT_PASSWORD,
+  success: POST_FORGOT_PASSWORD,
+  failure: FAILED_FORGOT_PASSWORD,
 });
 
-export const userInfoReducer = sliceReducer<RequestSlice>(initialRequestSlice, {
-  [IS_LOADING_USER_INFO]: loadingRow,
-  [GET_USER_INFO]: (_, { payload }) => ({ isLoading: false, data: payload, hasData: true, notification: 'Success' }),
-  // The last profile stays, so the main scene keeps its tab set after a failed refresh.
-  [FAILED_USER_INFO]: () => ({ isLoading: false, error: true, hasData: false, notification: 'Failed to get data' }),
-});
+// ---- Selectors -------------------------------------------------------------------------------
 
-export const forgotPasswordReducer = sliceReducer<RequestSlice>(initialRequestSlice, {
-  [IS_LOADING_FORGOT_PASSWORD]: loadingRow,
-  [POST_FORGOT_PASSWORD]: (_, { payload }) => ({
-    isLoading: false,
-    error: false,
-    data: payload,
-    hasData: true,
-    notification: 'Login Success',
-  }),
-  [FAILED_FORGOT_PASSWORD]: (_, { payload }) => ({
-    isLoading: false,
-    error: true,
-    data: payload,
-    hasData: false,
-    notification: 'Failed to Login',
-  }),
-});
+type AccountState = {
+  logincheck: RequestSlice<AnswerData>;
+  login: RequestSlice<AnswerData>;
+  userInfo: RequestSlice<ProfileData>;
+  forgotPassword: RequestSlice<AnswerData>;
+};
+
+/** The profile held in `userInfo`, or null while it holds none (its initial empty list, or nothing). */
+export function profileOf(data: unknown): Profile | null {
+  return isRecord(data) ? (data as Profile) : null;
+}
+
+/** A member's profile carries a membership number: a non-empty text or a number other than 0. */
+export function isMember(data: unknown): boolean {
+  const number = profileOf(data)?.membership_number;
+  if (typeof number === 'string') return number !== '';
+  if (typeof number === 'number') return number !== 0;
+  return false;
+}
+
+export const selectProfile = (state: Pick<AccountState, 'userInfo'>): Profile | null => profileOf(state.userInfo.data);
+export const selectIsMember = (state: Pick<AccountState, 'userInfo'>): boolean => isMember(state.userInfo.data);
+export const selectProfileFetched = (state: Pick<AccountState, 'userInfo'>): boolean => flag(state.userInfo.hasData);
+
+/** The profile's lines as the Me tab shows them. */
+export function selectProfileSummary(state: Pick<AccountState, 'userInfo'>) {
+  const profile = selectProfile(state);
+  return {
+    name: textOf(profile?.name),
+    email: textOf(profile?.email),
+    membershipNumber: textOf(profile?.membership_number),
+  };
+}
+
+export const selectLoginBusy = (state: Pick<AccountState, 'login'>): boolean => state.login.isLoading;
+/** The service's refusal text of the last login. */
+export const selectLoginError = (state: Pick<AccountState, 'login'>) => textField(state.login.data, 'error');
+/** What went wrong when the last login got no usable answer. */
+export const selectLoginNetworkError = (state: Pick<AccountState, 'login'>) =>
+  textField(state.login.data, 'Networkerror');
+
+export const selectResetBusy = (state: Pick<AccountState, 'forgotPassword'>): boolean => state.forgotPassword.isLoading;
+/** The forgot-password flow has passed its first step. */
+export const selectResetSecondStep = (state: Pick<AccountState, 'forgotPassword'>): boolean =>
+  flag(state.forgotPassword.hasData);
+/** The text of the last successful forgot-password answer. */
+export const selectResetSuccess = (state: Pick<AccountState, 'forgotPassword'>) =>
+  flag(state.forgotPassword.hasData) ? textField(state.forgotPassword.data, 'success') : undefined;
+
+export const selectMemberCheckBusy = (state: Pick<AccountState, 'logincheck'>): boolean => state.logincheck.isLoading;
+/** The member record the service confirmed, once registration has reached its second step. */
+export function selectCheckedMember(state: Pick<AccountState, 'logincheck'>): MemberRecord | undefined {
+  return flag(state.logincheck.hasData)
+    ? (successRecord(state.logincheck.data) as MemberRecord | undefined)
+    : undefined;
+}
+/** The registration's refusal text. */
+export const selectMemberCheckError = (state: Pick<AccountState, 'logincheck'>) =>
+  textField(state.logincheck.data, 'Error');
 
 // ---- Async actions ---------------------------------------------------------------------------
-
-const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
-
-/** The `success` record of an answer body, when there is one. */
-function successRecord(body: unknown): Record<string, unknown> | undefined {
-  return isRecord(body) && isRecord(body.success) ? body.success : undefined;
-}
-
-/** A failure record: the refusal's body when an answer came, else `undefined` (no payload). */
-function failureWith(dispatch: AppDispatch, type: string, failure: Failure): void {
-  if (failure.answer) dispatch(pass(type, failure.answer.data));
-  else dispatch(say(type));
-}
 
 export function membrvaldtn(values: FormInput): AsyncAction {
   return (dispatch) => {
     dispatch(say(IS_LOADING_MEMBER_CHECK));
-    return auth.post(endpoints.membershipValidation, [['membership_number', text(values.memberid)]]).then((result) => {
-      if (!result.ok) return failureWith(dispatch, FAILED_MEMBER_CHECK, result);
-      // An account already exists: straight to sign-in. logincheck deliberately stays loading.
-      if (result.status === 204) return SceneNavigator.go('LoginPage');
-      dispatch(pass(POST_MEMBER_CHECK, result.data));
-    });
+    return auth
+      .post(endpoints.membershipValidation, [['membership_number', textOf(values.memberid)]])
+      .then((result) => {
+        if (!result.ok) return dispatch(refusalBody(FAILED_MEMBER_CHECK, result));
+        // An account already exists: straight to sign-in. logincheck deliberately stays loading.
+        if (result.status === 204) return SceneNavigator.go('LoginPage');
+        dispatch(pass(POST_MEMBER_CHECK, result.data));
+      });
   };
 }
 
@@ -136,12 +186,12 @@ export function membrregistr(member: MemberRecord): AsyncAction {
     dispatch(say(IS_LOADING_MEMBER_CHECK));
     return auth
       .post(endpoints.registerMembership, [
-        ['local_network', text(member.local_network)],
-        ['membership_number', text(member.membership_number)],
-        ['first_name', text(member.first_name)],
-        ['last_name', text(member.last_name)],
-        ['email', text(member.email)],
-        ['mobile_no', text(member.phone)],
+        ['local_network', textOf(member.local_network)],
+        ['membership_number', textOf(member.membership_number)],
+        ['first_name', textOf(member.first_name)],
+        ['last_name', textOf(member.last_name)],
+        ['email', textOf(member.email)],
+        ['mobile_no', textOf(member.phone)],
       ])
       .then((result) => {
         if (result.ok) return SceneNavigator.go('LoginPage', { note: 'success' });
@@ -157,10 +207,10 @@ export function login(values: FormInput): AsyncAction {
     dispatch(say(IS_LOADING_LOGIN));
     return auth
       .post(endpoints.loginMembership, [
-        ['membership_number', text(values.memberid)],
-        ['password', text(values.password)],
+        ['membership_number', textOf(values.memberid)],
+        ['password', textOf(values.password)],
       ])
-      .then((result: CallResult) => {
+      .then((result) => {
         if (!result.ok) {
           if (result.answer) dispatch(pass(FAILED_LOGIN, result.answer.data));
           else dispatch(pass(FAILED_LOGIN, { Networkerror: result.message }));
@@ -189,10 +239,9 @@ export function ClearLogin(): AsyncAction {
 
 export function userData(): AsyncAction {
   return (dispatch) =>
-    readToken().then((token) => {
+    withStoredBearer(auth).then((client) => {
       dispatch(say(IS_LOADING_USER_INFO));
-      auth.setBearer(token ?? '');
-      return auth.get(endpoints.profile).then((result) => {
+      return client.get(endpoints.profile).then((result) => {
         if (!result.ok) {
           if (result.answer) dispatch(pass(FAILED_USER_INFO, result.answer.data));
           return;
@@ -208,8 +257,8 @@ export function userData(): AsyncAction {
 export function forgotPassword(values: FormInput): AsyncAction {
   return (dispatch) => {
     dispatch(say(IS_LOADING_FORGOT_PASSWORD));
-    return auth.post(endpoints.forgotPassword, [['membership_number', text(values.memberid)]]).then((result) => {
-      if (!result.ok) return failureWith(dispatch, FAILED_FORGOT_PASSWORD, result);
+    return auth.post(endpoints.forgotPassword, [['membership_number', textOf(values.memberid)]]).then((result) => {
+      if (!result.ok) return dispatch(refusalBody(FAILED_FORGOT_PASSWORD, result));
       dispatch(pass(POST_FORGOT_PASSWORD, result.data));
     });
   };
@@ -220,11 +269,11 @@ export function updatePassword(values: FormInput): AsyncAction {
     dispatch(say(IS_LOADING_FORGOT_PASSWORD));
     return auth
       .post(endpoints.forgotPasswordUpdate, [
-        ['membership_number', text(values.memberid)],
-        ['password', text(values.password)],
+        ['membership_number', textOf(values.memberid)],
+        ['password', textOf(values.password)],
       ])
       .then((result) => {
-        if (!result.ok) return failureWith(dispatch, FAILED_FORGOT_PASSWORD, result);
+        if (!result.ok) return dispatch(refusalBody(FAILED_FORGOT_PASSWORD, result));
         dispatch(pass(POST_FORGOT_PASSWORD, result.data));
         if (result.status === 200) SceneNavigator.go('LoginPage');
       });

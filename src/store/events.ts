@@ -1,11 +1,11 @@
-import type { CallResult, FormField } from '../services/client';
+import type { CallResult } from '../services/client';
 import { auth, network } from '../services/clients';
 import { endpoints } from '../services/endpoints';
 import { simpleAlert } from '../platform/alert';
 import { userData } from './account';
 import { pass, say, type AppDispatch, type AsyncAction } from './records';
-import { initialRequestSlice, loadingRow, sliceReducer, type RequestSlice } from './requestSlice';
-import { readToken } from './session';
+import { refusalAnswer, requestReducer } from './requestSlice';
+import { withStoredBearer } from './session';
 
 export const IS_LOADING_GET_EVENT_SECTORS = 'IS_LOADING_GET_EVENT_SECTORS';
 export const POST_GET_EVENT_SECTORS = 'POST_GET_EVENT_SECTORS';
@@ -23,9 +23,6 @@ export const IS_LOADING_DELETE_INTERSTS = 'IS_LOADING_DELETE_INTERSTS';
 export const POST_DELETE_INTERSTS = 'POST_DELETE_INTERSTS';
 export const FAILED_DELETE_INTERSTS = 'FAILED_DELETE_INTERSTS';
 
-/** One interest sector of `sector_list`: the key sent when added, and the label shown. */
-export type SectorRecord = { sector_name: string; display_name: string };
-
 /** One event of `all_networks_events` / `events_interest`; dates are shown as delivered. */
 export type EventRecord = {
   event_title: string;
@@ -36,72 +33,45 @@ export type EventRecord = {
   reglink: string;
 };
 
-/** The body of both event lists. */
-export type EventsBody = { success: EventRecord[] };
-
 export type InterestedEventsRequest = {
   network?: string | null;
   list?: readonly { sector_name?: string | null }[] | null;
 };
 
-// Transitions: the five slices share one table shape and their notification words.
+// Transitions: the five slices share the common table.
 
-function requestReducer(loading: string, success: string, failure: string) {
-  return sliceReducer<RequestSlice>(initialRequestSlice, {
-    [loading]: loadingRow,
-    [success]: (_state, action) => ({
-      isLoading: false,
-      error: false,
-      data: action.payload,
-      hasData: true,
-      notification: 'Login Success',
-    }),
-    [failure]: (_state, action) => ({
-      isLoading: false,
-      error: true,
-      data: action.payload,
-      hasData: false,
-      notification: 'Failed to Login',
-    }),
-  });
-}
-
-export const eventSectorsReducer = requestReducer(
-  IS_LOADING_GET_EVENT_SECTORS,
-  POST_GET_EVENT_SECTORS,
-  FAILED_GET_EVENT_SECTORS,
-);
-export const postIntrestsReducer = requestReducer(IS_LOADING_POST_INTERSTS, POST_POST_INTERSTS, FAILED_POST_INTERSTS);
-export const allEventsReducer = requestReducer(IS_LOADING_ALL_EVENTS, POST_ALL_EVENTS, FAILED_ALL_EVENTS);
-export const intrestedEventsReducer = requestReducer(
-  IS_LOADING_INTREST_EVENTS,
-  POST_INTREST_EVENTS,
-  FAILED_INTREST_EVENTS,
-);
-export const deleteIntrestsReducer = requestReducer(
-  IS_LOADING_DELETE_INTERSTS,
-  POST_DELETE_INTERSTS,
-  FAILED_DELETE_INTERSTS,
-);
+export const eventSectorsReducer = requestReducer({
+  loading: IS_LOADING_GET_EVENT_SECTORS,
+  success: POST_GET_EVENT_SECTORS,
+  failure: FAILED_GET_EVENT_SECTORS,
+});
+export const postIntrestsReducer = requestReducer({
+  loading: IS_LOADING_POST_INTERSTS,
+  success: POST_POST_INTERSTS,
+  failure: FAILED_POST_INTERSTS,
+});
+export const allEventsReducer = requestReducer({
+  loading: IS_LOADING_ALL_EVENTS,
+  success: POST_ALL_EVENTS,
+  failure: FAILED_ALL_EVENTS,
+});
+export const intrestedEventsReducer = requestReducer({
+  loading: IS_LOADING_INTREST_EVENTS,
+  success: POST_INTREST_EVENTS,
+  failure: FAILED_INTREST_EVENTS,
+});
+export const deleteIntrestsReducer = requestReducer({
+  loading: IS_LOADING_DELETE_INTERSTS,
+  success: POST_DELETE_INTERSTS,
+  failure: FAILED_DELETE_INTERSTS,
+});
 
 // Async actions.
 
-/** The failure record: the whole answer when the service answered, no payload when nothing came. */
-function failed(type: string, result: Extract<CallResult, { ok: false }>) {
-  return result.answer !== undefined ? pass(type, result.answer) : say(type);
-}
-
 function finish(dispatch: AppDispatch, result: CallResult, success: string, failure: string): boolean {
   if (result.ok) dispatch(pass(success, result.data));
-  else dispatch(failed(failure, result));
+  else dispatch(refusalAnswer(failure, result));
   return result.ok;
-}
-
-/** Reads the session token and puts it on `auth` right before the request goes out. */
-async function postWithBearer(path: string, fields: readonly FormField[]): Promise<CallResult> {
-  const token = await readToken();
-  auth.setBearer(token ?? '');
-  return auth.post(path, fields);
 }
 
 export function eventSectors(): AsyncAction {
@@ -114,7 +84,7 @@ export function eventSectors(): AsyncAction {
 export function postIntrests({ sector_name }: { sector_name: string }): AsyncAction {
   return async (dispatch) => {
     dispatch(say(IS_LOADING_POST_INTERSTS));
-    const result = await postWithBearer(endpoints.sectorPost, [['sector', sector_name]]);
+    const result = await (await withStoredBearer(auth)).post(endpoints.sectorPost, [['sector', sector_name]]);
     if (finish(dispatch, result, POST_POST_INTERSTS, FAILED_POST_INTERSTS)) dispatch(userData());
   };
 }
@@ -146,13 +116,13 @@ export function intrestedEvents({ network: localNetwork, list }: InterestedEvent
 export function deleteIntrest({ id }: { id: string | number }): AsyncAction {
   return async (dispatch) => {
     dispatch(say(IS_LOADING_DELETE_INTERSTS));
-    const result = await postWithBearer(endpoints.removeInterest, [['id', String(id)]]);
+    const result = await (await withStoredBearer(auth)).post(endpoints.removeInterest, [['id', String(id)]]);
     if (result.ok) {
       simpleAlert('Removed Successfully');
       dispatch(pass(POST_DELETE_INTERSTS, result.data));
       dispatch(userData());
     } else {
-      dispatch(failed(FAILED_DELETE_INTERSTS, result));
+      dispatch(refusalAnswer(FAILED_DELETE_INTERSTS, result));
     }
   };
 }

@@ -16,9 +16,8 @@
  */
 import { useCallback, useEffect, useMemo, useRef, type RefObject } from 'react';
 import type { TextInput } from 'react-native';
-import { useStore } from 'react-redux';
 
-import { useAppDispatch, useAppSelector } from './hooks';
+import { useAppDispatch, useAppSelector, useAppStore } from './hooks';
 import type { ActionRecord } from './records';
 
 export type FormValues = Readonly<Record<string, string>>;
@@ -109,12 +108,10 @@ export type FormHandle = {
   values: FormValues;
 };
 
-type StateWithForm = { form: FormSlice };
-
 export function useForm(name: string, { fields, validate, onSubmit }: UseFormOptions): FormHandle {
   const dispatch = useAppDispatch();
-  const store = useStore<StateWithForm>();
-  const form = useAppSelector((state) => (state as StateWithForm).form[name]) ?? emptyForm;
+  const store = useAppStore();
+  const form = useAppSelector((state) => state.form[name]) ?? emptyForm;
   const latest = useRef({ validate, onSubmit, fields });
   useEffect(() => {
     latest.current = { validate, onSubmit, fields };

@@ -4,7 +4,7 @@ import { pass, say, IS_LOGOUT } from './records';
 import { initialRequestSlice, sliceReducer, type RequestSlice } from './requestSlice';
 import { makeStore } from './store';
 
-const profileReducer = sliceReducer(initialRequestSlice, {
+const profileReducer = sliceReducer<RequestSlice>(initialRequestSlice, {
   GET_PROFILE: (_s, action) => ({ isLoading: false, data: action.payload, hasData: true, notification: 'Success' }),
 });
 const otherReducer = sliceReducer({ n: 0 }, { BUMP: (s) => ({ n: s.n + 1 }) });

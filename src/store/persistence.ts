@@ -1,4 +1,4 @@
-import { isRecord } from './isRecord';
+import { isRecord } from './plainValues';
 import type { ActionRecord } from './records';
 import { keyValue, type KeyValueStore } from '../platform/keyValue';
 

@@ -1,7 +1,7 @@
 import { waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
-import { SceneNavigator } from '../app/SceneNavigator';
+import { SceneNavigator } from '../navigation/SceneNavigator';
 import { makeTestStore } from '../test/render';
 import { settle, useTestServices } from '../test/services';
 import {

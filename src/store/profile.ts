@@ -3,8 +3,8 @@ import { auth } from '../services/clients';
 import { endpoints } from '../services/endpoints';
 import { logout } from './account';
 import { pass, say, type AsyncAction } from './records';
-import { loadingRow, sliceReducer, type RequestSlice } from './requestSlice';
-import { readToken } from './session';
+import { requestReducer, type RequestSlice } from './requestSlice';
+import { withStoredBearer } from './session';
 
 export const IS_LOADING_CHANGE_PASSWORD = 'IS_LOADING_CHANGE_PASSWORD';
 export const POST_CHANGE_PASSWORD = 'POST_CHANGE_PASSWORD';
@@ -21,23 +21,31 @@ export const initialChangePassword: RequestSlice = Object.freeze({
   hasData: false,
 });
 
-export const changePasswordReducer = sliceReducer<RequestSlice>(initialChangePassword, {
-  [IS_LOADING_CHANGE_PASSWORD]: loadingRow,
-  [POST_CHANGE_PASSWORD]: (_state, action) => ({ isLoading: false, data: action.payload, notification: 'Success' }),
-  [FAILED_CHANGE_PASSWORD]: (_state, action) => ({
-    isLoading: false,
-    error: true,
-    data: action.payload,
-    notification: 'Failed to load Data',
-  }),
-});
+export const changePasswordReducer = requestReducer(
+  { loading: IS_LOADING_CHANGE_PASSWORD, success: POST_CHANGE_PASSWORD, failure: FAILED_CHANGE_PASSWORD },
+  {
+    initial: initialChangePassword,
+    rows: {
+      [POST_CHANGE_PASSWORD]: (_state, action) => ({ isLoading: false, data: action.payload, notification: 'Success' }),
+      [FAILED_CHANGE_PASSWORD]: (_state, action) => ({
+        isLoading: false,
+        error: true,
+        data: action.payload,
+        notification: 'Failed to load Data',
+      }),
+    },
+  },
+);
+
+/** A change has been refused since the last sign-in. */
+export const selectPasswordChangeFailed = (state: { changePassword: RequestSlice }): boolean =>
+  state.changePassword.error === true;
 
 export function changepassword(values: ChangePasswordValues): AsyncAction {
   return async (dispatch) => {
-    const token = await readToken();
+    const client = await withStoredBearer(auth);
     dispatch(say(IS_LOADING_CHANGE_PASSWORD));
-    auth.setBearer(token ?? '');
-    const result = await auth.post(endpoints.changePassword, [
+    const result = await client.post(endpoints.changePassword, [
       ['old_password', values.oldpassword ?? ''],
       ['new_password', values.password ?? ''],
     ]);

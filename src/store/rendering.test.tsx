@@ -8,7 +8,9 @@ import { initialRequestSlice, sliceReducer, type RequestSlice } from './requestS
 import { makeStore } from './store';
 
 const reducer = (type: string) =>
-  sliceReducer(initialRequestSlice, { [type]: (_s, action) => ({ data: action.payload, hasData: true }) });
+  sliceReducer<RequestSlice>(initialRequestSlice, {
+    [type]: (_s, action) => ({ data: action.payload, hasData: true }),
+  });
 type TestState = { feeds: RequestSlice; members: RequestSlice };
 
 it('a screen that reads one slice is not drawn again when another slice changes', () => {

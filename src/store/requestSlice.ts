@@ -1,15 +1,16 @@
-import type { ActionRecord } from './records';
+import type { Failure } from '../services/client';
+import { pass, say, type ActionRecord } from './records';
 
 /** The common shape of a slice that follows one service request. Absent flags read as false. */
-export type RequestSlice = {
+export type RequestSlice<D = unknown> = {
   isLoading: boolean;
-  data: unknown;
+  data: D;
   notification?: string | null;
   hasData?: boolean;
   error?: boolean;
 };
 
-export const initialRequestSlice: RequestSlice = Object.freeze({
+export const initialRequestSlice: RequestSlice<readonly never[]> = Object.freeze({
   isLoading: false,
   data: [],
   notification: null,
@@ -33,6 +34,50 @@ export function sliceReducer<S extends object>(initial: S, rows: Readonly<Record
 }
 
 export const loadingRow = (): { isLoading: true } => ({ isLoading: true });
+
+/** The three action types of one request. */
+export type RequestTypes = { loading: string; success: string; failure: string };
+
+/**
+ * The table most request slices share: loading, then the payload as `data` with `hasData` on success or
+ * off on failure. A slice that records its course differently replaces rows or adds its own.
+ */
+export function requestReducer<D = unknown>(
+  { loading, success, failure }: RequestTypes,
+  {
+    initial = initialRequestSlice as RequestSlice<D>,
+    rows = {},
+  }: { initial?: RequestSlice<D>; rows?: Readonly<Record<string, Row<RequestSlice<D>>>> } = {},
+) {
+  return sliceReducer<RequestSlice<D>>(initial, {
+    [loading]: loadingRow,
+    [success]: (_, { payload }) => ({
+      isLoading: false,
+      error: false,
+      data: payload as D,
+      hasData: true,
+      notification: 'Login Success',
+    }),
+    [failure]: (_, { payload }) => ({
+      isLoading: false,
+      error: true,
+      data: payload as D,
+      hasData: false,
+      notification: 'Failed to Login',
+    }),
+    ...rows,
+  });
+}
+
+/** The failure record carrying the refusal's body; no payload when nothing came back. */
+export function refusalBody(type: string, failure: Failure): ActionRecord {
+  return failure.answer !== undefined ? pass(type, failure.answer.data) : say(type);
+}
+
+/** The failure record carrying the whole answer (status, headers, body); no payload when nothing came back. */
+export function refusalAnswer(type: string, failure: Failure): ActionRecord {
+  return failure.answer !== undefined ? pass(type, failure.answer) : say(type);
+}
 
 /** True when a flag of a request slice is set; absent reads as false. */
 export function flag(value: boolean | undefined): boolean {

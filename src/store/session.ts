@@ -17,3 +17,10 @@ export function writeToken(token: string): void {
 export function removeToken(): void {
   credentials.removeItem(ACCESS_TOKEN).catch(() => undefined);
 }
+
+/** The bearer rule with the stored token: read it, then put it on the client, which is handed back. */
+export async function withStoredBearer<C extends { setBearer(token: string): void }>(client: C): Promise<C> {
+  const token = await readToken();
+  client.setBearer(token ?? '');
+  return client;
+}

@@ -3,7 +3,7 @@ import { initialRequestSlice, loadingRow, sliceReducer, type RequestSlice } from
 import { makeStore } from './store';
 
 // Two small slices stand in for the app's: one request slice, one with a field of its own.
-const countsReducer = sliceReducer(initialRequestSlice, {
+const countsReducer = sliceReducer<RequestSlice>(initialRequestSlice, {
   IS_LOADING_COUNT: loadingRow,
   POST_COUNT: (_state, action) => ({ isLoading: false, data: action.payload, hasData: true, notification: 'Success' }),
 });

@@ -1,15 +1,14 @@
 import { validate } from '../../components/validate';
 import { useForm } from '../../store/form';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
-import { changepassword } from '../../store/profile';
-import { flag } from '../../store/requestSlice';
+import { changepassword, selectPasswordChangeFailed } from '../../store/profile';
 import { SettingsScreen } from './SettingsScreen';
 
 const FIELDS = ['oldpassword', 'password', 'newpassword1'] as const;
 
 export default function SettingsContainer() {
   const dispatch = useAppDispatch();
-  const failed = useAppSelector((state) => flag(state.changePassword.error));
+  const failed = useAppSelector(selectPasswordChangeFailed);
   const form = useForm('changepassword', {
     fields: FIELDS,
     validate,

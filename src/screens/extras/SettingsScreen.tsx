@@ -1,6 +1,7 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { Message, PrimaryButton, RED } from '../../components/formControls';
+import { Message, PrimaryButton } from '../../components/formControls';
+import { colors } from '../../theme';
 
 import { renderTextFeild } from '../../components/renderTextFeild';
 import type { FieldBinding } from '../../store/form';
@@ -24,7 +25,7 @@ export function SettingsScreen({ oldpassword, password, newpassword1, failed, on
           {renderTextFeild({ label: 'New Password', secure: true, ...password })}
           {renderTextFeild({ label: 'Re-enter Password', secure: true, ...newpassword1 })}
           <PrimaryButton title="SAVE" onPress={onSave} style={styles.save} />
-          {failed && <Message color={RED}>Password change failed</Message>}
+          {failed && <Message color={colors.red}>Password change failed</Message>}
         </View>
       </CollapsibleSection>
     </ScrollView>

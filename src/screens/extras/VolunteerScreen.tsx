@@ -1,6 +1,8 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { Octicons } from '../../components/icons';
+import { MenuRow } from '../../components/MenuRow';
+import { colors, sizes } from '../../theme';
 import { simpleAlert } from '../../platform/alert';
 import { alertText } from '../../services/settings';
 
@@ -11,16 +13,13 @@ export function VolunteerScreen() {
   return (
     <View style={styles.page}>
       {ENTRIES.map((entry) => (
-        <Pressable
+        <MenuRow
           key={entry}
-          style={({ pressed }) => [styles.row, pressed && styles.pressed]}
-          accessibilityRole="button"
-          accessibilityLabel={entry}
+          label={entry}
+          style={styles.row}
           onPress={() => simpleAlert(alertText)}
-        >
-          <Text style={styles.label}>{entry}</Text>
-          <Octicons name="chevron-right" size={20} color="#000" />
-        </Pressable>
+          glyph={<Octicons name="chevron-right" size={20} color={colors.black} />}
+        />
       ))}
     </View>
   );
@@ -29,17 +28,6 @@ export function VolunteerScreen() {
 export default VolunteerScreen;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#eee', padding: 10 },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    backgroundColor: '#fff',
-    borderRadius: 8,
-    paddingVertical: 15,
-    paddingHorizontal: 15,
-    marginBottom: 10,
-  },
-  pressed: { backgroundColor: '#f2f2f2' },
-  label: { fontSize: 16, color: '#000' },
+  page: { flex: 1, backgroundColor: colors.page, padding: 10 },
+  row: { backgroundColor: colors.white, borderRadius: sizes.radius, marginBottom: 10 },
 });

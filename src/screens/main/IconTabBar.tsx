@@ -2,8 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { NavigationState, Route, SceneRendererProps } from 'react-native-tab-view';
 
 import { Ionicons, SimpleLineIcons } from '../../components/icons';
-
-export const ACTIVE_COLOUR = '#002857';
+import { colors } from '../../theme';
 
 /** One slot of a tab set's bar; its position in the list is the index of the page it shows. */
 export type TabEntry = {
@@ -47,7 +46,7 @@ export function IconTabBar({ navigationState, jumpTo, iconData }: Props) {
               if (!active && route !== undefined) jumpTo(route.key);
             }}
           >
-            <Glyph entry={entry} color={active ? ACTIVE_COLOUR : entry.color} />
+            <Glyph entry={entry} color={active ? colors.navy : entry.color} />
             <Text style={[styles.title, active && styles.activeTitle]}>{entry.title}</Text>
           </Pressable>
         );
@@ -67,5 +66,5 @@ const styles = StyleSheet.create({
   },
   slot: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingBottom: 5 },
   title: { fontSize: 12, fontWeight: 'normal' },
-  activeTitle: { fontWeight: '500', color: ACTIVE_COLOUR },
+  activeTitle: { fontWeight: '500', color: colors.navy },
 });

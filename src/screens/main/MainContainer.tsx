@@ -1,16 +1,15 @@
 import { useEffect, useLayoutEffect } from 'react';
 
 import { registerForPush } from '../../platform/push';
-import { userData } from '../../store/account';
+import { selectIsMember, userData } from '../../store/account';
 import { eventSectors } from '../../store/events';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
-import { isMember } from '../../store/member';
 import { MemberTabSet, NonMemberTabSet } from './TabSets';
 
 /** The signed-in scene: the tab set that the current profile calls for. */
 export default function MainContainer() {
   const dispatch = useAppDispatch();
-  const member = useAppSelector((state) => isMember(state.userInfo.data));
+  const member = useAppSelector(selectIsMember);
 
   useLayoutEffect(() => {
     dispatch(eventSectors());

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert, RefreshControl } from 'react-native';
 import { AccessToken, LoginManager } from 'react-native-fbsdk-next';
 
-import { SceneNavigator } from '../../app/SceneNavigator';
+import { SceneNavigator } from '../../navigation/SceneNavigator';
 import { alertText } from '../../services/settings';
 import { initialRequestSlice } from '../../store/requestSlice';
 import { readToken, writeToken } from '../../store/session';
@@ -55,7 +55,7 @@ describe('the Me tab', () => {
     renderWithProviders(<MeContainer />, { preloadedState: { userInfo: userInfoWith(aProfile()) } });
     await act(() => settle());
     expect(profileRequests(server().requests)).toBe(0);
-    act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
     await waitFor(() => expect(screen.getByText('Fetched Name')).toBeTruthy());
     expect(profileRequests(server().requests)).toBe(1);
   });

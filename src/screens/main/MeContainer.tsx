@@ -1,19 +1,19 @@
 import { useLayoutEffect, useState } from 'react';
+import { shallowEqual } from 'react-redux';
 
-import { SceneNavigator } from '../../app/SceneNavigator';
+import { SceneNavigator } from '../../navigation/SceneNavigator';
 import { simpleAlert } from '../../platform/alert';
 import { alertText } from '../../services/settings';
-import { userData } from '../../store/account';
+import { selectIsMember, selectProfileFetched, selectProfileSummary, userData } from '../../store/account';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
-import { isMember, profileOf } from '../../store/member';
-import { flag } from '../../store/requestSlice';
 import { MeScreen, type MeRow } from './MeScreen';
 import { signOut } from './signOut';
 
 export default function MeContainer() {
   const dispatch = useAppDispatch();
-  const data = useAppSelector((state) => state.userInfo.data);
-  const hasData = useAppSelector((state) => flag(state.userInfo.hasData));
+  const summary = useAppSelector(selectProfileSummary, shallowEqual);
+  const member = useAppSelector(selectIsMember);
+  const hasData = useAppSelector(selectProfileFetched);
   // Only the value at creation counts: a profile kept from an earlier run is not fetched again here.
   const [hadData] = useState(hasData);
   const [refreshing, setRefreshing] = useState(false);
@@ -46,12 +46,6 @@ export default function MeContainer() {
   };
 
   return (
-    <MeScreen
-      profile={profileOf(data)}
-      member={isMember(data)}
-      refreshing={refreshing}
-      onRefresh={onRefresh}
-      onSelect={onSelect}
-    />
+    <MeScreen profile={summary} member={member} refreshing={refreshing} onRefresh={onRefresh} onSelect={onSelect} />
   );
 }

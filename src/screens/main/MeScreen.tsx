@@ -1,7 +1,11 @@
-import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { FontAwesome, Ionicons } from '../../components/icons';
-import type { Profile } from '../../store/member';
+import { MenuRow } from '../../components/MenuRow';
+import { colors } from '../../theme';
+
+/** The profile's lines, as texts. */
+export type ProfileSummary = { name: string; email: string; membershipNumber: string };
 
 export type MeRow = 'Settings' | 'My Volunteering' | 'Interests' | 'Support' | 'About' | 'Logout';
 
@@ -13,14 +17,12 @@ export function meRows(member: boolean): MeRow[] {
 }
 
 type Props = {
-  profile: Profile | null;
+  profile: ProfileSummary;
   member: boolean;
   refreshing: boolean;
   onRefresh: () => void;
   onSelect: (row: MeRow) => void;
 };
-
-const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
 
 /** The personal tab: who is signed in, and the menu. The picture is always the placeholder. */
 export function MeScreen({ profile, member, refreshing, onRefresh, onSelect }: Props) {
@@ -32,22 +34,19 @@ export function MeScreen({ profile, member, refreshing, onRefresh, onSelect }: P
     >
       <View style={styles.header}>
         <FontAwesome name="user-circle" size={96} color="#9e9e9e" accessibilityLabel="Profile picture" />
-        <Text style={styles.name}>{text(profile?.name)}</Text>
-        <Text style={styles.email}>{text(profile?.email)}</Text>
-        {member && <Text style={styles.email}>{`Membership Id: ${text(profile?.membership_number)}`}</Text>}
+        <Text style={styles.name}>{profile.name}</Text>
+        <Text style={styles.email}>{profile.email}</Text>
+        {member && <Text style={styles.email}>{`Membership Id: ${profile.membershipNumber}`}</Text>}
       </View>
       <View style={styles.separator} />
       {meRows(member).map((row) => (
-        <Pressable
+        <MenuRow
           key={row}
-          style={({ pressed }) => [styles.row, pressed && styles.pressed]}
-          accessibilityRole="button"
-          accessibilityLabel={row}
+          label={row}
+          style={styles.row}
           onPress={() => onSelect(row)}
-        >
-          <Text style={styles.label}>{row}</Text>
-          <Ionicons name="chevron-forward" size={20} color="#555" />
-        </Pressable>
+          glyph={<Ionicons name="chevron-forward" size={20} color={colors.muted} />}
+        />
       ))}
     </ScrollView>
   );
@@ -60,14 +59,8 @@ const styles = StyleSheet.create({
   email: { marginTop: 4, fontSize: 15, color: '#333', textAlign: 'center' },
   separator: { height: StyleSheet.hairlineWidth, backgroundColor: '#ccc' },
   row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingVertical: 15,
     paddingHorizontal: 16,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: '#ddd',
   },
-  pressed: { backgroundColor: '#f2f2f2' },
-  label: { fontSize: 16, color: '#000' },
 });

@@ -1,12 +1,14 @@
 import { useState, type ComponentType } from 'react';
-import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { useAppWindow } from '../../platform/appWindow';
 import { SceneMap, TabView, type Route } from 'react-native-tab-view';
 
 import { Ionicons } from '../../components/icons';
 import { simpleAlert } from '../../platform/alert';
 import { alertText } from '../../services/settings';
-import { ACTIVE_COLOUR, IconTabBar, type TabEntry } from './IconTabBar';
-import { EventsScreen, MembersScreen, MeScreen, UpdatesScreen } from './tabPages';
+import { colors } from '../../theme';
+import { IconTabBar, type TabEntry } from './IconTabBar';
+import { EventsScreen, MeContainer, MembersScreen, UpdatesScreen } from './tabPages';
 
 type Slot = TabEntry & { page: ComponentType };
 
@@ -33,14 +35,14 @@ export const MEMBER_SLOTS: readonly Slot[] = [
   // Under the post button; every slot needs a page, so it holds its own copy of the members list.
   { name: null, type: '', title: '', size: 0, color: '#000', page: MembersScreen },
   { name: 'people', type: 'simple-line-icon', title: 'Members', size: 26, color: '#000', page: MembersScreen },
-  { name: 'person-outline', type: 'ionicon', title: 'Me', size: 30, color: '#000', page: MeScreen },
+  { name: 'person-outline', type: 'ionicon', title: 'Me', size: 30, color: '#000', page: MeContainer },
 ];
 
 export const NON_MEMBER_SLOTS: readonly Slot[] = [
   updates,
   events,
   { name: 'organization', type: 'simple-line-icon', title: 'The Tovrin', size: 26, color: '#000', page: MembersScreen },
-  { name: 'person-outline', type: 'ionicon', title: 'Me', size: 33, color: '#000', page: MeScreen },
+  { name: 'person-outline', type: 'ionicon', title: 'Me', size: 33, color: '#000', page: MeContainer },
 ];
 
 function useTabSet(slots: readonly Slot[]) {
@@ -53,7 +55,7 @@ function useTabSet(slots: readonly Slot[]) {
 
 function TabSet({ slots }: { slots: readonly Slot[] }) {
   const { routes, renderScene, index, setIndex } = useTabSet(slots);
-  const { width } = useWindowDimensions();
+  const { width } = useAppWindow();
   return (
     <TabView
       navigationState={{ index, routes }}
@@ -70,7 +72,7 @@ function TabSet({ slots }: { slots: readonly Slot[] }) {
 
 /** A white disc over the middle slot holding a plus in a circle; its feature is not available yet. */
 export function PostButton() {
-  const { width } = useWindowDimensions();
+  const { width } = useAppWindow();
   const slot = width / 5;
   const diameter = slot - 5;
   return (
@@ -83,7 +85,7 @@ export function PostButton() {
         { width: diameter, height: diameter, borderRadius: diameter / 2, left: (width - diameter) / 2 },
       ]}
     >
-      <Ionicons name="add-circle-outline" size={slot + 5} color={ACTIVE_COLOUR} style={styles.plus} />
+      <Ionicons name="add-circle-outline" size={slot + 5} color={colors.navy} style={styles.plus} />
     </Pressable>
   );
 }

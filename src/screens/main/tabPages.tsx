@@ -1,13 +1,14 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { scenePlaceholder } from '../../app/ScenePlaceholder';
-import { SceneNavigator } from '../../app/SceneNavigator';
+import { scenePlaceholder } from '../../navigation/ScenePlaceholder';
+import { SceneNavigator } from '../../navigation/SceneNavigator';
 import { useAppSelector } from '../../store/hooks';
-import { isMember } from '../../store/member';
+import { selectIsMember } from '../../store/account';
+import { colors } from '../../theme';
 
 /** Until the feeds land, the Updates page keeps the way to the about page that its banner will offer. */
 function UpdatesPlaceholder() {
-  const member = useAppSelector((state) => isMember(state.userInfo.data));
+  const member = useAppSelector(selectIsMember);
   return (
     <View style={styles.page}>
       <Text style={styles.text}>Updates</Text>
@@ -22,10 +23,10 @@ function UpdatesPlaceholder() {
 export const UpdatesScreen = UpdatesPlaceholder;
 export const EventsScreen = scenePlaceholder('Events');
 export const MembersScreen = scenePlaceholder('Members');
-export { default as MeScreen } from './MeContainer';
+export { default as MeContainer } from './MeContainer';
 
 const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
   text: { fontSize: 18, color: '#555' },
-  link: { marginTop: 16, fontSize: 16, color: '#002857', textDecorationLine: 'underline' },
+  link: { marginTop: 16, fontSize: 16, color: colors.navy, textDecorationLine: 'underline' },
 });

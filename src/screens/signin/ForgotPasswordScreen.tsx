@@ -1,5 +1,6 @@
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
+import { FormPage } from '../../components/FormPage';
 import { BusyOverlay } from '../../components/BusyOverlay';
 import { renderTextFeild } from '../../components/renderTextFeild';
 import type { FieldBinding } from '../../store/form';
@@ -16,18 +17,16 @@ export type ForgotPasswordProps = {
 export function ForgotPasswordScreen({ busy, memberid, passwords, onContinue }: ForgotPasswordProps) {
   return (
     <BusyOverlay busy={busy}>
-      <KeyboardAvoidingView style={styles.page} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-          {renderTextFeild({ label: 'Membership ID', keyboard: 'numeric', focus: true, ...memberid })}
-          {passwords !== undefined && (
-            <>
-              {renderTextFeild({ label: 'Password', secure: true, ...passwords.password })}
-              {renderTextFeild({ label: 'Confirm password', secure: true, ...passwords.newpassword1 })}
-            </>
-          )}
-          <PrimaryButton title="continue" onPress={onContinue} style={styles.button} />
-        </ScrollView>
-      </KeyboardAvoidingView>
+      <FormPage style={styles.page} contentStyle={styles.content}>
+        {renderTextFeild({ label: 'Membership ID', keyboard: 'numeric', focus: true, ...memberid })}
+        {passwords !== undefined && (
+          <>
+            {renderTextFeild({ label: 'Password', secure: true, ...passwords.password })}
+            {renderTextFeild({ label: 'Confirm password', secure: true, ...passwords.newpassword1 })}
+          </>
+        )}
+        <PrimaryButton title="continue" onPress={onContinue} style={styles.button} />
+      </FormPage>
     </BusyOverlay>
   );
 }

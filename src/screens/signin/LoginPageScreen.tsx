@@ -1,10 +1,12 @@
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { FormPage } from '../../components/FormPage';
 import { BusyOverlay } from '../../components/BusyOverlay';
 import { OfflineBanner } from '../../components/OfflineBanner';
 import { renderTextFeild } from '../../components/renderTextFeild';
 import type { FieldBinding } from '../../store/form';
-import { GREEN, LinkButton, Message, NAVY, PrimaryButton, RED } from '../../components/formControls';
+import { LinkButton, Message, PrimaryButton } from '../../components/formControls';
+import { colors } from '../../theme';
 
 export type LoginPageProps = {
   busy: boolean;
@@ -28,31 +30,29 @@ export function LoginPageScreen(props: LoginPageProps) {
   return (
     <BusyOverlay busy={busy}>
       <View style={styles.page}>
-        <KeyboardAvoidingView style={styles.page} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-          <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-            <View style={styles.card}>
-              <Text accessibilityRole="header" style={styles.heading}>
-                LOGIN
-              </Text>
-              {renderTextFeild({ label: 'Membership ID', keyboard: 'numeric', ...memberid })}
-              {renderTextFeild({ label: 'Password', secure: true, ...password })}
-              {error !== undefined && <Message color={RED}>{error}</Message>}
-              {networkError !== undefined && <Message color={RED}>{networkError}</Message>}
-              <PrimaryButton title="LOGIN" onPress={props.onLogin} />
-              <View style={styles.links}>
-                <LinkButton title="Register" onPress={props.onRegister} />
-                <LinkButton title="Forgot Password ?" onPress={props.onForgotPassword} />
-              </View>
+        <FormPage style={styles.page} contentStyle={styles.content}>
+          <View style={styles.card}>
+            <Text accessibilityRole="header" style={styles.heading}>
+              LOGIN
+            </Text>
+            {renderTextFeild({ label: 'Membership ID', keyboard: 'numeric', ...memberid })}
+            {renderTextFeild({ label: 'Password', secure: true, ...password })}
+            {error !== undefined && <Message color={colors.red}>{error}</Message>}
+            {networkError !== undefined && <Message color={colors.red}>{networkError}</Message>}
+            <PrimaryButton title="LOGIN" onPress={props.onLogin} />
+            <View style={styles.links}>
+              <LinkButton title="Register" onPress={props.onRegister} />
+              <LinkButton title="Forgot Password ?" onPress={props.onForgotPassword} />
             </View>
-            {registered && (
-              <View style={styles.note}>
-                <Text style={styles.registered}>Registerd Successfully</Text>
-                <Text style={styles.continue}>Login To Continue</Text>
-              </View>
-            )}
-            {resetSuccess !== undefined && <Message color={GREEN}>{resetSuccess}</Message>}
-          </ScrollView>
-        </KeyboardAvoidingView>
+          </View>
+          {registered && (
+            <View style={styles.note}>
+              <Text style={styles.registered}>Registerd Successfully</Text>
+              <Text style={styles.continue}>Login To Continue</Text>
+            </View>
+          )}
+          {resetSuccess !== undefined && <Message color={colors.green}>{resetSuccess}</Message>}
+        </FormPage>
         <OfflineBanner />
       </View>
     </BusyOverlay>
@@ -72,9 +72,16 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 2 },
     elevation: 3,
   },
-  heading: { fontSize: 22, fontWeight: '700', color: NAVY, textAlign: 'center', marginBottom: 8, letterSpacing: 2 },
+  heading: {
+    fontSize: 22,
+    fontWeight: '700',
+    color: colors.navy,
+    textAlign: 'center',
+    marginBottom: 8,
+    letterSpacing: 2,
+  },
   links: { flexDirection: 'row', justifyContent: 'space-between', marginHorizontal: 20, marginTop: 18 },
   note: { alignItems: 'center', marginTop: 20 },
-  registered: { color: GREEN, fontSize: 17, fontWeight: '700' },
+  registered: { color: colors.green, fontSize: 17, fontWeight: '700' },
   continue: { color: '#333', fontSize: 15, marginTop: 4 },
 });

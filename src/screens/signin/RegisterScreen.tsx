@@ -1,9 +1,11 @@
-import { ActivityIndicator, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
+import { FormPage } from '../../components/FormPage';
 import { OfflineBanner } from '../../components/OfflineBanner';
 import { renderTextFeild } from '../../components/renderTextFeild';
 import type { FieldBinding } from '../../store/form';
-import { Message, NAVY, PrimaryButton, RED } from '../../components/formControls';
+import { Message, PrimaryButton } from '../../components/formControls';
+import { colors } from '../../theme';
 
 export type MemberDetails = { firstName: string; lastName: string; email: string };
 
@@ -28,28 +30,26 @@ function DetailRow({ caption, value }: { caption: string; value: string }) {
 export function RegisterScreen({ memberid, details, loading, error, onSubmit }: RegisterProps) {
   return (
     <View style={styles.page}>
-      <KeyboardAvoidingView style={styles.page} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-          <Text style={styles.intro}>Enter your membership ID to continue</Text>
-          {renderTextFeild({ label: 'Membership ID', keyboard: 'numeric', focus: true, ...memberid })}
-          {details !== undefined && (
-            <View style={styles.details}>
-              <DetailRow caption="first name" value={details.firstName} />
-              <DetailRow caption="last name" value={details.lastName} />
-              <DetailRow caption="email" value={details.email} />
-            </View>
-          )}
-          {loading && (
-            <ActivityIndicator size="large" color={NAVY} style={styles.spinner} accessibilityLabel="Checking" />
-          )}
-          {error !== undefined && <Message color={RED}>{error}</Message>}
-          <PrimaryButton
-            title={details !== undefined ? 'register' : 'validate'}
-            onPress={onSubmit}
-            style={styles.button}
-          />
-        </ScrollView>
-      </KeyboardAvoidingView>
+      <FormPage style={styles.page} contentStyle={styles.content}>
+        <Text style={styles.intro}>Enter your membership ID to continue</Text>
+        {renderTextFeild({ label: 'Membership ID', keyboard: 'numeric', focus: true, ...memberid })}
+        {details !== undefined && (
+          <View style={styles.details}>
+            <DetailRow caption="first name" value={details.firstName} />
+            <DetailRow caption="last name" value={details.lastName} />
+            <DetailRow caption="email" value={details.email} />
+          </View>
+        )}
+        {loading && (
+          <ActivityIndicator size="large" color={colors.navy} style={styles.spinner} accessibilityLabel="Checking" />
+        )}
+        {error !== undefined && <Message color={colors.red}>{error}</Message>}
+        <PrimaryButton
+          title={details !== undefined ? 'register' : 'validate'}
+          onPress={onSubmit}
+          style={styles.button}
+        />
+      </FormPage>
       <OfflineBanner />
     </View>
   );

@@ -1,4 +1,4 @@
-import type { Profile } from '../../../store/member';
+import type { Profile, ProfileData } from '../../../store/account';
 import { initialRequestSlice, type RequestSlice } from '../../../store/requestSlice';
 
 export const aProfile = (overrides: Partial<Profile> = {}): Profile => ({
@@ -12,8 +12,8 @@ export const aProfile = (overrides: Partial<Profile> = {}): Profile => ({
 });
 
 /** A `userInfo` slice holding a fetched profile (or any data). */
-export const userInfoWith = (data: unknown, hasData = true): RequestSlice => ({
+export const userInfoWith = (data: unknown, hasData = true): RequestSlice<ProfileData> => ({
   ...initialRequestSlice,
-  data,
+  data: data as ProfileData,
   hasData,
 });

@@ -1,5 +1,5 @@
 import { validate } from '../../components/validate';
-import { forgotPassword, updatePassword } from '../../store/account';
+import { forgotPassword, selectResetBusy, selectResetSecondStep, updatePassword } from '../../store/account';
 import { useForm } from '../../store/form';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { ForgotPasswordScreen } from './ForgotPasswordScreen';
@@ -10,8 +10,8 @@ const SECOND_STEP = ['memberid', 'password', 'newpassword1'] as const;
 /** A new password in two steps; the step is the `hasData` of the `forgotPassword` slice. */
 export default function ForgotPasswordContainer() {
   const dispatch = useAppDispatch();
-  const slice = useAppSelector((state) => state.forgotPassword);
-  const second = slice.hasData === true;
+  const busy = useAppSelector(selectResetBusy);
+  const second = useAppSelector(selectResetSecondStep);
   const form = useForm('forgotPassword', {
     fields: second ? SECOND_STEP : FIRST_STEP,
     validate,
@@ -19,7 +19,7 @@ export default function ForgotPasswordContainer() {
   });
   return (
     <ForgotPasswordScreen
-      busy={slice.isLoading}
+      busy={busy}
       memberid={form.field('memberid')}
       passwords={second ? { password: form.field('password'), newpassword1: form.field('newpassword1') } : undefined}
       onContinue={form.submit}

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { SceneNavigator } from '../../app/SceneNavigator';
+import { SceneNavigator } from '../../navigation/SceneNavigator';
 import { renderWithProviders } from '../../test/render';
 import { settle, useTestServices } from '../../test/services';
-import ForgotPassword from './ForgotPassword';
+import ForgotPassword from './ForgotPasswordContainer';
 
 describe('the forgot-password screen', () => {
   const server = useTestServices({ timeout: 200 });

@@ -1,19 +1,24 @@
 import { validate } from '../../components/validate';
-import { membrregistr, membrvaldtn } from '../../store/account';
+import {
+  membrregistr,
+  membrvaldtn,
+  selectCheckedMember,
+  selectMemberCheckBusy,
+  selectMemberCheckError,
+} from '../../store/account';
 import { useForm } from '../../store/form';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
-import { answerText, memberRecord } from './answers';
+import { textOf } from '../../store/plainValues';
 import { RegisterScreen } from './RegisterScreen';
 
 const FIELDS = ['memberid'] as const;
 
-const shown = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
-
 /** Member registration in two steps; the step is the `hasData` of the `logincheck` slice. */
 export default function RegisterContainer() {
   const dispatch = useAppDispatch();
-  const check = useAppSelector((state) => state.logincheck);
-  const member = check.hasData === true ? memberRecord(check.data) : undefined;
+  const member = useAppSelector(selectCheckedMember);
+  const loading = useAppSelector(selectMemberCheckBusy);
+  const error = useAppSelector(selectMemberCheckError);
   const form = useForm('emailcheck', {
     fields: FIELDS,
     validate,
@@ -24,10 +29,14 @@ export default function RegisterContainer() {
     <RegisterScreen
       memberid={form.field('memberid')}
       details={
-        member && { firstName: shown(member.first_name), lastName: shown(member.last_name), email: shown(member.email) }
+        member && {
+          firstName: textOf(member.first_name),
+          lastName: textOf(member.last_name),
+          email: textOf(member.email),
+        }
       }
-      loading={check.isLoading}
-      error={answerText(check.data, 'Error')}
+      loading={loading}
+      error={error}
       onSubmit={form.submit}
     />
   );

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { SceneNavigator } from '../../app/SceneNavigator';
+import { SceneNavigator } from '../../navigation/SceneNavigator';
 import { renderWithProviders } from '../../test/render';
 import { settle, useTestServices } from '../../test/services';
 import type { ReceivedRequest } from '../../test/httpServer';
-import Register from './Register';
+import Register from './RegisterContainer';
 
 describe('the registration screen', () => {
   const server = useTestServices({ timeout: 200 });

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { SceneNavigator } from '../../app/SceneNavigator';
-import HomePage from './HomePage';
+import { SceneNavigator } from '../../navigation/SceneNavigator';
+import HomePage from './HomePageScreen';
 
 describe('the home page', () => {
   afterEach(() => jest.restoreAllMocks());

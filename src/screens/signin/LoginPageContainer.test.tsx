@@ -1,10 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { SceneNavigator } from '../../app/SceneNavigator';
+import { SceneNavigator } from '../../navigation/SceneNavigator';
 import { initialRequestSlice } from '../../store/requestSlice';
 import { renderWithProviders } from '../../test/render';
 import { settle, useTestServices } from '../../test/services';
-import LoginPage from './LoginPage';
+import LoginPage from './LoginPageContainer';
 
 describe('the login page', () => {
   const server = useTestServices({ timeout: 200 });

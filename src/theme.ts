@@ -1,0 +1,28 @@
+import { StyleSheet } from 'react-native';
+
+/** The app's colours; a screen names these instead of writing a value again. */
+export const colors = {
+  navy: '#002857',
+  red: '#d32f2f',
+  green: '#2e7d32',
+  white: '#fff',
+  black: '#000',
+  text: '#333',
+  muted: '#555',
+  labelGrey: '#757575',
+  iconGrey: '#9e9e9e',
+  line: '#ccc',
+  lightLine: '#ddd',
+  pressed: '#f2f2f2',
+  page: '#eee',
+  formPage: '#eef1f5',
+} as const;
+
+/** Sizes that several screens share. */
+export const sizes = {
+  /** The side margin of form fields and buttons. */
+  gutter: 20,
+  rowPadding: 15,
+  radius: 8,
+  hairline: StyleSheet.hairlineWidth,
+} as const;
