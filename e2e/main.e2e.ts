@@ -1,27 +1,10 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
-import { expect, shot, storeToken, test, type Control } from './harness/fixtures';
+import { expect, shot, storeToken, test } from './harness/fixtures';
+import { demoMember, exact, signInAsMember, submitLogin } from './harness/session';
 import { E2E_URLS } from './harness/ports';
 
-const exact = { exact: true } as const;
 const NOT_YET = 'This Feature will be available Shortly';
-
-function demoMember(control: Control) {
-  const account = control.accounts.find((a) => a.membership_number !== undefined && a.password !== undefined);
-  if (account?.membership_number === undefined || account.password === undefined)
-    throw new Error('no demo member with a password');
-  return { ...account, membership_number: account.membership_number, password: account.password };
-}
-
-async function signInAsMember(page: Page, membershipId: string, password: string) {
-  await page.goto('/');
-  await page.getByRole('button', { name: 'Member Login', ...exact }).click();
-  const login = page.getByTestId('scene-LoginPage').last();
-  await login.getByLabel('Membership ID', exact).fill(membershipId);
-  await login.getByLabel('Password', exact).fill(password);
-  await login.getByRole('button', { name: 'LOGIN', ...exact }).click();
-  await expect(page.getByTestId('scene-Main')).toBeVisible();
-}
 
 /** A non-member's session, as a social sign-up leaves it. */
 async function nonMemberToken(request: APIRequestContext): Promise<string> {
@@ -123,10 +106,7 @@ test.describe('the main scene', () => {
     await dismiss(page, 'Success');
 
     await page.getByRole('button', { name: 'Member Login', ...exact }).click();
-    const login = page.getByTestId('scene-LoginPage').last();
-    await login.getByLabel('Membership ID', exact).fill(member.membership_number);
-    await login.getByLabel('Password', exact).fill(newPassword);
-    await login.getByRole('button', { name: 'LOGIN', ...exact }).click();
+    await submitLogin(page, member.membership_number, newPassword);
     await expect(page.getByTestId('scene-Main')).toBeVisible();
   });
 

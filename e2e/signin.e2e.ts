@@ -1,34 +1,9 @@
-import type { Page } from '@playwright/test';
-
-import { expect, shot, test, type Control, type DemoAccount } from './harness/fixtures';
-
-const exact = { exact: true } as const;
-
-function demo(control: Control, withPassword: boolean): DemoAccount & { membership_number: string } {
-  const account = control.accounts.find(
-    (a) => a.membership_number !== undefined && (a.password !== undefined) === withPassword,
-  );
-  if (account?.membership_number === undefined) throw new Error('no such demo member in the seed');
-  return { ...account, membership_number: account.membership_number };
-}
-
-async function openLoginPage(page: Page) {
-  await page.goto('/');
-  await page.getByRole('button', { name: 'Member Login', ...exact }).click();
-  await expect(page.getByTestId('scene-LoginPage')).toBeVisible();
-}
-
-async function signIn(page: Page, membershipId: string, password: string) {
-  // Earlier login pages may still lie lower in the stack; the newest is the one on top.
-  const login = page.getByTestId('scene-LoginPage').last();
-  await login.getByLabel('Membership ID').fill(membershipId);
-  await login.getByLabel('Password').fill(password);
-  await login.getByRole('button', { name: 'LOGIN', ...exact }).click();
-}
+import { expect, shot, test } from './harness/fixtures';
+import { demoMember, exact, openLoginPage, submitLogin } from './harness/session';
 
 test.describe('member sign-in', () => {
   test('a member without an account registers, gets a first password and signs in', async ({ page, control }) => {
-    const member = demo(control, false);
+    const member = demoMember(control, { withPassword: false });
     await openLoginPage(page);
     await page.getByText('Register', exact).click();
 
@@ -61,25 +36,25 @@ test.describe('member sign-in', () => {
   });
 
   test('a wrong password shows the refusal of the service', async ({ page, control }) => {
-    const member = demo(control, true);
+    const member = demoMember(control);
     await openLoginPage(page);
-    await signIn(page, member.membership_number, 'not-the-password');
+    await submitLogin(page, member.membership_number, 'not-the-password');
     await expect(page.getByText('Invalid membership ID or password')).toBeVisible();
     await expect(page.getByTestId('scene-Main')).toHaveCount(0);
     await shot(page, 'signin-refused');
   });
 
   test('with the service unreachable the login shows the network error', async ({ page, control }) => {
-    const member = demo(control, true);
+    const member = demoMember(control);
     await page.route('**/api/login_membership', (route) => route.abort('connectionrefused'));
     await openLoginPage(page);
-    await signIn(page, member.membership_number, member.password ?? '');
+    await submitLogin(page, member.membership_number, member.password ?? '');
     await expect(page.getByText('Network Error')).toBeVisible();
     await expect(page.getByTestId('scene-Main')).toHaveCount(0);
   });
 
   test('a forgotten password is replaced in two steps and the new one signs in', async ({ page, control }) => {
-    const member = demo(control, true);
+    const member = demoMember(control);
     const newPassword = 'Fresh-Pass-42';
     await openLoginPage(page);
     await page.getByText('Forgot Password ?', exact).click();
@@ -99,14 +74,14 @@ test.describe('member sign-in', () => {
     const login = page.getByTestId('scene-LoginPage').last();
     await expect(login.getByText('Your password has been updated', { exact: false })).toBeVisible();
     await shot(page, 'signin-password-updated');
-    await signIn(page, member.membership_number, newPassword);
+    await submitLogin(page, member.membership_number, newPassword);
     await expect(page.getByTestId('scene-Main')).toBeVisible();
   });
 
   test('after a logout the home page is the only scene, with no way back to Main', async ({ page, control }) => {
-    const member = demo(control, true);
+    const member = demoMember(control);
     await openLoginPage(page);
-    await signIn(page, member.membership_number, member.password ?? '');
+    await submitLogin(page, member.membership_number, member.password ?? '');
     await expect(page.getByTestId('scene-Main')).toBeVisible();
 
     await page.getByRole('tab', { name: 'Me', ...exact }).click();

@@ -24,6 +24,8 @@ export const E2E_APP_ENV = {
   EXPO_PUBLIC_MEMBERSHIP_TYPES_URL: `${E2E_URLS.auth}/membership-types`,
   EXPO_PUBLIC_STORE_VERSION_URL: `${E2E_URLS.auth}/store/version`,
   EXPO_PUBLIC_SOCIAL_SIGNIN: 'local',
+  // A request that never gets an answer fails within a test's time.
+  EXPO_PUBLIC_REQUEST_TIMEOUT_MS: '6000',
 };
 
 export const E2E_SERVICES_ENV = {

@@ -7,6 +7,7 @@ import { LoadingView } from '../components/LoadingView';
 import { subscribeBackButton } from '../platform/backButton';
 import { readToken } from '../store/session';
 import { configureStore } from '../store/store';
+import { AppColumn } from './AppColumn';
 import { AppNavigator } from './AppNavigator';
 import { SceneNavigator } from '../navigation/SceneNavigator';
 import { runUpdateCheck } from './updateCheck';
@@ -35,8 +36,10 @@ export default function Root() {
   return (
     <Provider store={store}>
       <SafeAreaProvider>
-        {state.loading ? <LoadingView /> : <AppNavigator initial={state.enable ? 'Main' : 'HomePage'} />}
-        <AlertHost />
+        <AppColumn>
+          {state.loading ? <LoadingView /> : <AppNavigator initial={state.enable ? 'Main' : 'HomePage'} />}
+          <AlertHost />
+        </AppColumn>
       </SafeAreaProvider>
     </Provider>
   );

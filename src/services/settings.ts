@@ -30,6 +30,7 @@ export const SOCIAL_SIGNIN: SocialSignIn | undefined =
     ? process.env.EXPO_PUBLIC_SOCIAL_SIGNIN
     : undefined;
 
-export const REQUEST_TIMEOUT_MS = 45000;
+/** How long a request waits for its answer; a test build may set it shorter. */
+export const REQUEST_TIMEOUT_MS = Number(setting(process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS, '45000')) || 45000;
 
 export const alertText = 'This Feature will be available Shortly';

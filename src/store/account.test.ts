@@ -1,4 +1,4 @@
-import { SceneNavigator } from '../navigation/SceneNavigator';
+import { spyNavigation } from '../test/navigation';
 import { auth, fb } from '../services/clients';
 import { settle, useTestServices } from '../test/services';
 import {
@@ -187,8 +187,7 @@ describe('account actions against the service', () => {
   let reset: jest.SpyInstance;
   beforeEach(() => {
     secureValues.clear();
-    go = jest.spyOn(SceneNavigator, 'go').mockImplementation(() => undefined);
-    reset = jest.spyOn(SceneNavigator, 'reset').mockImplementation(() => undefined);
+    ({ go, reset } = spyNavigation());
   });
   afterEach(() => jest.restoreAllMocks());
 

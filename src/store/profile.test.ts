@@ -2,6 +2,7 @@ import { waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
 import { SceneNavigator } from '../navigation/SceneNavigator';
+import { spyNavigation } from '../test/navigation';
 import { makeTestStore } from '../test/render';
 import { settle, useTestServices } from '../test/services';
 import {
@@ -61,7 +62,7 @@ describe('changepassword', () => {
   beforeEach(async () => {
     writeToken('tok-cp');
     await settle();
-    jest.spyOn(SceneNavigator, 'reset').mockImplementation(() => undefined);
+    spyNavigation();
   });
   afterEach(() => jest.restoreAllMocks());
 

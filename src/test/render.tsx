@@ -1,4 +1,4 @@
-import { render, type RenderOptions } from '@testing-library/react-native';
+import { render, userEvent, type RenderOptions } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Provider } from 'react-redux';
 
@@ -9,6 +9,7 @@ export function makeTestStore(preloadedState?: Partial<RootState>): Store {
   return makeStore(preloadedState);
 }
 
+/** Renders inside the store; `user` presses and types as a person would. */
 export function renderWithProviders(
   ui: ReactElement,
   {
@@ -20,5 +21,5 @@ export function renderWithProviders(
     store?: Store;
   } & RenderOptions = {},
 ) {
-  return { store, ...render(<Provider store={store}>{ui}</Provider>, options) };
+  return { store, user: userEvent.setup(), ...render(<Provider store={store}>{ui}</Provider>, options) };
 }

@@ -3,6 +3,7 @@ import { Alert, RefreshControl } from 'react-native';
 import { AccessToken, LoginManager } from 'react-native-fbsdk-next';
 
 import { SceneNavigator } from '../../navigation/SceneNavigator';
+import { spyNavigation } from '../../test/navigation';
 import { alertText } from '../../services/settings';
 import { initialRequestSlice } from '../../store/requestSlice';
 import { readToken, writeToken } from '../../store/session';
@@ -61,7 +62,7 @@ describe('the Me tab', () => {
   });
 
   it('leads to the scenes and notices of its rows', async () => {
-    const go = jest.spyOn(SceneNavigator, 'go').mockImplementation(() => undefined);
+    const { go } = spyNavigation();
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
     renderWithProviders(<MeContainer />, { preloadedState: { userInfo: userInfoWith(aProfile()) } });
     for (const row of ['Settings', 'My Volunteering', 'Interests', 'Support', 'About']) {
@@ -76,7 +77,7 @@ describe('the Me tab', () => {
     ['after a Facebook sign-up also signs the kit out', 'fb-token', 1],
     ['of a member who never used Facebook leaves the kit alone', null, 0],
   ])('logout %s', async (_case, fbToken, kitLogOuts) => {
-    jest.spyOn(SceneNavigator, 'reset').mockImplementation(() => undefined);
+    spyNavigation();
     jest
       .mocked(AccessToken.getCurrentAccessToken)
       .mockResolvedValue(

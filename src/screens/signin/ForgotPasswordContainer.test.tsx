@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { SceneNavigator } from '../../navigation/SceneNavigator';
+import { spyNavigation } from '../../test/navigation';
 import { renderWithProviders } from '../../test/render';
 import { settle, useTestServices } from '../../test/services';
 import ForgotPassword from './ForgotPasswordContainer';
@@ -9,7 +9,7 @@ describe('the forgot-password screen', () => {
   const server = useTestServices({ timeout: 200 });
   let go: jest.SpyInstance;
   beforeEach(() => {
-    go = jest.spyOn(SceneNavigator, 'go').mockImplementation(() => undefined);
+    ({ go } = spyNavigation());
   });
   afterEach(() => jest.restoreAllMocks());
 

@@ -1,13 +1,13 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { SceneNavigator } from '../../navigation/SceneNavigator';
+import { spyNavigation } from '../../test/navigation';
 import HomePage from './HomePageScreen';
 
 describe('the home page', () => {
   afterEach(() => jest.restoreAllMocks());
 
   it('shows the logo and leads to the member login and the non-member sign-up', () => {
-    const go = jest.spyOn(SceneNavigator, 'go').mockImplementation(() => undefined);
+    const { go } = spyNavigation();
     render(<HomePage />);
     expect(screen.getByRole('image', { name: 'Tovrin' })).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Member Login' }));

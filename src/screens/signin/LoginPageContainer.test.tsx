@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { SceneNavigator } from '../../navigation/SceneNavigator';
+import { spyNavigation } from '../../test/navigation';
 import { initialRequestSlice } from '../../store/requestSlice';
 import { renderWithProviders } from '../../test/render';
 import { settle, useTestServices } from '../../test/services';
@@ -10,7 +10,7 @@ describe('the login page', () => {
   const server = useTestServices({ timeout: 200 });
   let go: jest.SpyInstance;
   beforeEach(() => {
-    go = jest.spyOn(SceneNavigator, 'go').mockImplementation(() => undefined);
+    ({ go } = spyNavigation());
   });
   afterEach(() => jest.restoreAllMocks());
 

@@ -1,0 +1,37 @@
+import type { Page } from '@playwright/test';
+
+import { expect, type Control, type DemoAccount } from './fixtures';
+
+export const exact = { exact: true } as const;
+
+export type DemoMember = DemoAccount & { membership_number: string };
+
+/** A demo member of the last reset: one with a password (an account), or one still to register. */
+export function demoMember(control: Control, { withPassword = true } = {}): DemoMember & { password: string } {
+  const account = control.accounts.find(
+    (a) => a.membership_number !== undefined && (a.password !== undefined) === withPassword,
+  );
+  if (account?.membership_number === undefined) throw new Error('no such demo member in the seed');
+  return { ...account, membership_number: account.membership_number, password: account.password ?? '' };
+}
+
+export async function openLoginPage(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Member Login', ...exact }).click();
+  await expect(page.getByTestId('scene-LoginPage')).toBeVisible();
+}
+
+/** Fills and sends the login form on top of the stack (earlier login pages may still lie below it). */
+export async function submitLogin(page: Page, membershipId: string, password: string): Promise<void> {
+  const login = page.getByTestId('scene-LoginPage').last();
+  await login.getByLabel('Membership ID', exact).fill(membershipId);
+  await login.getByLabel('Password', exact).fill(password);
+  await login.getByRole('button', { name: 'LOGIN', ...exact }).click();
+}
+
+/** Signs in from the home page as a member would and waits for the main scene. */
+export async function signInAsMember(page: Page, membershipId: string, password: string): Promise<void> {
+  await openLoginPage(page);
+  await submitLogin(page, membershipId, password);
+  await expect(page.getByTestId('scene-Main')).toBeVisible();
+}
