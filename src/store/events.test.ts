@@ -3,7 +3,7 @@ import { Alert } from 'react-native';
 
 import { auth } from '../services/clients';
 import { settle, useTestServices } from '../test/services';
-import { makeTestStore } from '../test/render';
+import { makeStore } from './store';
 import type { ReceivedRequest, Reply } from '../test/httpServer';
 import {
   allEvents,
@@ -86,7 +86,7 @@ describe.each(SLICES)('the %s slice', (_name, reducer, loading, success, failure
 /** Dispatches into a real store and keeps the order of records and alerts in one log. */
 function recorder() {
   const log: string[] = [];
-  const store = makeTestStore();
+  const store = makeStore();
   const dispatch = ((action: ActionRecord | AsyncAction) => {
     if (typeof action === 'function') return action(dispatch);
     log.push(action.type);

@@ -3,7 +3,7 @@ import { Alert } from 'react-native';
 
 import { SceneNavigator } from '../navigation/SceneNavigator';
 import { spyNavigation } from '../test/navigation';
-import { makeTestStore } from '../test/render';
+import { makeStore } from './store';
 import { settle, useTestServices } from '../test/services';
 import {
   changepassword,
@@ -71,7 +71,7 @@ describe('changepassword', () => {
   it('sends the old and new password with the bearer header, then signs out under the "Success" alert', async () => {
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
     server().reply(() => ({ status: 200, body: { success: 'Password changed' } }));
-    const store = makeTestStore();
+    const store = makeStore();
     store.dispatch(changepassword(values));
     await waitFor(() => expect(SceneNavigator.reset).toHaveBeenCalled());
     const [request] = server().requests;
@@ -92,7 +92,7 @@ describe('changepassword', () => {
 
   it('a refusal keeps the user signed in with the answer recorded', async () => {
     server().reply(() => ({ status: 401, body: { error: 'Old password is wrong' } }));
-    const store = makeTestStore();
+    const store = makeStore();
     store.dispatch(changepassword(values));
     await waitFor(() => expect(store.getState().changePassword.error).toBe(true));
     expect(store.getState().changePassword).toMatchObject({
@@ -106,7 +106,7 @@ describe('changepassword', () => {
 
   it('without an answer records nothing and stays loading', async () => {
     server().reply(() => 'hang');
-    const store = makeTestStore();
+    const store = makeStore();
     store.dispatch(changepassword(values));
     await waitFor(() => expect(server().requests).toHaveLength(1));
     await settle(200); // past the client's time-out in these tests

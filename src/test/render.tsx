@@ -4,17 +4,12 @@ import { Provider } from 'react-redux';
 
 import { makeStore, type RootState, type Store } from '../store/store';
 
-/** A fresh app store, optionally starting from a partial state. */
-export function makeTestStore(preloadedState?: Partial<RootState>): Store {
-  return makeStore(preloadedState);
-}
-
 /** Renders inside the store; `user` presses and types as a person would. */
 export function renderWithProviders(
   ui: ReactElement,
   {
     preloadedState,
-    store = makeTestStore(preloadedState),
+    store = makeStore(preloadedState),
     ...options
   }: {
     preloadedState?: Partial<RootState>;
