@@ -94,10 +94,11 @@ describe('answers', () => {
       { ok: false, answer: { status: 500, data: '<html><body>Bad gateway</body></html>' } },
     ],
     [
-      'a success whose body is not JSON as text',
-      { status: 200, body: 'not json{' },
-      { ok: true, status: 200, data: 'not json{' },
+      'a 200 whose body is not JSON as a failure carrying the text',
+      { status: 200, body: '<html><body>Sign in to the Wi-Fi</body></html>' },
+      { ok: false, answer: { status: 200, data: '<html><body>Sign in to the Wi-Fi</body></html>' } },
     ],
+    ['a 200 with an empty body as a success', { status: 200, body: '' }, { ok: true, status: 200, data: '' }],
   ] as const)('reads %s', async (_name, reply, expected) => {
     server.reply(() => reply);
     await expect(client().get('profile')).resolves.toMatchObject(expected);

@@ -13,7 +13,10 @@ export type QueryParams = Readonly<Record<string, string | number>>;
 export type Answer = { status: number; headers: Record<string, string>; data: unknown };
 
 export type Success = { ok: true; status: number; headers: Record<string, string>; data: unknown };
-/** A failure with `answer` when the service answered with a status outside 200–299; without it when nothing came. */
+/**
+ * A failure with `answer` when the service answered with a status outside 200–299 or with a body that is not
+ * JSON; without it when nothing came.
+ */
 export type Failure = { ok: false; answer?: Answer; message: string };
 export type CallResult = Success | Failure;
 
@@ -33,6 +36,8 @@ function withoutContentType(set: HeaderSet): Record<string, string> {
   }
   return out;
 }
+
+const UNREADABLE = 'The service sent an answer that could not be read';
 
 type Http = { instance: AxiosInstance; isAxiosError: AxiosStatic['isAxiosError'] };
 let http: Promise<Http> | undefined;
@@ -105,7 +110,13 @@ export class ServiceClient {
     const { instance, isAxiosError } = await httpLayer();
     try {
       const response = await instance.request({ ...request, baseURL, timeout, headers });
-      return { ok: true, status: response.status, headers: plainHeaders(response), data: response.data };
+      const answer = { status: response.status, headers: plainHeaders(response), data: response.data };
+      // A page that is not JSON (a captive portal, a broken proxy) is no answer of the service, whatever
+      // its status; an empty body (204) still is.
+      if (typeof answer.data === 'string' && answer.data.trim() !== '') {
+        return { ok: false, message: UNREADABLE, answer };
+      }
+      return { ok: true, ...answer };
     } catch (error) {
       if (isAxiosError(error) && error.response) {
         const { response } = error;

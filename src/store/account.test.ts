@@ -1,4 +1,5 @@
 import { spyNavigation } from '../test/navigation';
+import { recorder, runAction } from '../test/recorder';
 import { auth, fb } from '../services/clients';
 import { settle, useTestServices } from '../test/services';
 import {
@@ -28,7 +29,7 @@ import {
   userData,
   userInfoReducer,
 } from './account';
-import { IS_LOGOUT, type ActionRecord, type AppDispatch, type AsyncAction } from './records';
+import { IS_LOGOUT, type ActionRecord } from './records';
 import { initialRequestSlice, type RequestSlice } from './requestSlice';
 import { ACCESS_TOKEN, readToken, writeToken } from './session';
 import { makeStore } from './store';
@@ -162,25 +163,6 @@ describe('transition tables', () => {
 });
 
 /** Runs an action with a dispatch that records everything and runs nested async actions. */
-function recorder() {
-  const records: ActionRecord[] = [];
-  const pending: Promise<unknown>[] = [];
-  const dispatch = ((action: ActionRecord | AsyncAction) => {
-    if (typeof action === 'function') {
-      pending.push(Promise.resolve(action(dispatch)));
-      return undefined;
-    }
-    records.push(action);
-    return action;
-  }) as AppDispatch;
-  return {
-    records,
-    dispatch,
-    types: () => records.map((r) => r.type),
-    done: () => settle(5).then(() => Promise.all(pending)),
-  };
-}
-
 describe('account actions against the service', () => {
   const server = useTestServices({ timeout: 200 });
   let go: jest.SpyInstance;
@@ -191,12 +173,7 @@ describe('account actions against the service', () => {
   });
   afterEach(() => jest.restoreAllMocks());
 
-  const run = async (action: AsyncAction) => {
-    const r = recorder();
-    r.dispatch(action);
-    await r.done();
-    return r;
-  };
+  const run = runAction;
 
   describe('membrvaldtn', () => {
     it('posts the membership ID and keeps the member record from the answer', async () => {
@@ -332,14 +309,14 @@ describe('account actions against the service', () => {
       expect(go).not.toHaveBeenCalled();
     });
 
-    it.each([
-      ['without a success record', { token: 'tok' }],
-      ['as text', '<html>ok</html>'],
-    ])('treats a success answer %s as a fault: nothing stored, no navigation', async (_name, body) => {
-      server().reply(() => ({ status: 200, body }));
+    it.each<[string, unknown, string[]]>([
+      ['without a success record', { token: 'tok' }, [IS_LOADING_LOGIN, POST_LOGIN, FAILED_LOGIN]],
+      ['as a page that is not JSON', '<html>ok</html>', [IS_LOADING_LOGIN, FAILED_LOGIN]],
+    ])('treats a success answer %s as a fault: nothing stored, no navigation', async (_name, body, types) => {
+      server().reply(() => ({ status: 200, body: body as string }));
       const r = await run(login({ memberid: '1', password: 'p' }));
-      expect(r.types()).toEqual([IS_LOADING_LOGIN, POST_LOGIN, FAILED_LOGIN]);
-      expect(r.records[2].payload).toEqual({ Networkerror: expect.any(String) });
+      expect(r.types()).toEqual(types);
+      expect(r.records.at(-1)?.payload).toEqual({ Networkerror: expect.any(String) });
       expect(server().requests).toHaveLength(1);
       expect(secureValues.has(ACCESS_TOKEN)).toBe(false);
       expect(go).not.toHaveBeenCalled();

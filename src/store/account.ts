@@ -200,6 +200,8 @@ export function membrregistr(member: MemberRecord): AsyncAction {
   };
 }
 
+const isSuccessStatus = (status: number): boolean => status >= 200 && status < 300;
+
 const UNEXPECTED_LOGIN_ANSWER = 'The service sent an answer that could not be read. Please try again.';
 
 export function login(values: FormInput): AsyncAction {
@@ -212,7 +214,9 @@ export function login(values: FormInput): AsyncAction {
       ])
       .then((result) => {
         if (!result.ok) {
-          if (result.answer) dispatch(pass(FAILED_LOGIN, result.answer.data));
+          // A refusal carries the service's text; a page that is not the service's answer counts as none.
+          const refused = result.answer !== undefined && !isSuccessStatus(result.answer.status);
+          if (refused) dispatch(pass(FAILED_LOGIN, result.answer?.data));
           else dispatch(pass(FAILED_LOGIN, { Networkerror: result.message }));
           return;
         }

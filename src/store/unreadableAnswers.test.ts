@@ -1,0 +1,51 @@
+import { Alert } from 'react-native';
+
+import { spyNavigation } from '../test/navigation';
+import { runAction } from '../test/recorder';
+import { useTestServices } from '../test/services';
+import {
+  FAILED_FORGOT_PASSWORD,
+  FAILED_MEMBER_CHECK,
+  forgotPassword,
+  membrregistr,
+  membrvaldtn,
+  updatePassword,
+} from './account';
+import { FAILED_CHANGE_PASSWORD, changepassword } from './profile';
+import type { AsyncAction } from './records';
+import { readToken, writeToken } from './session';
+
+// A captive portal or a broken proxy answers 200 with its own page: no action may take that for the service's yes.
+const PORTAL_PAGE = '<html><body>Sign in to the Wi-Fi</body></html>';
+
+describe('a 200 whose body is not JSON', () => {
+  const server = useTestServices();
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each<[string, () => AsyncAction, string]>([
+    ['membership validation', () => membrvaldtn({ memberid: '1000123' }), FAILED_MEMBER_CHECK],
+    ['forgot password', () => forgotPassword({ memberid: '1000123' }), FAILED_FORGOT_PASSWORD],
+    ['the new password', () => updatePassword({ memberid: '1000123', password: 'New-1' }), FAILED_FORGOT_PASSWORD],
+    ['a password change', () => changepassword({ oldpassword: 'a', password: 'b' }), FAILED_CHANGE_PASSWORD],
+  ])('%s takes the failure road', async (_name, action, failure) => {
+    const { go, reset } = spyNavigation();
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    writeToken('tok-portal');
+    server().reply(() => ({ status: 200, body: PORTAL_PAGE }));
+    const types = (await runAction(action())).types();
+    expect(types).toContain(failure);
+    expect(types.filter((t) => t.startsWith('POST_') || t.startsWith('GET_'))).toEqual([]);
+    expect(go).not.toHaveBeenCalled();
+    expect(reset).not.toHaveBeenCalled();
+    expect(alert).not.toHaveBeenCalled();
+    await expect(readToken()).resolves.toBe('tok-portal');
+  });
+
+  it('a registration is not reported as done', async () => {
+    const { go } = spyNavigation();
+    server().reply(() => ({ status: 200, body: PORTAL_PAGE }));
+    const r = await runAction(membrregistr({ membership_number: '1000123' }));
+    expect(go).not.toHaveBeenCalledWith('LoginPage', { note: 'success' });
+    expect(r.types().at(-1)).toBe(FAILED_MEMBER_CHECK);
+  });
+});
