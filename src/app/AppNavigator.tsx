@@ -4,7 +4,9 @@ import { createStackNavigator, type StackNavigationOptions } from '@react-naviga
 import { Suspense, useMemo, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { ErrorBoundary } from '../components/ErrorBoundary';
 import { LoadingView } from '../components/LoadingView';
+import { isLazyScreen } from './lazyScreen';
 import { scenes, type Scene } from './scenes';
 import { navigationRef, SceneNavigator, type SceneKey, type SceneParams } from '../navigation/SceneNavigator';
 
@@ -28,9 +30,11 @@ function sceneComponent(key: SceneKey, Screen: ComponentType<object>) {
   function SceneScreen({ route }: { route: { params?: object } }) {
     return (
       <View style={styles.scene} testID={`scene-${key}`}>
-        <Suspense fallback={<LoadingView />}>
-          <Screen {...route.params} />
-        </Suspense>
+        <ErrorBoundary onRetry={isLazyScreen(Screen) ? Screen.retry : undefined}>
+          <Suspense fallback={<LoadingView />}>
+            <Screen {...route.params} />
+          </Suspense>
+        </ErrorBoundary>
       </View>
     );
   }

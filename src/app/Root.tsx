@@ -3,6 +3,7 @@ import { Provider } from 'react-redux';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AlertHost } from '../components/AlertHost';
+import { ErrorBoundary } from '../components/ErrorBoundary';
 import { LoadingView } from '../components/LoadingView';
 import { subscribeBackButton } from '../platform/backButton';
 import { readToken } from '../store/session';
@@ -37,7 +38,9 @@ export default function Root() {
     <Provider store={store}>
       <SafeAreaProvider>
         <AppColumn>
-          {state.loading ? <LoadingView /> : <AppNavigator initial={state.enable ? 'Main' : 'HomePage'} />}
+          <ErrorBoundary>
+            {state.loading ? <LoadingView /> : <AppNavigator initial={state.enable ? 'Main' : 'HomePage'} />}
+          </ErrorBoundary>
           <AlertHost />
         </AppColumn>
       </SafeAreaProvider>

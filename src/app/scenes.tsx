@@ -1,4 +1,6 @@
-import { lazy, type ComponentType } from 'react';
+import type { ComponentType } from 'react';
+
+import { lazyScreen } from './lazyScreen';
 
 import HomePage from '../screens/signin/HomePageScreen';
 import { scenePlaceholder } from '../navigation/ScenePlaceholder';
@@ -87,10 +89,3 @@ export const scenes: readonly Scene[] = [
   },
   { key: 'FeedContent', bar: true, back: 'always', screen: placeholder('FeedContent') },
 ];
-
-/** A screen module loaded on first use; its default export is the scene's screen. */
-export function lazyScreen<P extends object>(
-  load: () => Promise<{ default: ComponentType<P> }>,
-): ComponentType<object> {
-  return lazy(load) as unknown as ComponentType<object>;
-}

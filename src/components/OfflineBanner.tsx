@@ -8,6 +8,10 @@ import { MaterialCommunityIcons } from './icons';
 export function OfflineBanner() {
   const [isConnected, setConnected] = useState(true);
   useEffect(() => subscribeConnectivity(setConnected), []);
+  // The glyph's font is fetched while still online: offline it could not be.
+  useEffect(() => {
+    MaterialCommunityIcons.loadFont().catch(() => undefined);
+  }, []);
   if (isConnected) return null;
   return (
     <View style={styles.layer} pointerEvents="none">

@@ -44,12 +44,17 @@ let http: Promise<Http> | undefined;
 
 // The HTTP library is loaded with the first request, so it stays off the path to the first screen.
 function httpLayer(): Promise<Http> {
-  return (http ??= import('axios').then(({ default: axios }) => {
+  http ??= import('axios').then(({ default: axios }) => {
     const instance = axios.create({ responseType: 'json' });
     // Only a client's own header set may go out: drop the library's built-in Accept.
     instance.defaults.headers.common = {};
     return { instance, isAxiosError: axios.isAxiosError };
-  }));
+  });
+  // Offline, its code may fail to download: the next request tries again.
+  http.catch(() => {
+    http = undefined;
+  });
+  return http;
 }
 
 export class ServiceClient {
@@ -107,7 +112,13 @@ export class ServiceClient {
     // The HTTP layer adds the boundary; without this it would fall back to a urlencoded type.
     if (request.data !== undefined) headers['Content-Type'] = 'multipart/form-data';
     const { base: baseURL, timeout } = this;
-    const { instance, isAxiosError } = await httpLayer();
+    let layer: Http;
+    try {
+      layer = await httpLayer();
+    } catch {
+      return { ok: false, message: 'Network Error' };
+    }
+    const { instance, isAxiosError } = layer;
     try {
       const response = await instance.request({ ...request, baseURL, timeout, headers });
       const answer = { status: response.status, headers: plainHeaders(response), data: response.data };
