@@ -1,13 +1,15 @@
 import { HeaderBackButton } from '@react-navigation/elements';
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
-import { Suspense, useMemo, type ComponentType } from 'react';
+import { Suspense, useEffect, useMemo, useRef, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ErrorBoundary } from '../components/ErrorBoundary';
 import { LoadingView } from '../components/LoadingView';
 import { isLazyScreen } from './lazyScreen';
 import { scenes, type Scene } from './scenes';
+import { followBrowserHistory } from '../navigation/browserHistory';
+import type { SceneAddress } from '../navigation/scenePaths';
 import { navigationRef, SceneNavigator, type SceneKey, type SceneParams } from '../navigation/SceneNavigator';
 
 const Stack = createStackNavigator<SceneParams>();
@@ -43,7 +45,14 @@ function sceneComponent(key: SceneKey, Screen: ComponentType<object>) {
 
 const styles = StyleSheet.create({ scene: { flex: 1 } });
 
-export function AppNavigator({ initial }: { initial: SceneKey }) {
+/** The stack to start with: its first scene at the bottom, the scene shown on top. */
+export function AppNavigator({ initial }: { initial: readonly SceneAddress[] }) {
+  const [initialState] = useState(() => ({
+    index: initial.length - 1,
+    routes: initial.map(({ key, params }) => ({ name: key, params })),
+  }));
+  const stopFollowing = useRef<() => void>(undefined);
+  useEffect(() => () => stopFollowing.current?.(), []);
   const screens = useMemo(
     () =>
       scenes.map((scene) => (
@@ -57,8 +66,14 @@ export function AppNavigator({ initial }: { initial: SceneKey }) {
     [],
   );
   return (
-    <NavigationContainer ref={navigationRef}>
-      <Stack.Navigator id="root" initialRouteName={initial} screenOptions={{ gestureEnabled: false }}>
+    <NavigationContainer
+      ref={navigationRef}
+      initialState={initialState as never}
+      onReady={() => {
+        stopFollowing.current ??= followBrowserHistory(navigationRef);
+      }}
+    >
+      <Stack.Navigator id="root" initialRouteName={initial[0].key} screenOptions={{ gestureEnabled: false }}>
         {screens}
       </Stack.Navigator>
     </NavigationContainer>

@@ -6,6 +6,8 @@ import { AlertHost } from '../components/AlertHost';
 import { ErrorBoundary } from '../components/ErrorBoundary';
 import { LoadingView } from '../components/LoadingView';
 import { subscribeBackButton } from '../platform/backButton';
+import { requestedAddress } from '../navigation/browserHistory';
+import { sceneOfPath, startingStack } from '../navigation/scenePaths';
 import { readToken } from '../store/session';
 import { configureStore } from '../store/store';
 import { AppColumn } from './AppColumn';
@@ -18,6 +20,12 @@ const store = configureStore();
 type StartState = { loading: boolean; enable: boolean };
 
 /** Goes back one scene when there is one below; otherwise leaves the press to the platform. */
+/** The scene the page's address asks for (a reload, a bookmark); none on a phone. */
+function startAddress() {
+  const address = requestedAddress();
+  return address === null ? null : sceneOfPath(address.pathname, address.search);
+}
+
 export function handleBackPress(): boolean {
   if (SceneNavigator.position() === 0) return false;
   SceneNavigator.back();
@@ -39,7 +47,7 @@ export default function Root() {
       <SafeAreaProvider>
         <AppColumn>
           <ErrorBoundary>
-            {state.loading ? <LoadingView /> : <AppNavigator initial={state.enable ? 'Main' : 'HomePage'} />}
+            {state.loading ? <LoadingView /> : <AppNavigator initial={startingStack(startAddress(), state.enable)} />}
           </ErrorBoundary>
           <AlertHost />
         </AppColumn>

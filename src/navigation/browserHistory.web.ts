@@ -1,0 +1,111 @@
+import { StackActions, type NavigationContainerRefWithCurrent, type NavigationState } from '@react-navigation/native';
+
+import { pathOf, type SceneAddress } from './scenePaths';
+import type { SceneKey, SceneParams } from './SceneNavigator';
+
+/** What each history entry of ours carries: which run of the stack it belongs to, and the scene. */
+type Entry = { kindrel: true; epoch: string; depth: number; guard?: boolean; scene?: SceneAddress };
+
+const isEntry = (state: unknown): state is Entry =>
+  typeof state === 'object' && state !== null && (state as Entry).kindrel === true;
+
+const addressOf = (route: NavigationState['routes'][number]): SceneAddress =>
+  ({ key: route.name as SceneKey, params: route.params }) as SceneAddress;
+
+export function requestedAddress(): { pathname: string; search: string } | null {
+  return { pathname: window.location.pathname, search: window.location.search };
+}
+
+/**
+ * Keeps the browser's history in step with the scene stack: a push adds an entry, a pop goes back, a reset
+ * (to Main, or to the home page at logout) starts a new run whose earlier entries lead nowhere, so neither
+ * back from Main nor back after a logout leaves the app or returns into a scene it has left.
+ * Back and forward in the browser move through the stack as the phone's back button does.
+ */
+export function followBrowserHistory(navigation: NavigationContainerRefWithCurrent<SceneParams>): () => void {
+  // The sign-in popup's landing page hands its answer back and closes: its address must stay as it came.
+  if (window.location.pathname.startsWith('/oauth/')) return () => undefined;
+  let epoch = newEpoch();
+  let keys: string[] = [];
+  let scenes: SceneAddress[] = [];
+  // Pops we started ourselves (to follow a back press in the app): their popstate events are ours.
+  let ownPops = 0;
+  // The next stack change comes from a back or forward in the browser: the history already shows it.
+  let fromHistory = false;
+
+  const entry = (depth: number, scene: SceneAddress): Entry => ({ kindrel: true, epoch, depth, scene });
+
+  const startRun = (routes: NavigationState['routes']) => {
+    epoch = newEpoch();
+    keys = routes.map((r) => r.key);
+    scenes = routes.map(addressOf);
+    // A guard entry first: back from the bottom scene lands on it and is turned round, so it never leaves.
+    window.history.replaceState(
+      { kindrel: true, epoch, depth: -1, guard: true } satisfies Entry,
+      '',
+      pathOf(scenes[0]),
+    );
+    scenes.forEach((scene, depth) => window.history.pushState(entry(depth, scene), '', pathOf(scene)));
+  };
+
+  const onState = () => {
+    const state = navigation.getRootState() as NavigationState | undefined;
+    const followsHistory = fromHistory;
+    fromHistory = false;
+    if (state === undefined) return;
+    const routes = state.routes.slice(0, state.index + 1);
+    const next = routes.map((r) => r.key);
+    const isPrefix = (a: string[], b: string[]) => a.every((key, i) => b[i] === key);
+    if (next.length > keys.length && isPrefix(keys, next)) {
+      for (let depth = keys.length; depth < next.length; depth++) {
+        const scene = addressOf(routes[depth]);
+        scenes[depth] = scene;
+        if (!followsHistory) window.history.pushState(entry(depth, scene), '', pathOf(scene));
+      }
+    } else if (next.length < keys.length && isPrefix(next, keys)) {
+      scenes = scenes.slice(0, next.length);
+      if (!followsHistory) {
+        ownPops += 1;
+        window.history.go(next.length - keys.length);
+      }
+    } else if (next.join() !== keys.join()) {
+      startRun(routes);
+      return;
+    }
+    keys = next;
+  };
+
+  const onPop = (event: PopStateEvent) => {
+    if (ownPops > 0) {
+      ownPops -= 1;
+      return;
+    }
+    const state: unknown = event.state;
+    const top = keys.length - 1;
+    if (!isEntry(state) || state.epoch !== epoch || state.guard === true) {
+      // An entry of an earlier run, or the guard: stay where we are.
+      window.history.pushState(entry(top, scenes[top]), '', pathOf(scenes[top]));
+      return;
+    }
+    if (state.depth < top) {
+      fromHistory = true;
+      navigation.dispatch(StackActions.pop(top - state.depth));
+    } else if (state.depth > top && state.scene) {
+      fromHistory = true;
+      navigation.dispatch(StackActions.push(state.scene.key, state.scene.params));
+    }
+  };
+
+  const initial = navigation.getRootState() as NavigationState | undefined;
+  if (initial) startRun(initial.routes.slice(0, initial.index + 1));
+  const unsubscribe = navigation.addListener('state', onState);
+  window.addEventListener('popstate', onPop);
+  return () => {
+    unsubscribe();
+    window.removeEventListener('popstate', onPop);
+  };
+}
+
+function newEpoch(): string {
+  return Math.random().toString(36).slice(2);
+}
