@@ -64,6 +64,8 @@ function TabSet({ slots }: { slots: readonly Slot[] }) {
       initialLayout={{ width }}
       tabBarPosition="bottom"
       swipeEnabled={false}
+      // A bottom tab bar switches pages in place, as on a phone; nothing slides across.
+      animationEnabled={false}
       lazy
       renderTabBar={(props) => <IconTabBar {...props} iconData={slots} />}
     />
