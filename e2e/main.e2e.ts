@@ -38,12 +38,23 @@ async function dismiss(page: Page, name: string) {
 }
 
 test.describe('the main scene', () => {
-  test('a member sees the five-slot bar, the post notice and the membership number', async ({ page, control }) => {
+  test('a member sees the five-slot bar (four tabs, the post button over the middle), the post notice and the membership number', async ({
+    page,
+    control,
+  }) => {
     const member = demoMember(control);
     await signInAsMember(page, member.membership_number, member.password);
 
     const tabs = tabBar(page).getByRole('tab');
-    await expect(tabs).toHaveCount(5);
+    await expect(tabs).toHaveCount(4);
+    const [events, members, post] = await Promise.all([
+      tabs.nth(1).boundingBox(),
+      tabs.nth(2).boundingBox(),
+      page.getByRole('button', { name: 'Post', ...exact }).boundingBox(),
+    ]);
+    // The middle slot lies between Events and Members, under the post button.
+    expect((members?.x ?? 0) - (events?.x ?? 0)).toBeCloseTo(2 * (events?.width ?? 0), 0);
+    expect((post?.x ?? 0) + (post?.width ?? 0) / 2).toBeCloseTo((events?.x ?? 0) + 1.5 * (events?.width ?? 0), 0);
     for (const title of ['Updates', 'Events', 'Members', 'Me']) {
       await expect(tabBar(page).getByText(title, exact)).toBeVisible();
     }

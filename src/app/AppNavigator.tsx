@@ -69,6 +69,7 @@ export function AppNavigator({ initial }: { initial: readonly SceneAddress[] }) 
     <NavigationContainer
       ref={navigationRef}
       initialState={initialState as never}
+      documentTitle={{ formatter: (options) => (options?.title ? `${options.title} · Kindrel` : 'Kindrel') }}
       onReady={() => {
         stopFollowing.current ??= followBrowserHistory(navigationRef);
       }}

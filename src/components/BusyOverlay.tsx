@@ -18,7 +18,8 @@ export function BusyOverlay({ busy, children }: { busy: boolean; children: React
       </View>
       <Modal transparent visible={busy} animationType="none" onRequestClose={() => undefined}>
         <View style={styles.layer} accessibilityRole="progressbar" accessibilityLabel="Loading..." aria-busy>
-          <ActivityIndicator size="large" color="#fff" />
+          {/* The layer already announces itself; the spinner is only its picture. */}
+          <ActivityIndicator size="large" color="#fff" aria-hidden />
           <Text style={styles.text}>Loading...</Text>
         </View>
       </Modal>

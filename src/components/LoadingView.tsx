@@ -6,7 +6,7 @@ export function LoadingView() {
   return (
     <View style={styles.page}>
       <View style={[styles.box, { width: width - 40 }]}>
-        <ActivityIndicator size="large" />
+        <ActivityIndicator size="large" accessibilityLabel="Loading" />
         <Text style={styles.text}>Loading.....</Text>
       </View>
     </View>

@@ -1,5 +1,14 @@
 import { useState, type ReactNode } from 'react';
-import { LayoutAnimation, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  LayoutAnimation,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { Ionicons } from '../../components/icons';
 
@@ -58,5 +67,6 @@ const styles = StyleSheet.create({
   title: { fontSize: 17, fontWeight: 'bold', color: '#000', textAlign: 'center' },
   arrow: { position: 'absolute', right: 14 },
   open: { overflow: 'hidden' },
-  closed: { height: 0, overflow: 'hidden' },
+  // In a browser a closed section leaves the page, so Tab cannot reach its fields; it stays built either way.
+  closed: Platform.OS === 'web' ? { display: 'none' } : { height: 0, overflow: 'hidden' },
 });

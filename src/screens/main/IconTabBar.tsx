@@ -35,12 +35,14 @@ export function IconTabBar({ navigationState, jumpTo, iconData }: Props) {
       {iconData.map((entry, i) => {
         const active = i === navigationState.index;
         const route = navigationState.routes[i];
+        // The slot under the post button holds its place; the button above it is what a press reaches.
+        if (entry.title === '') return <View key={route?.key ?? String(i)} style={styles.slot} />;
         return (
           <Pressable
             key={route?.key ?? String(i)}
             style={styles.slot}
             accessibilityRole="tab"
-            accessibilityLabel={entry.title !== '' ? entry.title : undefined}
+            accessibilityLabel={entry.title}
             aria-selected={active}
             onPress={() => {
               if (!active && route !== undefined) jumpTo(route.key);

@@ -25,15 +25,11 @@ describe('the main scene', () => {
   afterEach(() => jest.restoreAllMocks());
 
   it.each<[string, unknown, string[]]>([
-    [
-      'a membership number as text',
-      aProfile({ membership_number: '1000123' }),
-      ['Updates', 'Events', '', 'Members', 'Me'],
-    ],
+    ['a membership number as text', aProfile({ membership_number: '1000123' }), ['Updates', 'Events', 'Members', 'Me']],
     [
       'a membership number as a number',
       aProfile({ membership_number: 1000123 }),
-      ['Updates', 'Events', '', 'Members', 'Me'],
+      ['Updates', 'Events', 'Members', 'Me'],
     ],
     ['an empty membership number', aProfile({ membership_number: '' }), ['Updates', 'Events', 'The Tovrin', 'Me']],
     ['the membership number 0', aProfile({ membership_number: 0 }), ['Updates', 'Events', 'The Tovrin', 'Me']],

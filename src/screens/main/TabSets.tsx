@@ -1,5 +1,5 @@
-import { useState, type ComponentType } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { useState, type ComponentType, type ReactNode } from 'react';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { useAppWindow } from '../../platform/appWindow';
 import { SceneMap, TabView, type Route } from 'react-native-tab-view';
 
@@ -48,9 +48,21 @@ export const NON_MEMBER_SLOTS: readonly Slot[] = [
 function useTabSet(slots: readonly Slot[]) {
   const [routes] = useState<Route[]>(() => slots.map((slot, i) => ({ key: String(i), title: slot.title })));
   // SceneMap keeps each page's identity across index changes, so pages are not rebuilt on a tab press.
-  const [renderScene] = useState(() => SceneMap(Object.fromEntries(slots.map((slot, i) => [String(i), slot.page]))));
+  const [pages] = useState(() => SceneMap(Object.fromEntries(slots.map((slot, i) => [String(i), slot.page]))));
   const [index, setIndex] = useState(0);
+  const renderScene = (props: Parameters<typeof pages>[0]) => (
+    <PageSlot shown={props.route.key === routes[index]?.key}>{pages(props)}</PageSlot>
+  );
   return { routes, renderScene, index, setIndex };
+}
+
+/**
+ * A page stays mounted while the set lives; in a browser a page not shown is taken out of the page
+ * entirely, so neither the keyboard nor a screen reader reaches its controls.
+ */
+function PageSlot({ shown, children }: { shown: boolean; children: ReactNode }) {
+  if (Platform.OS !== 'web') return <>{children}</>;
+  return <View style={[styles.set, !shown && styles.away]}>{children}</View>;
 }
 
 function TabSet({ slots }: { slots: readonly Slot[] }) {
@@ -111,6 +123,7 @@ export function NonMemberTabSet() {
 
 const styles = StyleSheet.create({
   set: { flex: 1 },
+  away: { display: 'none' },
   disc: { position: 'absolute', bottom: 8, backgroundColor: '#fff', alignItems: 'center', justifyContent: 'center' },
   plus: { top: -4 },
 });
