@@ -54,7 +54,7 @@ describe('the main scene', () => {
     expect(Notifications.getDevicePushTokenAsync).toHaveBeenCalledTimes(1);
     expect(Notifications.addNotificationReceivedListener).toHaveBeenCalledTimes(1);
     expect(Notifications.getLastNotificationResponseAsync).toHaveBeenCalledTimes(1);
-    expect(tabTitles()).toHaveLength(5);
+    expect(tabTitles()).toEqual(['Updates', 'Events', 'Members', 'Me']);
   });
 
   it('builds the member set afresh at "Updates" when the profile turns out to be a member', async () => {
