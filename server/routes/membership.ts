@@ -1,7 +1,15 @@
 import type { FastifyInstance } from 'fastify';
 import type { Context } from '../context';
 import { EMAIL, FieldReader, HttpError, MEMBERSHIP_NUMBER, NAME, PASSWORD } from '../body';
-import { openSession, profileOf, requireUser, revokeSessions, sendMail, type UserRow } from '../accounts';
+import {
+  openSession,
+  profileOf,
+  requireUser,
+  revokeSessions,
+  sendMail,
+  sessionUserId,
+  type UserRow,
+} from '../accounts';
 import { dummyPasswordHash, hashPassword, newReadablePassword, verifyPassword } from '../security';
 import { HOME_NETWORK } from '../seed';
 
@@ -207,12 +215,22 @@ export function membershipRoutes(app: FastifyInstance, ctx: Context): void {
     const newPassword = f.text('new_password', PASSWORD);
     if (user.password_hash === null)
       throw new HttpError(409, 'This account signs in through a social provider and has no password');
-    if (!(await verifyPassword(oldPassword, user.password_hash)))
+    const verified = user.password_hash;
+    if (!(await verifyPassword(oldPassword, verified)))
       throw new HttpError(403, 'The current password is not correct', 'error', { field: 'old_password' });
     if (oldPassword === newPassword)
       throw new HttpError(422, 'The new password must differ from the current one', 'error', { field: 'new_password' });
     const hash = await hashPassword(newPassword, ctx.options.scryptCost);
+    // Everything read before the slow hashing may be stale by now: a parallel change may have revoked this
+    // session or replaced the password. Both are read again, and written, in one step.
     db.transaction(() => {
+      if (sessionUserId(ctx, req) !== user.id)
+        throw new HttpError(401, 'The session token is not valid; sign in again');
+      const current = db.prepare('SELECT password_hash FROM users WHERE id = ?').get(user.id) as
+        | { password_hash: string | null }
+        | undefined;
+      if (current?.password_hash !== verified)
+        throw new HttpError(403, 'The current password is not correct', 'error', { field: 'old_password' });
       db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hash, user.id);
       revokeSessions(ctx, user.id);
     })();

@@ -265,6 +265,20 @@ describe('change_password', () => {
     await h.login({ number: ADA.number, password: 'fresh-password-1' });
   });
 
+  it('lets exactly one of 50 parallel changes with one token win, and keeps its password', async () => {
+    const token = await h.login(ADA);
+    const answers = await Promise.all(
+      Array.from({ length: 50 }, (_, i) =>
+        h.post('auth:change_password', { old_password: ADA.password, new_password: `parallel-pass-${i}` }, { token }),
+      ),
+    );
+    const statuses = answers.map((a) => a.status);
+    assert.equal(statuses.filter((s) => s === 200).length, 1, statuses.join(' '));
+    assert.equal(statuses.filter((s) => s === 401).length, 49, 'the others find their session revoked');
+    const winner = statuses.indexOf(200);
+    await h.login({ number: ADA.number, password: `parallel-pass-${winner}` });
+  });
+
   it('refuses missing fields and social accounts with a body', async () => {
     const token = await h.login(ADA);
     assert.equal((await h.post('auth:change_password', { old_password: ADA.password }, { token })).status, 400);
