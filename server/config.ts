@@ -22,6 +22,10 @@ export interface ServiceOptions {
   scryptCost: number;
   /** Extra allowed origins besides loopback ones. */
   corsOrigins: string[];
+  /** A client must have sent its request line and headers within this time… */
+  headersTimeoutMs: number;
+  /** …and its whole request, body included, within this one; slower ones are cut off. */
+  requestTimeoutMs: number;
 }
 
 export const HOST = '127.0.0.1';
@@ -41,6 +45,8 @@ export function defaultOptions(): ServiceOptions {
     resetWindowSeconds: 15 * 60,
     scryptCost: 16384,
     corsOrigins: [],
+    headersTimeoutMs: 5000,
+    requestTimeoutMs: 10000,
   };
 }
 
@@ -79,6 +85,8 @@ export function optionsFromCommandLine(argv: readonly string[], env: NodeJS.Proc
     1,
     7 * 24 * 3600,
   );
+  options.headersTimeoutMs = intFrom(env, 'KINDREL_HEADERS_TIMEOUT_MS', options.headersTimeoutMs, 100, 600000);
+  options.requestTimeoutMs = intFrom(env, 'KINDREL_REQUEST_TIMEOUT_MS', options.requestTimeoutMs, 100, 600000);
   options.storeVersion = env.KINDREL_STORE_VERSION || options.storeVersion;
   options.storeUrl = env.KINDREL_STORE_URL || options.storeUrl;
   options.corsOrigins = (env.KINDREL_CORS_ORIGINS ?? '')

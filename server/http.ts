@@ -1,3 +1,4 @@
+import http from 'node:http';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
@@ -69,7 +70,18 @@ function sendFault(ctx: Context, req: FastifyRequest, reply: FastifyReply): Fast
 }
 
 export async function makeApp(ctx: Context): Promise<FastifyInstance> {
+  const { headersTimeoutMs, requestTimeoutMs } = ctx.options;
   const app = Fastify({
+    // Node checks these time-outs on an interval, 30 s unless told; a slow client would outlive them by that much.
+    serverFactory: (handler) =>
+      http.createServer(
+        {
+          headersTimeout: Math.min(headersTimeoutMs, requestTimeoutMs),
+          requestTimeout: requestTimeoutMs,
+          connectionsCheckingInterval: Math.max(50, Math.min(1000, Math.floor(headersTimeoutMs / 4))),
+        },
+        handler,
+      ),
     logger: false,
     bodyLimit: BODY_LIMIT,
     forceCloseConnections: true,

@@ -1,6 +1,7 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
+import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import Database from 'better-sqlite3';
@@ -338,4 +339,44 @@ describe('pages', () => {
     const outbox = await (await fetch(h.url('auth:/outbox'))).text();
     assert.match(outbox, /ada\.quill@example\.org/);
   });
+});
+
+describe('slow clients', () => {
+  let slow: Harness;
+  before(async () => {
+    slow = await startHarness({ headersTimeoutMs: 300, requestTimeoutMs: 600 });
+  });
+  after(() => slow.close());
+
+  /** Writes `sent` and waits for the server to end the connection; resolves how long that took. */
+  function cutOffAfter(origin: string, sent: string): Promise<number> {
+    const { port } = new URL(origin);
+    return new Promise((resolve, reject) => {
+      const started = Date.now();
+      const socket = net.connect(Number(port), '127.0.0.1', () => socket.write(sent));
+      socket.on('data', () => undefined);
+      socket.once('close', () => resolve(Date.now() - started));
+      socket.once('error', () => undefined);
+      setTimeout(() => {
+        socket.destroy();
+        reject(new Error('the server still holds the connection after 3 s'));
+      }, 3000);
+    });
+  }
+
+  const stalls = [
+    {
+      name: '1 byte of a 100-byte body',
+      sent: 'POST /x HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\nContent-Length: 100\r\n\r\n{',
+    },
+    { name: 'half of its headers', sent: 'GET /x HTTP/1.1\r\nHost: 127.0.0.1\r\nAccept: ' },
+  ];
+  for (const listener of ['auth', 'net', 'graph', 'linkedin'] as const) {
+    for (const stall of stalls) {
+      it(`${listener} cuts off a client that sends ${stall.name}`, async () => {
+        const ms = await cutOffAfter(slow.services.origins[listener], stall.sent);
+        assert.ok(ms < 2000, `cut off after ${ms} ms`);
+      });
+    }
+  }
 });
