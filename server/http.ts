@@ -48,13 +48,17 @@ async function readMultipart(req: FastifyRequest): Promise<void> {
   req.body = fields;
 }
 
-function sendFault(ctx: Context, req: FastifyRequest, reply: FastifyReply): FastifyReply | undefined {
+async function sendFault(ctx: Context, req: FastifyRequest, reply: FastifyReply): Promise<FastifyReply | undefined> {
   if (req.method === 'OPTIONS' || req.url.startsWith('/control/')) return undefined;
-  const mode = ctx.faults.take(endpointKey(req.url));
+  const endpoint = endpointKey(req.url);
+  const mode = ctx.faults.take(endpoint);
   if (!mode) return undefined;
   if (mode === 'hang') {
+    const socket = req.raw.socket;
+    const outcome = await ctx.faults.hold(endpoint, (settle) => socket.once('close', settle));
+    if (outcome === 'release') return undefined;
     reply.hijack();
-    ctx.faults.hold(req.raw.socket);
+    socket.destroy();
     return reply;
   }
   if (mode === 'html500') {

@@ -75,7 +75,7 @@ export async function startServices(overrides: Partial<ServiceOptions> = {}): Pr
 
   const started: FastifyInstance[] = [];
   const closeAll = async () => {
-    ctx.faults.clear();
+    ctx.faults.dropAll();
     await Promise.allSettled(started.map((a) => a.close()));
     if (db.open) db.close();
   };

@@ -273,6 +273,27 @@ describe('failure triggers', () => {
     }
   }
 
+  const lifts = [
+    { name: 'off', lift: () => h.json('auth:/control/fail', { endpoint: 'login_membership', mode: 'off' }) },
+    { name: 'a reset', lift: () => h.json('auth:/control/reset', {}) },
+  ];
+  for (const l of lifts) {
+    it(`${l.name} releases the answers already hanging`, async () => {
+      await h.json('auth:/control/fail', { endpoint: 'login_membership', mode: 'hang' });
+      const held = [targets[0].call(), targets[0].call()];
+      const early = await Promise.race([
+        Promise.any(held),
+        new Promise<'no answer'>((r) => setTimeout(() => r('no answer'), 300)),
+      ]);
+      assert.equal(early, 'no answer');
+      await l.lift();
+      const stillHeld = new Promise<never>((_, reject) =>
+        setTimeout(() => reject(new Error('still hanging 3 s after the lift')), 3000).unref(),
+      );
+      for (const res of await Promise.race([Promise.all(held), stillHeld])) assert.equal(res.status, 200);
+    });
+  }
+
   it('lifts a counted fault by itself and leaves other endpoints alone', async () => {
     await h.json('auth:/control/fail', { endpoint: 'sector_list', mode: 'html500', times: 1 });
     assert.equal((await fetch(h.url('auth:profile'))).status, 401);
