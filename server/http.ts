@@ -2,6 +2,7 @@ import http from 'node:http';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
+import rateLimit from '@fastify/rate-limit';
 import type { Context } from './context';
 import { FILE_PART, HttpError, type FieldValue } from './body';
 import { endpointKey } from './faults';
@@ -105,6 +106,8 @@ export async function makeApp(ctx: Context): Promise<FastifyInstance> {
     maxAge: 600,
   });
   await app.register(multipart);
+  // Only the routes that ask for it are limited (see limits.ts).
+  await app.register(rateLimit, { global: false });
 
   app.addContentTypeParser(
     'application/x-www-form-urlencoded',

@@ -16,6 +16,7 @@ export function controlRoutes(app: FastifyInstance, ctx: Context): void {
       ...(f.has('interests') && { interests: f.oneOf('interests', INTEREST_MODES) }),
     });
     ctx.faults.clear();
+    ctx.limits.reset();
     ctx.resetClock();
     await seed(ctx.db, sc, ctx.options.scryptCost, ctx.now());
     return { ok: true, scenario: sc, accounts: demoAccounts() };
@@ -33,6 +34,19 @@ export function controlRoutes(app: FastifyInstance, ctx: Context): void {
     const times = f.integer('times', { min: 1, max: 1000, optional: true });
     ctx.faults.set(endpoint, mode, times);
     return { ok: true, faults: ctx.faults.list() };
+  });
+
+  app.post('/control/limits', async (req) => {
+    const f = new FieldReader(req.body ?? {});
+    f.only(['per_id', 'per_address', 'window_seconds']);
+    const change = {
+      perId: f.integer('per_id', { min: 1, max: 1e9, optional: true }),
+      perAddress: f.integer('per_address', { min: 1, max: 1e9, optional: true }),
+      windowSeconds: f.integer('window_seconds', { min: 1, max: 24 * 3600, optional: true }),
+    };
+    ctx.limits.set(Object.fromEntries(Object.entries(change).filter(([, v]) => v !== undefined)));
+    const { perId, perAddress, windowSeconds } = ctx.limits.current;
+    return { ok: true, limits: { per_id: perId, per_address: perAddress, window_seconds: windowSeconds } };
   });
 
   app.get('/control/faults', async () => ({ faults: ctx.faults.list() }));
