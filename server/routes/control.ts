@@ -6,11 +6,14 @@ import { EVENT_MODES, FEED_MODES, INTEREST_MODES, SCENARIOS, demoAccounts, scena
 
 /** Test-only: set up a scenario or a failure in one request. Registered only with --test. */
 export function controlRoutes(app: FastifyInstance, ctx: Context): void {
+  const configuredPageSize = ctx.options.pageSize;
+
   app.post('/control/reset', async (req) => {
     const f = new FieldReader(req.body ?? {});
-    f.only(['scenario', 'members', 'feeds', 'events', 'interests']);
+    f.only(['scenario', 'members', 'feeds', 'events', 'interests', 'page_size']);
+    const pageSize = f.integer('page_size', { min: 1, max: 500, optional: true }) ?? configuredPageSize;
     const sc = scenario(f.oneOf('scenario', SCENARIOS, true) ?? 'default', {
-      ...(f.has('members') && { members: f.integer('members', { min: 3, max: 5000 }) }),
+      ...(f.has('members') && { members: f.integer('members', { min: 3, max: 10000 }) }),
       ...(f.has('feeds') && { feeds: f.oneOf('feeds', FEED_MODES) }),
       ...(f.has('events') && { events: f.oneOf('events', EVENT_MODES) }),
       ...(f.has('interests') && { interests: f.oneOf('interests', INTEREST_MODES) }),
@@ -19,7 +22,8 @@ export function controlRoutes(app: FastifyInstance, ctx: Context): void {
     ctx.limits.reset();
     ctx.resetClock();
     await seed(ctx.db, sc, ctx.options.scryptCost, ctx.now());
-    return { ok: true, scenario: sc, accounts: demoAccounts() };
+    ctx.options.pageSize = pageSize;
+    return { ok: true, scenario: sc, page_size: pageSize, accounts: demoAccounts() };
   });
 
   app.post('/control/fail', async (req) => {
