@@ -14,6 +14,31 @@ export const DEFAULT_RATE_LIMITS: RateLimits = { perId: 10, perAddress: 100, win
 /** With --test: high enough that browser tests never meet them unless a test lowers them. */
 export const TEST_RATE_LIMITS: RateLimits = { perId: 1_000_000, perAddress: 1_000_000, windowSeconds: 900 };
 
+export interface OAuthSettings {
+  facebookClientId: string;
+  linkedinClientId: string;
+  linkedinClientSecret: string;
+  /** Registered redirect addresses, exact matches (the auth listener's own /privacy-statement is always one). */
+  redirects: string[];
+}
+
+/** The app's local defaults: a local build signs in against the stand-ins without any setting. */
+export const DEFAULT_OAUTH: OAuthSettings = {
+  facebookClientId: 'kindrel-local-fb',
+  linkedinClientId: 'kindrellocal01',
+  linkedinClientSecret: 'kindrel-local-linkedin-secret',
+  redirects: [
+    // The web app of `npm start`, by either loopback name.
+    'http://127.0.0.1:8081/oauth/callback',
+    'http://localhost:8081/oauth/callback',
+    // The web app of the browser tests at their default port base.
+    'http://127.0.0.1:4119/oauth/callback',
+    // The phone: the app's own scheme, and the https-style page LinkedIn's web view stops at.
+    'kindrel://oauth',
+    'http://127.0.0.1:4010/privacy-statement',
+  ],
+};
+
 export interface ServiceOptions {
   /** Directory of the SQLite file, or `:memory:`. */
   dataDir: string;
@@ -40,6 +65,7 @@ export interface ServiceOptions {
   requestTimeoutMs: number;
   /** Given limits; the rest come from DEFAULT_RATE_LIMITS, or TEST_RATE_LIMITS with --test. */
   rateLimits: Partial<RateLimits>;
+  oauth: OAuthSettings;
 }
 
 export const HOST = '127.0.0.1';
@@ -62,6 +88,7 @@ export function defaultOptions(): ServiceOptions {
     headersTimeoutMs: 5000,
     requestTimeoutMs: 10000,
     rateLimits: {},
+    oauth: { ...DEFAULT_OAUTH, redirects: [...DEFAULT_OAUTH.redirects] },
   };
 }
 
@@ -113,6 +140,7 @@ export function optionsFromCommandLine(argv: readonly string[], env: NodeJS.Proc
       windowSeconds: limit('KINDREL_RATE_WINDOW_SECONDS', 24 * 3600),
     }).filter(([, v]) => v !== undefined),
   );
+  options.oauth = oauthFrom(env);
   options.storeVersion = env.KINDREL_STORE_VERSION || options.storeVersion;
   options.storeUrl = env.KINDREL_STORE_URL || options.storeUrl;
   options.corsOrigins = (env.KINDREL_CORS_ORIGINS ?? '')
@@ -125,4 +153,46 @@ export function optionsFromCommandLine(argv: readonly string[], env: NodeJS.Proc
 
 export function effectiveRateLimits(options: ServiceOptions): RateLimits {
   return { ...(options.test ? TEST_RATE_LIMITS : DEFAULT_RATE_LIMITS), ...options.rateLimits };
+}
+
+function redirectList(raw: string | undefined): string[] {
+  const list = (raw ?? '')
+    .split(',')
+    .map((s) => s.trim())
+    .filter(Boolean);
+  for (const address of list) {
+    let ok = false;
+    try {
+      ok = new URL(address).hash === '' && !address.includes('#');
+    } catch {
+      ok = false;
+    }
+    if (!ok) throw new Error(`KINDREL_OAUTH_REDIRECTS: ${address} is not an absolute address without a fragment`);
+  }
+  return list;
+}
+
+function oauthFrom(env: NodeJS.ProcessEnv): OAuthSettings {
+  const redirects = [...DEFAULT_OAUTH.redirects, ...redirectList(env.KINDREL_OAUTH_REDIRECTS)];
+  // The web origins that move with a setting: `PORT` of npm start, the browser tests' port base.
+  const webPort = intFrom(env, 'PORT', 0, 1, 65535);
+  if (webPort)
+    redirects.push(`http://127.0.0.1:${webPort}/oauth/callback`, `http://localhost:${webPort}/oauth/callback`);
+  const base = intFrom(env, 'KINDREL_E2E_PORT_BASE', 0, 1, 65526);
+  if (base) redirects.push(`http://127.0.0.1:${base + 9}/oauth/callback`);
+  const text = (name: string, fallback: string, pattern: RegExp) => {
+    const value = env[name] || fallback;
+    if (!pattern.test(value)) throw new Error(`${name} must match ${pattern}`);
+    return value;
+  };
+  return {
+    facebookClientId: text('KINDREL_FACEBOOK_CLIENT_ID', DEFAULT_OAUTH.facebookClientId, /^[A-Za-z0-9._-]{1,64}$/),
+    linkedinClientId: text('KINDREL_LINKEDIN_CLIENT_ID', DEFAULT_OAUTH.linkedinClientId, /^[A-Za-z0-9._-]{1,64}$/),
+    linkedinClientSecret: text(
+      'KINDREL_LINKEDIN_CLIENT_SECRET',
+      DEFAULT_OAUTH.linkedinClientSecret,
+      /^[\x21-\x7e]{8,128}$/,
+    ),
+    redirects: [...new Set(redirects)],
+  };
 }

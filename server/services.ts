@@ -11,7 +11,8 @@ import { controlRoutes } from './routes/control';
 import { membershipRoutes } from './routes/membership';
 import { networkRoutes } from './routes/networks';
 import { pageRoutes } from './routes/pages';
-import { graphRoutes, linkedinRoutes, localTokenRoute } from './routes/providers';
+import { facebookOAuthRoutes, linkedinOAuthRoutes } from './routes/oauth';
+import { graphRoutes, linkedinRoutes } from './routes/providers';
 import { demoAccounts, scenario, seed, type DemoAccount } from './seed';
 
 export interface RunningServices {
@@ -69,11 +70,12 @@ export async function startServices(overrides: Partial<ServiceOptions> = {}): Pr
   membershipRoutes(apps.auth, ctx);
   contentRoutes(apps.auth, ctx);
   pageRoutes(apps.auth, ctx);
-  localTokenRoute(apps.auth, ctx);
   if (options.test) controlRoutes(apps.auth, ctx);
   networkRoutes(apps.net, ctx);
   graphRoutes(apps.graph, ctx);
+  facebookOAuthRoutes(apps.graph, ctx);
   linkedinRoutes(apps.linkedin, ctx);
+  linkedinOAuthRoutes(apps.linkedin, ctx);
 
   const started: FastifyInstance[] = [];
   const closeAll = async () => {

@@ -13,6 +13,7 @@ import {
 import { dummyPasswordHash, hashPassword, newReadablePassword, verifyPassword } from '../security';
 import { HOME_NETWORK } from '../seed';
 import { limited } from '../limits';
+import { signedInLately, type Provider } from '../social';
 
 interface MemberRow {
   id: number;
@@ -198,7 +199,7 @@ export function membershipRoutes(app: FastifyInstance, ctx: Context): void {
     const f = new FieldReader(req.body);
     const name = f.text('name', NAME);
     const email = f.text('email', { ...EMAIL, optional: true }) ?? '';
-    const provider = f.oneOf('proivder_name', ['facebook', 'linkedin'] as const);
+    const provider = f.oneOf('proivder_name', ['facebook', 'linkedin'] as const) as Provider;
     const userType = f.oneOf('user_type', ['Student', 'Professional'] as const);
     const facebookId = f.text('facebook_id', { ...PROVIDER_ID, optional: true });
     const linkedinId = f.text('linkdin_id', { ...PROVIDER_ID, optional: true });
@@ -209,6 +210,12 @@ export function membershipRoutes(app: FastifyInstance, ctx: Context): void {
       const field = provider === 'facebook' ? 'facebook_id' : 'linkdin_id';
       throw new HttpError(400, `The field ${field} is required for the provider ${provider}`, 'error', { field });
     }
+    // The app sends no provider token, so a recent sign-in at that provider's stand-in is the only proof of the id.
+    if (!signedInLately(ctx, provider, providerId))
+      throw new HttpError(
+        403,
+        `No recent sign-in at ${provider === 'facebook' ? 'Facebook' : 'LinkedIn'} for this user; sign in there again`,
+      );
     const home = db.prepare('SELECT id FROM local_networks WHERE name = ?').get(HOME_NETWORK) as
       | { id: number }
       | undefined;

@@ -1,6 +1,6 @@
 import { after, before, beforeEach, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { ADA, BRAM, CORA, startHarness, type Harness, type Profile } from './harness';
+import { ADA, BRAM, CORA, startHarness, type Harness, type Profile, type ProviderName } from './harness';
 
 let h: Harness;
 before(async () => {
@@ -282,13 +282,7 @@ describe('change_password', () => {
   it('refuses missing fields and social accounts with a body', async () => {
     const token = await h.login(ADA);
     assert.equal((await h.post('auth:change_password', { old_password: ADA.password }, { token })).status, 400);
-    const social = await h.post<{ success: { token: string } }>('auth:register', {
-      name: 'Sam Rivers',
-      email: 'sam@example.org',
-      facebook_id: '42',
-      proivder_name: 'facebook',
-      user_type: 'Student',
-    });
+    const social = await h.post<{ success: { token: string } }>('auth:register', await signedIn('facebook'));
     const res = await h.post(
       'auth:change_password',
       { old_password: 'anything-1', new_password: 'anything-2' },
@@ -299,23 +293,27 @@ describe('change_password', () => {
   });
 });
 
-describe('register (social)', () => {
-  const fb = {
-    name: 'Sam Rivers',
-    email: 'sam@example.org',
-    facebook_id: '100200300400',
-    proivder_name: 'facebook',
-    user_type: 'Student',
+/** A fresh sign-in at the provider's stand-in and the form the app then sends to `register`. */
+async function signedIn(
+  provider: ProviderName,
+  user: { name: string; email: string } = { name: 'Sam Rivers', email: 'sam@example.org' },
+  userType = 'Student',
+): Promise<Record<string, string>> {
+  const id = await h.providerId(provider, await h.providerToken(provider, user));
+  return {
+    ...user,
+    [provider === 'facebook' ? 'facebook_id' : 'linkdin_id']: id,
+    proivder_name: provider,
+    user_type: userType,
   };
+}
 
+describe('register (social)', () => {
   it('creates a non-member and updates the same one on the next sign-in', async () => {
-    const first = await h.post<{ success: { token: string } }>('auth:register', fb);
+    const first = await h.post<{ success: { token: string } }>('auth:register', await signedIn('facebook'));
     assert.equal(first.status, 200);
-    const second = await h.post<{ success: { token: string } }>('auth:register', {
-      ...fb,
-      name: 'Samuel Rivers',
-      user_type: 'Professional',
-    });
+    const again = await signedIn('facebook', { name: 'Samuel Rivers', email: 'sam@example.org' }, 'Professional');
+    const second = await h.post<{ success: { token: string } }>('auth:register', again);
     for (const res of [first, second]) {
       const p = (
         await h.get<{ success: Profile & { user_type: string } }>('auth:profile', { token: res.body.success.token })
@@ -326,19 +324,53 @@ describe('register (social)', () => {
     }
   });
 
-  it('keeps the same id of the two providers apart and accepts a withheld e-mail', async () => {
-    const li = await h.post<{ success: { token: string } }>('auth:register', {
-      name: 'Noor Hale',
-      email: '',
-      linkdin_id: '100200300400',
-      proivder_name: 'linkedin',
-      user_type: 'Professional',
-    });
-    await h.post('auth:register', fb);
+  it('accepts a withheld e-mail', async () => {
+    const li = await h.post<{ success: { token: string } }>(
+      'auth:register',
+      await signedIn('linkedin', { name: 'Noor Hale', email: '' }, 'Professional'),
+    );
+    assert.equal(li.status, 200, li.text);
     const p = (await h.get<{ success: Profile }>('auth:profile', { token: li.body.success.token })).body.success;
     assert.deepEqual([p.name, p.email], ['Noor Hale', '']);
   });
 
+  const unproven: Array<{ name: string; form: () => Promise<Record<string, string>> }> = [
+    {
+      name: 'an id no provider handed out',
+      form: async () => ({ ...(await signedIn('facebook')), facebook_id: '100200300400' }),
+    },
+    {
+      name: 'the id of a Facebook user as a LinkedIn id',
+      form: async () => {
+        const { facebook_id: id, ...rest } = await signedIn('facebook');
+        return { ...rest, linkdin_id: id, proivder_name: 'linkedin' };
+      },
+    },
+    {
+      name: 'a sign-in more than 10 minutes old',
+      form: async () => {
+        const form = await signedIn('linkedin');
+        await h.json('auth:/control/clock', { advance_seconds: 601 });
+        return form;
+      },
+    },
+  ];
+  for (const u of unproven) {
+    it(`refuses ${u.name} with 403 JSON and makes no account`, async () => {
+      const res = await h.post('auth:register', await u.form());
+      assert.equal(res.status, 403);
+      assert.equal(typeof res.body.error, 'string');
+      assert.equal(res.body.success, undefined);
+    });
+  }
+
+  const fb = {
+    name: 'Sam Rivers',
+    email: 'sam@example.org',
+    facebook_id: '100200300400',
+    proivder_name: 'facebook',
+    user_type: 'Student',
+  };
   const { facebook_id: _id, ...noId } = fb;
   const refusals: Array<{ name: string; fields: Record<string, string> }> = [
     { name: 'both identifier fields', fields: { ...fb, linkdin_id: 'li-1' } },

@@ -59,7 +59,6 @@ describe('bad input', () => {
     'auth:forgot_password',
     'auth:forgot_password_update',
     'auth:register',
-    'auth:social/local-token',
     'net:events_interest',
   ];
   it('every open POST answers an empty form with a 400 JSON refusal', async () => {
@@ -152,7 +151,7 @@ describe('bad input', () => {
     {
       name: 'a prototype field name',
       status: 400,
-      send: () => postJson('auth:social/local-token', JSON.parse('{"provider":"facebook","__proto__":{"x":1}}')),
+      send: () => postJson('auth:login_membership', JSON.parse('{"membership_number":"1000001","__proto__":{"x":1}}')),
     },
   ];
   for (const c of cases) {
