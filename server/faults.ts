@@ -1,4 +1,4 @@
-export const FAULT_MODES = ['html500', 'notjson', 'hang', 'off'] as const;
+export const FAULT_MODES = ['html500', 'notjson', 'list', 'nulls', 'drop', 'hang', 'off'] as const;
 export type FaultMode = (typeof FAULT_MODES)[number];
 
 interface Fault {

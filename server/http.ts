@@ -62,6 +62,15 @@ async function sendFault(ctx: Context, req: FastifyRequest, reply: FastifyReply)
     socket.destroy();
     return reply;
   }
+  if (mode === 'drop') {
+    // The connection goes without a word, as when a network path breaks mid-request.
+    reply.hijack();
+    req.raw.socket.destroy();
+    return reply;
+  }
+  // Well-formed JSON of the wrong shape: a list where a record belongs, or a record whose fields are null.
+  if (mode === 'list') return reply.code(200).send([]);
+  if (mode === 'nulls') return reply.code(200).send({ success: null, error: null, data: null, next_page_url: null });
   if (mode === 'html500') {
     return reply
       .code(500)

@@ -234,11 +234,11 @@ describe('failure triggers', () => {
     { endpoint: 'me', call: () => fetch(h.url('graph:me?fields=id')) },
     { endpoint: 'people', call: () => fetch(h.url('linkedin:/v1/people/~:(id)?format=json')) },
   ];
-  const modes: Array<{ mode: string; check: (res: Response | 'no answer') => Promise<void> }> = [
+  const modes: Array<{ mode: string; check: (res: Response | 'no answer' | 'dropped') => Promise<void> }> = [
     {
       mode: 'html500',
       check: async (res) => {
-        assert.ok(res !== 'no answer');
+        assert.ok(res instanceof Response);
         assert.equal(res.status, 500);
         assert.match(String(res.headers.get('content-type')), /text\/html/);
       },
@@ -246,12 +246,29 @@ describe('failure triggers', () => {
     {
       mode: 'notjson',
       check: async (res) => {
-        assert.ok(res !== 'no answer');
+        assert.ok(res instanceof Response);
         assert.equal(res.status, 200);
         const text = await res.text();
         assert.throws(() => JSON.parse(text));
       },
     },
+    {
+      mode: 'list',
+      check: async (res) => {
+        assert.ok(res instanceof Response);
+        assert.equal(res.status, 200);
+        assert.deepEqual(await res.json(), []);
+      },
+    },
+    {
+      mode: 'nulls',
+      check: async (res) => {
+        assert.ok(res instanceof Response);
+        assert.equal(res.status, 200);
+        assert.equal(((await res.json()) as { success: unknown }).success, null);
+      },
+    },
+    { mode: 'drop', check: async (res) => assert.equal(res, 'dropped') },
     { mode: 'hang', check: async (res) => assert.equal(res, 'no answer') },
   ];
   for (const t of targets) {
@@ -260,7 +277,7 @@ describe('failure triggers', () => {
         const set = await h.json('auth:/control/fail', { endpoint: t.endpoint, mode: m.mode });
         assert.equal(set.status, 200);
         const res = await Promise.race([
-          t.call(),
+          t.call().catch(() => 'dropped' as const),
           new Promise<'no answer'>((r) => setTimeout(() => r('no answer'), 300)),
         ]);
         await m.check(res);
