@@ -15,6 +15,17 @@ const DRAG_THRESHOLD = 6;
 /** One wheel gesture sends many events; after a move the rest of the gesture is swallowed. */
 const WHEEL_PAUSE_MS = 350;
 
+/** Whether a scrolling element around the list can still move up or down in the wheel's direction. */
+function pageCanScroll(node: HTMLElement, deltaY: number): boolean {
+  for (let el = node.parentElement; el !== null; el = el.parentElement) {
+    const { overflowY } = getComputedStyle(el);
+    if (overflowY !== 'auto' && overflowY !== 'scroll') continue;
+    if (el.scrollHeight <= el.clientHeight) continue;
+    return deltaY > 0 ? el.scrollTop + el.clientHeight < el.scrollHeight - 1 : el.scrollTop > 0;
+  }
+  return false;
+}
+
 /**
  * Makes a horizontal list move the way a mouse and keyboard user expects: the wheel and the arrow keys step
  * one card, a drag moves the cards with the pointer and lets go onto the nearest one. Touch scrolling is
@@ -26,8 +37,9 @@ export function useSnapCarousel(list: RefObject<ScrollableList | null>, slot: nu
     if (!node || slot <= 0) return;
     const last = () => Math.max(0, Math.round((node.scrollWidth - node.clientWidth) / slot));
     const current = () => Math.round(node.scrollLeft / slot);
+    // scroll(), not scrollTo(): the list puts its own scrollTo({x, y}) on the element.
     const goTo = (index: number) =>
-      node.scrollTo({ left: Math.min(Math.max(index, 0), last()) * slot, behavior: 'smooth' });
+      node.scroll({ left: Math.min(Math.max(index, 0), last()) * slot, behavior: 'smooth' });
 
     node.tabIndex = 0;
 
@@ -35,6 +47,8 @@ export function useSnapCarousel(list: RefObject<ScrollableList | null>, slot: nu
     const onWheel = (event: WheelEvent) => {
       // A sideways swipe of a touchpad scrolls natively and snaps; only the up-and-down wheel is turned.
       if (Math.abs(event.deltaY) <= Math.abs(event.deltaX)) return;
+      // In a window too short for the cards, the page around them scrolls first.
+      if (pageCanScroll(node, event.deltaY)) return;
       event.preventDefault();
       if (event.timeStamp < wheelPausedUntil) return;
       wheelPausedUntil = event.timeStamp + WHEEL_PAUSE_MS;

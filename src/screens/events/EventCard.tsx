@@ -21,7 +21,7 @@ function Marker({ variant }: { variant: CardVariant }) {
 export function EventCard({ event, variant, onRegister }: Props) {
   const { width, height } = useAppWindow();
   return (
-    <View style={[styles.card, { width: width - 65, height: (2 * height) / 3 - 3 }]}>
+    <View style={[styles.card, { width: width - 65, height: (2 * height) / 3 - 3 }]} testID="event-card">
       <View style={[styles.header, { height: height / 4.5 }]}>
         <Text style={styles.title} numberOfLines={4} accessibilityRole="header">
           {event.event_title}

@@ -83,7 +83,8 @@ export function EventsPageView({ page, testID, ...carousel }: PageProps) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
-  content: { paddingVertical: 20 },
+  // Room at the end, so the post button over the tab bar never hides a card's button.
+  content: { paddingTop: 20, paddingBottom: 60 },
   list: { flexGrow: 0 },
   // The card is a little wider than its slot; it stays centred in it.
   slot: { alignItems: 'center', overflow: 'visible' },

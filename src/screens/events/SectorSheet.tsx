@@ -1,6 +1,7 @@
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Ionicons } from '../../components/icons';
+import { useAppWindow } from '../../platform/appWindow';
 import type { SectorRecord } from '../../store/events';
 import { colors } from '../../theme';
 
@@ -16,9 +17,11 @@ type Props = {
  * glyph or a choice closes it; a tap beside it or the back button does nothing.
  */
 export function SectorSheet({ visible, sectors, onChoose, onClose }: Props) {
+  // A browser draws the sheet over the whole window; it keeps to the app's column.
+  const { width } = useAppWindow();
   return (
     <Modal visible={visible} transparent animationType="slide" onRequestClose={() => undefined}>
-      <View style={styles.backdrop}>
+      <View style={[styles.backdrop, { width, alignSelf: 'center' }]}>
         <ScrollView style={styles.column} contentContainerStyle={styles.columnContent}>
           {sectors.map((sector, index) => (
             <Pressable
