@@ -16,6 +16,9 @@ export const colors = {
   pressed: '#f2f2f2',
   page: '#eee',
   formPage: '#eef1f5',
+  blue: '#1565c0',
+  fadedWhite: 'rgba(255,255,255,0.75)',
+  backdrop: 'rgba(0,0,0,0.6)',
 } as const;
 
 /** Sizes that several screens share. */

@@ -56,7 +56,14 @@ export const scenes: readonly Scene[] = [
 
     screen: lazyScreen(() => import('../screens/signin/RegisterContainer')),
   },
-  { key: 'Intrests', title: 'Intrests', bar: true, back: 'always', screen: placeholder('Intrests') },
+  {
+    key: 'Intrests',
+    title: 'Intrests',
+    bar: true,
+    back: 'always',
+
+    screen: lazyScreen(() => import('../screens/events/IntrestsContainer')),
+  },
   {
     key: 'Volunteer',
     title: 'My Volunteerings',

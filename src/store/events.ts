@@ -2,9 +2,10 @@ import type { CallResult } from '../services/client';
 import { auth, network } from '../services/clients';
 import { endpoints } from '../services/endpoints';
 import { simpleAlert } from '../platform/alert';
-import { userData } from './account';
+import { profileOf, selectProfile, userData, type ProfileData } from './account';
+import { isRecord, textOf } from './plainValues';
 import { pass, say, type AppDispatch, type AsyncAction } from './records';
-import { refusalAnswer, requestReducer } from './requestSlice';
+import { flag, refusalAnswer, requestReducer, type RequestSlice } from './requestSlice';
 import { withStoredBearer } from './session';
 
 export const IS_LOADING_GET_EVENT_SECTORS = 'IS_LOADING_GET_EVENT_SECTORS';
@@ -32,6 +33,12 @@ export type EventRecord = {
   end_date: string;
   reglink: string;
 };
+
+/** One interest sector of `sector_list`: the key sent when it is chosen, and its label. */
+export type SectorRecord = { sector_name: string; display_name: string };
+
+/** One of the user's interests as the profile lists them under `sector`. */
+export type InterestRow = { id: string | number; sector: string };
 
 export type InterestedEventsRequest = {
   network?: string | null;
@@ -65,6 +72,112 @@ export const deleteIntrestsReducer = requestReducer({
   success: POST_DELETE_INTERSTS,
   failure: FAILED_DELETE_INTERSTS,
 });
+
+// Selectors.
+
+type EventsState = {
+  eventSectors: RequestSlice;
+  allEvents: RequestSlice;
+  intrestedEvents: RequestSlice;
+  userInfo: RequestSlice<ProfileData>;
+};
+
+/** What an events page draws: the warning panel, the cards of a successful answer, or nothing. */
+export type EventsPage = { show: 'warning' } | { show: 'cards'; events: readonly EventRecord[] } | { show: 'blank' };
+
+const WARNING: EventsPage = Object.freeze({ show: 'warning' });
+const BLANK: EventsPage = Object.freeze({ show: 'blank' });
+
+/** Remembers the answer for the last input, so a selector gives back the same value while its slice stands. */
+function lastOf<I, R>(compute: (input: I) => R): (input: I) => R {
+  let last: { input: I; result: R } | undefined;
+  return (input) => {
+    if (last === undefined || last.input !== input) last = { input, result: compute(input) };
+    return last.result;
+  };
+}
+
+function eventRecord(entry: Record<string, unknown>): EventRecord {
+  return {
+    event_title: textOf(entry.event_title),
+    rsvp_name: textOf(entry.rsvp_name),
+    local_network: textOf(entry.local_network),
+    start_date: textOf(entry.start_date),
+    end_date: textOf(entry.end_date),
+    reglink: textOf(entry.reglink),
+  };
+}
+
+/**
+ * The first rule that applies: no data (a failure without an answer) or an empty body → the warning; a
+ * success → its `success` list as cards (a body without one shows none); anything else → blank.
+ */
+export function eventsPageOf(slice: RequestSlice): EventsPage {
+  const { data } = slice;
+  if (data === undefined || data === null || data === '') return WARNING;
+  if (!flag(slice.hasData)) return BLANK;
+  if (!isRecord(data) || !Array.isArray(data.success)) return BLANK;
+  // Entries that are not records cannot be drawn as a card and are left out.
+  return { show: 'cards', events: data.success.filter(isRecord).map(eventRecord) };
+}
+
+const allEventsPage = lastOf(eventsPageOf);
+const intrestedEventsPage = lastOf(eventsPageOf);
+export const selectAllEventsPage = (state: Pick<EventsState, 'allEvents'>) => allEventsPage(state.allEvents);
+export const selectIntrestedEventsPage = (state: Pick<EventsState, 'intrestedEvents'>) =>
+  intrestedEventsPage(state.intrestedEvents);
+
+/** Either event list still on its way; the sectors do not count. */
+export const selectEventsLoading = (state: Pick<EventsState, 'allEvents' | 'intrestedEvents'>): boolean =>
+  state.allEvents.isLoading || state.intrestedEvents.isLoading;
+
+export const selectSectorsHeld = (state: Pick<EventsState, 'eventSectors'>): boolean =>
+  flag(state.eventSectors.hasData);
+
+const sectorsOf = lastOf((data: unknown): readonly SectorRecord[] =>
+  Array.isArray(data)
+    ? data.filter(isRecord).map((entry) => ({
+        sector_name: textOf(entry.sector_name),
+        display_name: textOf(entry.display_name),
+      }))
+    : [],
+);
+/** All sectors, in the service's order; none while no list is held (not loaded yet, or refused). */
+export const selectSectors = (state: Pick<EventsState, 'eventSectors'>) => sectorsOf(state.eventSectors.data);
+
+/** The arguments of the events requests, from the profile held at this moment. */
+export function selectEventsRequest(state: Pick<EventsState, 'userInfo'>) {
+  const profile = selectProfile(state);
+  return {
+    network: profile?.local_network,
+    list: Array.isArray(profile?.sector_list) ? profile.sector_list : undefined,
+  };
+}
+
+/** A fetched profile that lists no interests at all; a profile without the list is not asked. */
+export function selectAskForInterests(state: Pick<EventsState, 'userInfo'>): boolean {
+  const list = selectProfile(state)?.sector_list;
+  return flag(state.userInfo.hasData) && Array.isArray(list) && list.length === 0;
+}
+
+/** What the interests screen lists: the empty state, the rows, or neither while the profile has no list. */
+export type InterestsView = { show: 'empty' } | { show: 'rows'; rows: readonly InterestRow[] } | { show: 'none' };
+
+const interestsOf = lastOf((data: ProfileData): InterestsView => {
+  const profile = profileOf(data);
+  const list = profile?.sector_list;
+  if (!Array.isArray(list)) return { show: 'none' };
+  if (list.length === 0) return { show: 'empty' };
+  const sector: unknown = profile?.sector;
+  if (!Array.isArray(sector)) return { show: 'none' };
+  // An entry without an id could not be removed, so it gets no row.
+  const rows = sector
+    .filter(isRecord)
+    .filter((entry) => typeof entry.id === 'string' || typeof entry.id === 'number')
+    .map((entry) => ({ id: entry.id as string | number, sector: textOf(entry.sector) }));
+  return { show: 'rows', rows };
+});
+export const selectInterests = (state: Pick<EventsState, 'userInfo'>) => interestsOf(state.userInfo.data);
 
 // Async actions.
 

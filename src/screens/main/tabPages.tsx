@@ -21,7 +21,7 @@ function UpdatesPlaceholder() {
 
 // The pages that the tab sets place (plain stand-ins until their screens are built); each one reads its own slices and makes its own first-show requests.
 export const UpdatesScreen = UpdatesPlaceholder;
-export const EventsScreen = scenePlaceholder('Events');
+export { default as EventsScreen } from '../events/EventsContainer';
 export const MembersScreen = scenePlaceholder('Members');
 export { default as MeContainer } from './MeContainer';
 

@@ -1,0 +1,15 @@
+import { deleteIntrest, postIntrests, selectInterests, selectSectors, type SectorRecord } from '../../store/events';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { IntrestsScreen } from './IntrestsScreen';
+
+/** The interests scene. It asks for nothing when it opens: the profile and the sectors are already held. */
+export default function IntrestsContainer() {
+  const dispatch = useAppDispatch();
+  const interests = useAppSelector(selectInterests);
+  const sectors = useAppSelector(selectSectors);
+
+  const pressIntrest = (sector: SectorRecord) => dispatch(postIntrests({ sector_name: sector.sector_name }));
+  const removeIntrest = (id: string | number) => dispatch(deleteIntrest({ id }));
+
+  return <IntrestsScreen interests={interests} sectors={sectors} onAdd={pressIntrest} onRemove={removeIntrest} />;
+}
