@@ -16,6 +16,8 @@ export const colors = {
   pressed: '#f2f2f2',
   page: '#eee',
   formPage: '#eef1f5',
+  facebook: '#1877f2',
+  linkedin: '#0a66c2',
 } as const;
 
 /** Sizes that several screens share. */
