@@ -11,5 +11,5 @@ export function appRedirectUri(): string {
  */
 export function completeAuthRedirect(): void {
   if (typeof window === 'undefined' || window.location.pathname !== OAUTH_CALLBACK_PATH) return;
-  import('expo-web-browser').then((browser) => browser.maybeCompleteAuthSession()).catch(() => undefined);
+  import('./oauthFlows').then((flows) => flows.completeAuthSession()).catch(() => undefined);
 }

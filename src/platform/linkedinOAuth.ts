@@ -1,8 +1,6 @@
-import { AuthRequest, ResponseType } from 'expo-auth-session';
 import type { ReactNode } from 'react';
 
 import {
-  LINKEDIN_AUTHORIZE_URL,
   LINKEDIN_CLIENT_ID,
   LINKEDIN_CLIENT_SECRET,
   LINKEDIN_TOKEN_URL,
@@ -21,20 +19,6 @@ export type LinkedInSignInProps = {
   onSuccess(response: LinkedInTokenResponse): void;
 };
 
-/** An authorisation-code request; the secret is not part of it and never goes into the address. */
-export function linkedInRequest(permissions: readonly string[], redirectUri: string): AuthRequest {
-  return new AuthRequest({
-    clientId: LINKEDIN_CLIENT_ID,
-    redirectUri,
-    responseType: ResponseType.Code,
-    usePKCE: false,
-    // Joined with spaces, as LinkedIn writes its scopes.
-    scopes: [...permissions],
-  });
-}
-
-export const linkedInDiscovery = { authorizationEndpoint: LINKEDIN_AUTHORIZE_URL };
-
 /** True when the address is the redirect address (its query and fragment aside). */
 export function isRedirect(url: string, redirectUri: string): boolean {
   try {
@@ -44,14 +28,6 @@ export function isRedirect(url: string, redirectUri: string): boolean {
   } catch {
     return false;
   }
-}
-
-/** The code of a redirect carrying this request's own state; null for a refusal or a forged state. */
-export function codeFrom(request: AuthRequest, url: string): string | null {
-  const result = request.parseReturnUrl(url);
-  if (result.type !== 'success') return null;
-  const code = result.params.code;
-  return typeof code === 'string' && code !== '' ? code : null;
 }
 
 /** Where the code is exchanged; tests point it at their own server. */

@@ -7,15 +7,8 @@ import { WebView, type WebViewNavigation } from 'react-native-webview';
 import { LINKEDIN_REDIRECT_URL, LOCAL_LINKEDIN_REDIRECT_URL } from '../services/settings';
 import { colors, sizes } from '../theme';
 import { oneAuthorisation } from './authLock';
-import {
-  codeFrom,
-  exchangeCode,
-  isRedirect,
-  linkedInDiscovery,
-  linkedInRequest,
-  type LinkedInSignInProps,
-  type LinkedInTokenResponse,
-} from './linkedinOAuth';
+import { exchangeCode, isRedirect, type LinkedInSignInProps, type LinkedInTokenResponse } from './linkedinOAuth';
+import { codeFrom, linkedInDiscovery, linkedInRequest } from './oauthFlows';
 
 export type { LinkedInSignInProps, LinkedInTokenResponse };
 

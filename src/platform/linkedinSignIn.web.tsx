@@ -1,26 +1,15 @@
 import { LINKEDIN_REDIRECT_URL } from '../services/settings';
 import { appRedirectUri } from './authCallback';
 import { oneAuthorisation } from './authLock';
-import {
-  codeFrom,
-  exchangeCode,
-  linkedInDiscovery,
-  linkedInRequest,
-  type LinkedInSignInProps,
-  type LinkedInTokenResponse,
-} from './linkedinOAuth';
+import type { LinkedInSignInProps, LinkedInTokenResponse } from './linkedinOAuth';
 
 export type { LinkedInSignInProps, LinkedInTokenResponse };
 
 /** LinkedIn's sign-in in a popup; the popup comes back to the app's callback address and is closed. */
 export function LinkedInSignIn({ permissions, renderButton, onSuccess }: LinkedInSignInProps) {
   const signIn = async (): Promise<LinkedInTokenResponse | null> => {
-    const redirectUri = LINKEDIN_REDIRECT_URL ?? appRedirectUri();
-    const request = linkedInRequest(permissions, redirectUri);
-    const result = await request.promptAsync(linkedInDiscovery);
-    if (result.type !== 'success') return null;
-    const code = codeFrom(request, result.url);
-    return code === null ? null : exchangeCode(code, redirectUri);
+    const { linkedInAuthorize } = await import('./oauthFlows');
+    return linkedInAuthorize(permissions, LINKEDIN_REDIRECT_URL ?? appRedirectUri());
   };
   const press = () => {
     oneAuthorisation(signIn)

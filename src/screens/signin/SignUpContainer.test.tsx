@@ -127,6 +127,14 @@ describe('the sign-up with a provider', () => {
     const redirect = (query: Record<string, string>) =>
       `${LOCAL_LINKEDIN_REDIRECT_URL}?${new URLSearchParams(query).toString()}`;
     const navigate = (url: string) => fireEvent(webView(), 'navigationStateChange', { url });
+    /** What the web view asks before it loads an address: may it go on? */
+    const mayLoad = (url: string) => {
+      let answer: unknown;
+      act(() => {
+        answer = webView().props.onShouldStartLoadWithRequest({ url });
+      });
+      return answer;
+    };
 
     it('loads the authorisation page with the code flow, the spaced scopes and no secret', async () => {
       await openSheet();
@@ -146,7 +154,7 @@ describe('the sign-up with a provider', () => {
       await openSheet();
       const state = asked().searchParams.get('state') ?? '';
       // Pages of the provider load as usual; the redirect address does not.
-      expect(webView().props.onShouldStartLoadWithRequest({ url: asked().toString() })).toBe(true);
+      expect(mayLoad(asked().toString())).toBe(true);
       navigate(redirect({ code: 'c-1', state }));
       await settled();
       expect(screen.queryByTestId('linkedin-authorisation')).toBeNull();
@@ -168,7 +176,7 @@ describe('the sign-up with a provider', () => {
     it('does not load the redirect address itself', async () => {
       await openSheet();
       const state = asked().searchParams.get('state') ?? '';
-      expect(webView().props.onShouldStartLoadWithRequest({ url: redirect({ code: 'c-1', state }) })).toBe(false);
+      expect(mayLoad(redirect({ code: 'c-1', state }))).toBe(false);
       await settled();
       expect(paths()[0]).toBe('/oauth/v2/accessToken');
     });

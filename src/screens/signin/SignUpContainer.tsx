@@ -1,8 +1,9 @@
-import { useCallback } from 'react';
+import { useCallback, useEffect } from 'react';
 
 import { oneAuthorisation } from '../../platform/authLock';
 import { facebook } from '../../platform/facebook';
 import type { LinkedInTokenResponse } from '../../platform/linkedinSignIn';
+import { preloadAuthorisation } from '../../platform/oauthPreload';
 import { useAppDispatch } from '../../store/hooks';
 import { SignUpWithFb, SignWithLinkedin, type UserType } from '../../store/social';
 import { SignUpScreen } from './SignUpScreen';
@@ -18,6 +19,8 @@ async function facebookToken(): Promise<string | null> {
 /** The sign-up with a provider, for the user type chosen on the scene before. */
 export default function SignUpContainer({ userType }: { userType: UserType }) {
   const dispatch = useAppDispatch();
+
+  useEffect(preloadAuthorisation, []);
 
   const onFacebook = useCallback(() => {
     oneAuthorisation(facebookToken)
