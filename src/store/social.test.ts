@@ -12,6 +12,7 @@ import {
   GET_LOGIN_TOKEN,
   GET_USER_DATA,
   IS_LOADING_USER_DATA,
+  linkedInApi,
   selectSocialProfile,
   SignUpWithFb,
   SignWithLinkedin,
@@ -134,14 +135,18 @@ const linkedInReply = {
 
 describe('social sign-up against the services', () => {
   const server = useTestServices({ timeout: 200 });
-  const linkedIn = () => ({ baseURL: `${server().url}v1/`, timeout: 200 });
+  const linkedInDefaults = { ...linkedInApi };
   let go: jest.SpyInstance;
 
   beforeEach(() => {
     secureValues.clear();
     ({ go } = spyNavigation());
+    Object.assign(linkedInApi, { baseURL: `${server().url}v1/`, timeout: 200 });
   });
-  afterEach(() => jest.restoreAllMocks());
+  afterEach(() => {
+    jest.restoreAllMocks();
+    Object.assign(linkedInApi, linkedInDefaults);
+  });
 
   /** Answers each service path as told; anything else as a plain registration success. */
   const answer = (routes: { me?: Reply; people?: Reply; register?: Reply }) =>
@@ -162,7 +167,7 @@ describe('social sign-up against the services', () => {
   const request = (path: string) => server().requests.find((req) => req.path === path);
 
   const signUp = (provider: ProviderName, userType: UserType) =>
-    provider === 'facebook' ? SignUpWithFb('fb-tok', userType) : SignWithLinkedin('li-tok', userType, linkedIn());
+    provider === 'facebook' ? SignUpWithFb('fb-tok', userType) : SignWithLinkedin('li-tok', userType);
 
   it('asks the Graph for the profile with the token in place of the default headers', async () => {
     answer({});
@@ -177,7 +182,7 @@ describe('social sign-up against the services', () => {
 
   it('asks LinkedIn for the profile at the exact path, with format=json and the one header', async () => {
     answer({});
-    await run(SignWithLinkedin('li-tok', 'Professional', linkedIn()));
+    await run(SignWithLinkedin('li-tok', 'Professional'));
     const people = request(PEOPLE_PATH);
     expect(people?.method).toBe('GET');
     expect(Object.fromEntries(people?.query ?? [])).toEqual({ format: 'json' });

@@ -115,11 +115,11 @@ function linkedInProfile(body: unknown): Record<string, unknown> {
   return { id: reply.id, email: reply.emailAddress, name: reply.formattedName, picture: reply.pictureUrl };
 }
 
-export function SignWithLinkedin(token: string, userType: UserType, api: LinkedInApi = linkedInApi): AsyncAction {
+export function SignWithLinkedin(token: string, userType: UserType): AsyncAction {
   return (dispatch) => {
     dispatch(say(IS_LOADING_USER_DATA));
     // A request of its own, outside the shared clients: one header, its own base and time-out.
-    const people = new ServiceClient(api.baseURL, { Authorization: `Bearer ${token}` }, api.timeout);
+    const people = new ServiceClient(linkedInApi.baseURL, { Authorization: `Bearer ${token}` }, linkedInApi.timeout);
     return people.get(endpoints.linkedInPeople, { format: 'json' }).then((result) => {
       if (!result.ok) {
         if (result.answer) dispatch(pass(FAILED_USER_DATA, result.answer.data));
