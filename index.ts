@@ -3,6 +3,10 @@ import { AppRegistry } from 'react-native';
 import { registerRootComponent } from 'expo';
 
 import Root from './src/app/Root';
+import { completeAuthRedirect } from './src/platform/authCallback';
+
+// In a provider's popup, back on the callback address: hand the answer to the app that opened it.
+completeAuthRedirect();
 
 AppRegistry.registerComponent('TovrinLN', () => Root);
 // Expo's native shell and the web entry start the component registered as "main".

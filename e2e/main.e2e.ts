@@ -3,24 +3,13 @@ import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, shot, storeToken, test } from './harness/fixtures';
 import { demoMember, exact, signInAsMember, submitLogin } from './harness/session';
 import { E2E_URLS } from './harness/ports';
+import { facebookSession } from './harness/social';
 
 const NOT_YET = 'This Feature will be available Shortly';
 
 /** A non-member's session, as a social sign-up leaves it. */
-async function nonMemberToken(request: APIRequestContext): Promise<string> {
-  const response = await request.post(`${E2E_URLS.auth}/api/register`, {
-    multipart: {
-      name: 'Sam Rivers',
-      email: 'sam@example.org',
-      proivder_name: 'facebook',
-      user_type: 'Student',
-      facebook_id: 'fb-e2e-1',
-    },
-  });
-  const body = (await response.json()) as { success?: { token?: string } };
-  if (!body.success?.token) throw new Error('register refused the social profile');
-  return body.success.token;
-}
+const nonMemberToken = (request: APIRequestContext): Promise<string> =>
+  facebookSession(request, { name: 'Sam Rivers', email: 'sam@example.org' });
 
 const tabBar = (page: Page) => page.getByRole('tablist');
 

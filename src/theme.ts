@@ -19,6 +19,8 @@ export const colors = {
   blue: '#1565c0',
   fadedWhite: 'rgba(255,255,255,0.75)',
   backdrop: 'rgba(0,0,0,0.6)',
+  facebook: '#1877f2',
+  linkedin: '#0a66c2',
 } as const;
 
 /** Sizes that several screens share. */

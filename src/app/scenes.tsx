@@ -38,7 +38,13 @@ export const scenes: readonly Scene[] = [
 
     screen: lazyScreen(() => import('../screens/signin/LoginPageContainer')),
   },
-  { key: 'SignUp', title: 'Tovrin-LN', bar: true, back: 'default', screen: placeholder('SignUp') },
+  {
+    key: 'SignUp',
+    title: 'Tovrin-LN',
+    bar: true,
+    back: 'default',
+    screen: lazyScreen(() => import('../screens/signin/SignUpContainer')),
+  },
   {
     key: 'ForgotPassword',
     title: 'Member Login',
@@ -47,7 +53,13 @@ export const scenes: readonly Scene[] = [
 
     screen: lazyScreen(() => import('../screens/signin/ForgotPasswordContainer')),
   },
-  { key: 'UserType', title: 'Tovrin-LN', bar: true, back: 'default', screen: placeholder('UserType') },
+  {
+    key: 'UserType',
+    title: 'Tovrin-LN',
+    bar: true,
+    back: 'default',
+    screen: lazyScreen(() => import('../screens/signin/UserTypeScreen')),
+  },
   {
     key: 'Register',
     title: 'Member Register',

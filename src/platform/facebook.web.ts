@@ -1,7 +1,7 @@
-import { localFacebook } from './facebookLocal';
+import { oauthFacebook } from './facebookOAuth';
 import type { FacebookSignIn } from './facebookTypes';
 
 export type { FacebookSignIn };
 
-// No SDK in a browser: the local provider serves, whatever the setting says.
-export const facebook: FacebookSignIn = localFacebook;
+// No SDK in a browser: the authorisation page in a popup, whatever the setting says.
+export const facebook: FacebookSignIn = oauthFacebook;

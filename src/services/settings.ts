@@ -10,10 +10,31 @@ export const NET_URL = setting(process.env.EXPO_PUBLIC_NET_URL, 'http://127.0.0.
 export const FB_URL = setting(process.env.EXPO_PUBLIC_FB_URL, 'http://127.0.0.1:4012/');
 export const LINKEDIN_API_URL = setting(process.env.EXPO_PUBLIC_LINKEDIN_API_URL, 'http://127.0.0.1:4013/v1/');
 export const LINKEDIN_CLIENT_ID = setting(process.env.EXPO_PUBLIC_LINKEDIN_CLIENT_ID, 'kindrellocal01');
-export const LINKEDIN_CLIENT_SECRET = setting(process.env.EXPO_PUBLIC_LINKEDIN_CLIENT_SECRET, '');
-export const LINKEDIN_REDIRECT_URL = setting(
-  process.env.EXPO_PUBLIC_LINKEDIN_REDIRECT_URL,
-  'http://127.0.0.1:4010/privacy-statement',
+// The local stand-in's placeholder; a store build sets its own. Goes only to the token endpoint's body.
+export const LINKEDIN_CLIENT_SECRET = setting(
+  process.env.EXPO_PUBLIC_LINKEDIN_CLIENT_SECRET,
+  'kindrel-local-linkedin-secret',
+);
+/** The redirect registered with LinkedIn, when one is set; unset, each platform's sign-in view picks its own. */
+export const LINKEDIN_REDIRECT_URL: string | undefined = process.env.EXPO_PUBLIC_LINKEDIN_REDIRECT_URL || undefined;
+/** The phone's redirect when none is set: the local services' privacy-statement page. */
+export const LOCAL_LINKEDIN_REDIRECT_URL = 'http://127.0.0.1:4010/privacy-statement';
+export const LINKEDIN_AUTHORIZE_URL = setting(
+  process.env.EXPO_PUBLIC_LINKEDIN_AUTHORIZE_URL,
+  'http://127.0.0.1:4013/oauth/v2/authorization',
+);
+export const LINKEDIN_TOKEN_URL = setting(
+  process.env.EXPO_PUBLIC_LINKEDIN_TOKEN_URL,
+  'http://127.0.0.1:4013/oauth/v2/accessToken',
+);
+export const FACEBOOK_APP_ID = setting(process.env.EXPO_PUBLIC_FACEBOOK_APP_ID, 'kindrel-local-fb');
+export const FACEBOOK_CLIENT_TOKEN = setting(
+  process.env.EXPO_PUBLIC_FACEBOOK_CLIENT_TOKEN,
+  'kindrel-local-fb-client-token',
+);
+export const FACEBOOK_AUTHORIZE_URL = setting(
+  process.env.EXPO_PUBLIC_FACEBOOK_AUTHORIZE_URL,
+  'http://127.0.0.1:4012/dialog/oauth',
 );
 export const MEMBERSHIP_TYPES_URL = setting(
   process.env.EXPO_PUBLIC_MEMBERSHIP_TYPES_URL,
@@ -23,10 +44,11 @@ export const STORE_VERSION_URL = setting(
   process.env.EXPO_PUBLIC_STORE_VERSION_URL,
   'http://127.0.0.1:4010/store/version',
 );
-export type SocialSignIn = 'sdk' | 'local';
+/** `sdk`: the phone's Facebook kit; `oauth`: the providers' authorisation pages (always so in a browser). */
+export type SocialSignIn = 'sdk' | 'oauth';
 // Read by the sign-in adapters; each platform's adapter applies its own default when unset.
 export const SOCIAL_SIGNIN: SocialSignIn | undefined =
-  process.env.EXPO_PUBLIC_SOCIAL_SIGNIN === 'sdk' || process.env.EXPO_PUBLIC_SOCIAL_SIGNIN === 'local'
+  process.env.EXPO_PUBLIC_SOCIAL_SIGNIN === 'sdk' || process.env.EXPO_PUBLIC_SOCIAL_SIGNIN === 'oauth'
     ? process.env.EXPO_PUBLIC_SOCIAL_SIGNIN
     : undefined;
 

@@ -11,6 +11,7 @@ import {
   postIntrestsReducer,
 } from './events';
 import { changePasswordReducer } from './profile';
+import { SocialNetworkReducer, socialLoginReducer } from './social';
 import { formReducer } from './form';
 
 export const sliceReducers = {
@@ -20,6 +21,8 @@ export const sliceReducers = {
   userInfo: userInfoReducer,
   forgotPassword: forgotPasswordReducer,
   changePassword: changePasswordReducer,
+  SocialNetwork: SocialNetworkReducer,
+  socialLogin: socialLoginReducer,
   eventSectors: eventSectorsReducer,
   postIntrests: postIntrestsReducer,
   allEvents: allEventsReducer,

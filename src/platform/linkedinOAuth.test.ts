@@ -1,0 +1,59 @@
+import { LINKEDIN_CLIENT_ID, LINKEDIN_CLIENT_SECRET } from '../services/settings';
+import { startTestServer, type Reply, type TestServer } from '../test/httpServer';
+import { exchangeCode, isRedirect, tokenEndpoint } from './linkedinOAuth';
+
+const REDIRECT = 'http://127.0.0.1:4010/privacy-statement';
+
+describe('the LinkedIn code exchange', () => {
+  let server: TestServer;
+  const defaults = { ...tokenEndpoint };
+  beforeEach(async () => {
+    server = await startTestServer();
+    Object.assign(tokenEndpoint, { url: `${server.url}oauth/v2/accessToken`, timeout: 300 });
+  });
+  afterEach(async () => {
+    await server.close();
+    Object.assign(tokenEndpoint, defaults);
+  });
+
+  it('posts every field form-encoded in the body, with no Basic header and nothing in the address', async () => {
+    server.reply(() => ({ status: 200, body: { access_token: 'li-tok', expires_in: 3600 } }));
+    await expect(exchangeCode('code-1', REDIRECT)).resolves.toEqual({ access_token: 'li-tok', expires_in: 3600 });
+    const [request] = server.requests;
+    expect(request.method).toBe('POST');
+    expect(request.path).toBe('/oauth/v2/accessToken');
+    expect([...request.query]).toEqual([]);
+    expect(request.headers['content-type']).toBe('application/x-www-form-urlencoded');
+    expect(request.headers.authorization).toBeUndefined();
+    expect([...new URLSearchParams(request.body)]).toEqual([
+      ['grant_type', 'authorization_code'],
+      ['code', 'code-1'],
+      ['redirect_uri', REDIRECT],
+      ['client_id', LINKEDIN_CLIENT_ID],
+      ['client_secret', LINKEDIN_CLIENT_SECRET],
+    ]);
+  });
+
+  it.each<[string, Reply]>([
+    ['a refusal', { status: 400, body: { error: 'invalid_grant', error_description: 'The code was used' } }],
+    ['a success without a token', { status: 200, body: { expires_in: 3600 } }],
+    ['a success that is not JSON', { status: 200, body: '<html>ok</html>' }],
+    ['no answer', 'hang'],
+  ])('ends the flow on %s', async (_name, reply) => {
+    server.reply(() => reply);
+    await expect(exchangeCode('code-1', REDIRECT)).resolves.toBeNull();
+  });
+});
+
+describe('the redirect address', () => {
+  it.each<[string, boolean]>([
+    [`${REDIRECT}?code=c&state=s`, true],
+    [`${REDIRECT}#x`, true],
+    ['http://127.0.0.1:4013/oauth/v2/authorization?redirect_uri=' + encodeURIComponent(REDIRECT), false],
+    ['http://127.0.0.1:4010/privacy-statement/other', false],
+    ['https://127.0.0.1:4010/privacy-statement', false],
+    ['not an address', false],
+  ])('%s is the redirect: %s', (url, expected) => {
+    expect(isRedirect(url, REDIRECT)).toBe(expected);
+  });
+});

@@ -1,0 +1,76 @@
+import { AuthRequest, ResponseType } from 'expo-auth-session';
+import { maybeCompleteAuthSession } from 'expo-web-browser';
+
+import {
+  FACEBOOK_APP_ID,
+  FACEBOOK_AUTHORIZE_URL,
+  LINKEDIN_AUTHORIZE_URL,
+  LINKEDIN_CLIENT_ID,
+} from '../services/settings';
+import { exchangeCode, type LinkedInTokenResponse } from './linkedinOAuth';
+
+// The authorisation kit, in one module that the browser loads only on the sign-up scene or on the callback
+// address (each of those reaches it through the same import), so it stays off the path to the first screen.
+
+/**
+ * Facebook's authorisation page, implicit flow: the token comes back in the redirect. Null when the user
+ * closed the window or said no; rejects on any other failure, a forged state among them.
+ */
+export async function facebookAuthorize(permissions: readonly string[], redirectUri: string): Promise<string | null> {
+  const request = new AuthRequest({
+    clientId: FACEBOOK_APP_ID,
+    redirectUri,
+    responseType: ResponseType.Token,
+    usePKCE: false,
+    // Facebook separates its scopes with commas; the request's own scope list would join them with spaces.
+    extraParams: { scope: permissions.join(',') },
+  });
+  const result = await request.promptAsync({ authorizationEndpoint: FACEBOOK_AUTHORIZE_URL });
+  if (result.type === 'error') {
+    if (result.error?.code === 'access_denied') return null;
+    throw new Error('Facebook sign-in failed');
+  }
+  if (result.type !== 'success') return null;
+  const token = result.params.access_token;
+  if (!token) throw new Error('Facebook sign-in returned no token');
+  return token;
+}
+
+/** An authorisation-code request; the secret is not part of it and never goes into the address. */
+export function linkedInRequest(permissions: readonly string[], redirectUri: string): AuthRequest {
+  return new AuthRequest({
+    clientId: LINKEDIN_CLIENT_ID,
+    redirectUri,
+    responseType: ResponseType.Code,
+    usePKCE: false,
+    // Joined with spaces, as LinkedIn writes its scopes.
+    scopes: [...permissions],
+  });
+}
+
+export const linkedInDiscovery = { authorizationEndpoint: LINKEDIN_AUTHORIZE_URL };
+
+/** The code of a redirect carrying this request's own state; null for a refusal or a forged state. */
+export function codeFrom(request: AuthRequest, url: string): string | null {
+  const result = request.parseReturnUrl(url);
+  if (result.type !== 'success') return null;
+  const code = result.params.code;
+  return typeof code === 'string' && code !== '' ? code : null;
+}
+
+/** LinkedIn's authorisation page in a browser window, then the code exchange; null when it ends otherwise. */
+export async function linkedInAuthorize(
+  permissions: readonly string[],
+  redirectUri: string,
+): Promise<LinkedInTokenResponse | null> {
+  const request = linkedInRequest(permissions, redirectUri);
+  const result = await request.promptAsync(linkedInDiscovery);
+  if (result.type !== 'success') return null;
+  const code = codeFrom(request, result.url);
+  return code === null ? null : exchangeCode(code, redirectUri);
+}
+
+/** Hands a provider's answer from the popup to the page that opened it. */
+export function completeAuthSession(): void {
+  maybeCompleteAuthSession();
+}

@@ -1,0 +1,40 @@
+import { useCallback, useEffect } from 'react';
+
+import { oneAuthorisation } from '../../platform/authLock';
+import { facebook } from '../../platform/facebook';
+import type { LinkedInTokenResponse } from '../../platform/linkedinSignIn';
+import { preloadAuthorisation } from '../../platform/oauthPreload';
+import { useAppDispatch } from '../../store/hooks';
+import { SignUpWithFb, SignWithLinkedin, type UserType } from '../../store/social';
+import { SignUpScreen } from './SignUpScreen';
+
+const FACEBOOK_PERMISSIONS = ['public_profile', 'email', 'user_birthday'] as const;
+
+/** The Facebook kit's token after a sign-in; null when the user cancelled or the kit holds none. */
+async function facebookToken(): Promise<string | null> {
+  const { isCancelled } = await facebook.logIn(FACEBOOK_PERMISSIONS);
+  return isCancelled ? null : facebook.currentAccessToken();
+}
+
+/** The sign-up with a provider, for the user type chosen on the scene before. */
+export default function SignUpContainer({ userType }: { userType: UserType }) {
+  const dispatch = useAppDispatch();
+
+  useEffect(preloadAuthorisation, []);
+
+  const onFacebook = useCallback(() => {
+    oneAuthorisation(facebookToken)
+      .then((token) => {
+        if (token) dispatch(SignUpWithFb(token, userType));
+      })
+      // A failed sign-in ends silently: the page stays as it was.
+      .catch(() => undefined);
+  }, [dispatch, userType]);
+
+  const onLinkedIn = useCallback(
+    (response: LinkedInTokenResponse) => dispatch(SignWithLinkedin(response.access_token, userType)),
+    [dispatch, userType],
+  );
+
+  return <SignUpScreen onFacebook={onFacebook} onLinkedIn={onLinkedIn} />;
+}

@@ -1,0 +1,30 @@
+import { StyleSheet, View } from 'react-native';
+
+import { LinkedInSignIn, type LinkedInTokenResponse } from '../../platform/linkedinSignIn';
+import { sizes, colors } from '../../theme';
+import { SocialButton } from './SocialButton';
+
+const LINKEDIN_PERMISSIONS = ['r_basicprofile', 'r_emailaddress'] as const;
+
+type Props = {
+  onFacebook: () => void;
+  onLinkedIn: (response: LinkedInTokenResponse) => void;
+};
+
+/** The non-member's choice of provider. Neither sign-in shows progress or errors: a failure leaves the page as it was. */
+export function SignUpScreen({ onFacebook, onLinkedIn }: Props) {
+  return (
+    <View style={styles.page}>
+      <SocialButton brand="facebook" title="Sign In With Facebook" onPress={onFacebook} onLongPress={onFacebook} />
+      <LinkedInSignIn
+        permissions={LINKEDIN_PERMISSIONS}
+        renderButton={(onPress) => <SocialButton brand="linkedin" title="Sign In With LinkedIn" onPress={onPress} />}
+        onSuccess={onLinkedIn}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, justifyContent: 'center', paddingHorizontal: sizes.gutter, backgroundColor: colors.white },
+});

@@ -1,0 +1,158 @@
+import { SceneNavigator } from '../navigation/SceneNavigator';
+import { ServiceClient } from '../services/client';
+import { auth, fb } from '../services/clients';
+import { endpoints } from '../services/endpoints';
+import { LINKEDIN_API_URL } from '../services/settings';
+import { isRecord, successRecord, textOf } from './plainValues';
+import { pass, say, type AsyncAction } from './records';
+import { initialRequestSlice, refusalBody, requestReducer, sliceReducer, type RequestSlice } from './requestSlice';
+import { writeToken } from './session';
+
+// ---- Action types ----------------------------------------------------------------------------
+
+export const IS_LOADING_USER_DATA = 'IS_LOADING_USER_DATA';
+export const GET_USER_DATA = 'GET_USER_DATA';
+export const FAILED_USER_DATA = 'FAILED_USER_DATA';
+export const GET_LOGIN_TOKEN = 'GET_LOGIN_TOKEN';
+export const FAILED_LOGIN_TOKEN = 'FAILED_LOGIN_TOKEN';
+
+export type UserType = 'Student' | 'Professional';
+export type ProviderName = 'facebook' | 'linkedin';
+
+/** A provider's profile as it is registered: the provider's user id, name and e-mail; other fields ride along. */
+export type SocialProfile = {
+  id: string | number;
+  name?: string | null;
+  email?: string | null;
+  [field: string]: unknown;
+};
+
+/** `SocialNetwork.data`: the last profile fetched, a provider's refusal body, or the initial empty list. */
+export type SocialNetworkData = unknown;
+/** `socialLogin.data`: the `success` record of the registration answer, or a refusal body. */
+export type SocialLoginData = unknown;
+
+// ---- Transitions -----------------------------------------------------------------------------
+
+export const SocialNetworkReducer = requestReducer<SocialNetworkData>(
+  { loading: IS_LOADING_USER_DATA, success: GET_USER_DATA, failure: FAILED_USER_DATA },
+  {
+    rows: {
+      [FAILED_USER_DATA]: (_, { payload }) => ({
+        isLoading: false,
+        error: true,
+        data: payload,
+        hasData: false,
+        notification: 'Failed to get User Data',
+      }),
+    },
+  },
+);
+
+// The registration has no loading record.
+export const socialLoginReducer = sliceReducer<RequestSlice<SocialLoginData>>(initialRequestSlice, {
+  [GET_LOGIN_TOKEN]: (_, { payload }) => ({
+    isLoading: false,
+    error: false,
+    data: payload,
+    hasData: true,
+    notification: 'Success',
+  }),
+  [FAILED_LOGIN_TOKEN]: (_, { payload }) => ({
+    isLoading: false,
+    error: true,
+    data: payload,
+    hasData: false,
+    notification: 'Failed to Login',
+  }),
+});
+
+// ---- Selectors -------------------------------------------------------------------------------
+
+/** A record that can be registered: it names the provider's user by a non-empty id. */
+export function socialProfileOf(data: unknown): SocialProfile | null {
+  if (!isRecord(data)) return null;
+  const { id } = data;
+  if ((typeof id === 'string' && id !== '') || (typeof id === 'number' && Number.isFinite(id))) {
+    return data as SocialProfile;
+  }
+  return null;
+}
+
+/** The last social profile fetched; restored from storage, so checked when read. */
+export const selectSocialProfile = (state: { SocialNetwork: RequestSlice<SocialNetworkData> }): SocialProfile | null =>
+  state.SocialNetwork.hasData === true ? socialProfileOf(state.SocialNetwork.data) : null;
+
+// ---- Async actions ---------------------------------------------------------------------------
+
+const GRAPH_FIELDS = 'id,name,email,about,birthday,picture';
+
+export function SignUpWithFb(token: string, userType: UserType): AsyncAction {
+  return (dispatch) => {
+    dispatch(say(IS_LOADING_USER_DATA));
+    // The bearer rule: the token replaces the client's default headers.
+    fb.setBearer(token);
+    return fb.get(endpoints.me, { fields: GRAPH_FIELDS }).then((result) => {
+      if (!result.ok) {
+        if (result.answer) dispatch(pass(FAILED_USER_DATA, result.answer.data));
+        return;
+      }
+      dispatch(pass(GET_USER_DATA, result.data));
+      const profile = socialProfileOf(result.data);
+      // A reply that names no user cannot be registered.
+      if (result.status === 200 && profile !== null) dispatch(socialLogin(profile, 'facebook', userType));
+    });
+  };
+}
+
+/** Where the LinkedIn profile comes from; tests point it at their own server. */
+export type LinkedInApi = { baseURL: string; timeout: number };
+export const linkedInApi: LinkedInApi = { baseURL: LINKEDIN_API_URL, timeout: 45000 };
+
+/** The registered profile from LinkedIn's reply fields. */
+function linkedInProfile(body: unknown): Record<string, unknown> {
+  const reply = isRecord(body) ? body : {};
+  return { id: reply.id, email: reply.emailAddress, name: reply.formattedName, picture: reply.pictureUrl };
+}
+
+export function SignWithLinkedin(token: string, userType: UserType): AsyncAction {
+  return (dispatch) => {
+    dispatch(say(IS_LOADING_USER_DATA));
+    // A request of its own, outside the shared clients: one header, its own base and time-out.
+    const people = new ServiceClient(linkedInApi.baseURL, { Authorization: `Bearer ${token}` }, linkedInApi.timeout);
+    return people.get(endpoints.linkedInPeople, { format: 'json' }).then((result) => {
+      if (!result.ok) {
+        if (result.answer) dispatch(pass(FAILED_USER_DATA, result.answer.data));
+        return;
+      }
+      const built = linkedInProfile(result.data);
+      dispatch(pass(GET_USER_DATA, built));
+      const profile = socialProfileOf(built);
+      if (result.status === 200 && profile !== null) dispatch(socialLogin(profile, 'linkedin', userType));
+    });
+  };
+}
+
+export function socialLogin(profile: SocialProfile, provider: ProviderName, userType: UserType): AsyncAction {
+  return (dispatch) =>
+    auth
+      .post(endpoints.register, [
+        ['name', textOf(profile.name)],
+        // A provider that withheld the address: registered with the empty text.
+        ['email', textOf(profile.email)],
+        [provider === 'facebook' ? 'facebook_id' : 'linkdin_id', textOf(profile.id)],
+        ['proivder_name', provider],
+        ['user_type', userType],
+      ])
+      .then((result) => {
+        if (!result.ok) return dispatch(refusalBody(FAILED_LOGIN_TOKEN, result));
+        const success = successRecord(result.data);
+        dispatch(success !== undefined ? pass(GET_LOGIN_TOKEN, success) : say(GET_LOGIN_TOKEN));
+        const token = success?.token;
+        // Without a token there is no session: stay on the sign-up scene.
+        if (typeof token !== 'string' || token === '') return;
+        // Started before the move, so the main scene's profile read sees the new token.
+        writeToken(token);
+        SceneNavigator.go('Main');
+      });
+}
