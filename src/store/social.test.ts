@@ -302,8 +302,14 @@ describe('social sign-up against the services', () => {
     [
       'a 200 reply that names no user is not registered',
       'facebook',
+      { status: 200, body: { name: 'Nobody' } },
+      [say(IS_LOADING_USER_DATA), pass(GET_USER_DATA, { name: 'Nobody' })],
+    ],
+    [
+      'a 200 page that is not JSON is a failure',
+      'facebook',
       { status: 200, body: '<html>ok</html>' },
-      [say(IS_LOADING_USER_DATA), pass(GET_USER_DATA, '<html>ok</html>')],
+      [say(IS_LOADING_USER_DATA), pass(FAILED_USER_DATA, '<html>ok</html>')],
     ],
   ])('%s (%s)', async (_name, provider, reply, records) => {
     answer({ me: reply, people: reply });
