@@ -10,6 +10,7 @@ import {
   intrestedEventsReducer,
   postIntrestsReducer,
 } from './events';
+import { feedsDetailReducer, feedsReducer } from './feeds';
 import { changePasswordReducer } from './profile';
 import { formReducer } from './form';
 
@@ -19,6 +20,8 @@ export const sliceReducers = {
   login: loginReducer,
   userInfo: userInfoReducer,
   forgotPassword: forgotPasswordReducer,
+  feedsData: feedsReducer,
+  feedsDetailData: feedsDetailReducer,
   changePassword: changePasswordReducer,
   eventSectors: eventSectorsReducer,
   postIntrests: postIntrestsReducer,
