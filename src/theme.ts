@@ -16,6 +16,7 @@ export const colors = {
   pressed: '#f2f2f2',
   page: '#eee',
   formPage: '#eef1f5',
+  grey: '#808080',
 } as const;
 
 /** Sizes that several screens share. */

@@ -85,7 +85,13 @@ export const scenes: readonly Scene[] = [
 
     screen: lazyScreen(() => import('../screens/extras/AboutScreen')),
   },
-  { key: 'FeedContent', bar: true, back: 'always', screen: placeholder('FeedContent') },
+  {
+    key: 'FeedContent',
+    bar: true,
+    back: 'always',
+
+    screen: lazyScreen(() => import('../screens/main/FeedContentContainer')),
+  },
 ];
 
 /** A screen module loaded on first use; its default export is the scene's screen. */
