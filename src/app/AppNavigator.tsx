@@ -37,7 +37,14 @@ function sceneComponent(key: SceneKey, Screen: ComponentType<object>) {
   return SceneScreen;
 }
 
-const styles = StyleSheet.create({ scene: { flex: 1 } });
+const styles = StyleSheet.create({
+  scene: { flex: 1 },
+  // In a browser the stack would let the focused card grow with its content and the page scroll instead;
+  // held to the window, each scene's own lists scroll and the tab bar stays in view.
+  card: { flex: 1, overflow: 'hidden' },
+});
+
+const screenOptions: StackNavigationOptions = { gestureEnabled: false, cardStyle: styles.card };
 
 export function AppNavigator({ initial }: { initial: SceneKey }) {
   const screens = useMemo(
@@ -54,7 +61,7 @@ export function AppNavigator({ initial }: { initial: SceneKey }) {
   );
   return (
     <NavigationContainer ref={navigationRef}>
-      <Stack.Navigator id="root" initialRouteName={initial} screenOptions={{ gestureEnabled: false }}>
+      <Stack.Navigator id="root" initialRouteName={initial} screenOptions={screenOptions}>
         {screens}
       </Stack.Navigator>
     </NavigationContainer>

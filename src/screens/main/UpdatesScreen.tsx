@@ -154,7 +154,8 @@ function FeedCard({
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.page },
-  content: { paddingBottom: 10 },
+  // Room under the last card for the post button, which rises above the tab bar.
+  content: { paddingBottom: 40 },
   banner: { marginTop: 20, justifyContent: 'flex-end', overflow: 'hidden' },
   bannerStart: { alignItems: 'flex-start' },
   bannerCentre: { alignItems: 'center' },
