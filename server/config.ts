@@ -2,6 +2,43 @@ import path from 'node:path';
 
 export type ListenerName = 'auth' | 'net' | 'graph' | 'linkedin';
 
+export interface RateLimits {
+  /** Requests per membership ID to each limited endpoint within the window. */
+  perId: number;
+  /** Requests per caller address to each limited endpoint within the window. */
+  perAddress: number;
+  windowSeconds: number;
+}
+
+export const DEFAULT_RATE_LIMITS: RateLimits = { perId: 10, perAddress: 100, windowSeconds: 900 };
+/** With --test: high enough that browser tests never meet them unless a test lowers them. */
+export const TEST_RATE_LIMITS: RateLimits = { perId: 1_000_000, perAddress: 1_000_000, windowSeconds: 900 };
+
+export interface OAuthSettings {
+  facebookClientId: string;
+  linkedinClientId: string;
+  linkedinClientSecret: string;
+  /** Registered redirect addresses, exact matches (the auth listener's own /privacy-statement is always one). */
+  redirects: string[];
+}
+
+/** The app's local defaults: a local build signs in against the stand-ins without any setting. */
+export const DEFAULT_OAUTH: OAuthSettings = {
+  facebookClientId: 'kindrel-local-fb',
+  linkedinClientId: 'kindrellocal01',
+  linkedinClientSecret: 'kindrel-local-linkedin-secret',
+  redirects: [
+    // The web app of `npm start`, by either loopback name.
+    'http://127.0.0.1:8081/oauth/callback',
+    'http://localhost:8081/oauth/callback',
+    // The web app of the browser tests at their default port base.
+    'http://127.0.0.1:4119/oauth/callback',
+    // The phone: the app's own scheme, and the https-style page LinkedIn's web view stops at.
+    'kindrel://oauth',
+    'http://127.0.0.1:4010/privacy-statement',
+  ],
+};
+
 export interface ServiceOptions {
   /** Directory of the SQLite file, or `:memory:`. */
   dataDir: string;
@@ -22,6 +59,13 @@ export interface ServiceOptions {
   scryptCost: number;
   /** Extra allowed origins besides loopback ones. */
   corsOrigins: string[];
+  /** A client must have sent its request line and headers within this time… */
+  headersTimeoutMs: number;
+  /** …and its whole request, body included, within this one; slower ones are cut off. */
+  requestTimeoutMs: number;
+  /** Given limits; the rest come from DEFAULT_RATE_LIMITS, or TEST_RATE_LIMITS with --test. */
+  rateLimits: Partial<RateLimits>;
+  oauth: OAuthSettings;
 }
 
 export const HOST = '127.0.0.1';
@@ -41,6 +85,10 @@ export function defaultOptions(): ServiceOptions {
     resetWindowSeconds: 15 * 60,
     scryptCost: 16384,
     corsOrigins: [],
+    headersTimeoutMs: 5000,
+    requestTimeoutMs: 10000,
+    rateLimits: {},
+    oauth: { ...DEFAULT_OAUTH, redirects: [...DEFAULT_OAUTH.redirects] },
   };
 }
 
@@ -79,6 +127,20 @@ export function optionsFromCommandLine(argv: readonly string[], env: NodeJS.Proc
     1,
     7 * 24 * 3600,
   );
+  options.headersTimeoutMs = intFrom(env, 'KINDREL_HEADERS_TIMEOUT_MS', options.headersTimeoutMs, 100, 600000);
+  options.requestTimeoutMs = intFrom(env, 'KINDREL_REQUEST_TIMEOUT_MS', options.requestTimeoutMs, 100, 600000);
+  const limit = (name: string, max: number) => {
+    const n = intFrom(env, name, -1, 1, max);
+    return n === -1 ? undefined : n;
+  };
+  options.rateLimits = Object.fromEntries(
+    Object.entries({
+      perId: limit('KINDREL_RATE_PER_ID', 1e9),
+      perAddress: limit('KINDREL_RATE_PER_ADDRESS', 1e9),
+      windowSeconds: limit('KINDREL_RATE_WINDOW_SECONDS', 24 * 3600),
+    }).filter(([, v]) => v !== undefined),
+  );
+  options.oauth = oauthFrom(env);
   options.storeVersion = env.KINDREL_STORE_VERSION || options.storeVersion;
   options.storeUrl = env.KINDREL_STORE_URL || options.storeUrl;
   options.corsOrigins = (env.KINDREL_CORS_ORIGINS ?? '')
@@ -87,4 +149,50 @@ export function optionsFromCommandLine(argv: readonly string[], env: NodeJS.Proc
     .filter(Boolean);
   options.quiet = options.test && env.KINDREL_QUIET === '1';
   return options;
+}
+
+export function effectiveRateLimits(options: ServiceOptions): RateLimits {
+  return { ...(options.test ? TEST_RATE_LIMITS : DEFAULT_RATE_LIMITS), ...options.rateLimits };
+}
+
+function redirectList(raw: string | undefined): string[] {
+  const list = (raw ?? '')
+    .split(',')
+    .map((s) => s.trim())
+    .filter(Boolean);
+  for (const address of list) {
+    let ok = false;
+    try {
+      ok = new URL(address).hash === '' && !address.includes('#');
+    } catch {
+      ok = false;
+    }
+    if (!ok) throw new Error(`KINDREL_OAUTH_REDIRECTS: ${address} is not an absolute address without a fragment`);
+  }
+  return list;
+}
+
+function oauthFrom(env: NodeJS.ProcessEnv): OAuthSettings {
+  const redirects = [...DEFAULT_OAUTH.redirects, ...redirectList(env.KINDREL_OAUTH_REDIRECTS)];
+  // The web origins that move with a setting: `PORT` of npm start, the browser tests' port base.
+  const webPort = intFrom(env, 'PORT', 0, 1, 65535);
+  if (webPort)
+    redirects.push(`http://127.0.0.1:${webPort}/oauth/callback`, `http://localhost:${webPort}/oauth/callback`);
+  const base = intFrom(env, 'KINDREL_E2E_PORT_BASE', 0, 1, 65526);
+  if (base) redirects.push(`http://127.0.0.1:${base + 9}/oauth/callback`);
+  const text = (name: string, fallback: string, pattern: RegExp) => {
+    const value = env[name] || fallback;
+    if (!pattern.test(value)) throw new Error(`${name} must match ${pattern}`);
+    return value;
+  };
+  return {
+    facebookClientId: text('KINDREL_FACEBOOK_CLIENT_ID', DEFAULT_OAUTH.facebookClientId, /^[A-Za-z0-9._-]{1,64}$/),
+    linkedinClientId: text('KINDREL_LINKEDIN_CLIENT_ID', DEFAULT_OAUTH.linkedinClientId, /^[A-Za-z0-9._-]{1,64}$/),
+    linkedinClientSecret: text(
+      'KINDREL_LINKEDIN_CLIENT_SECRET',
+      DEFAULT_OAUTH.linkedinClientSecret,
+      /^[\x21-\x7e]{8,128}$/,
+    ),
+    redirects: [...new Set(redirects)],
+  };
 }

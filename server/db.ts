@@ -6,6 +6,8 @@ export type Db = Database.Database;
 
 // Dropped in this order on a reset (children first).
 const TABLES = [
+  'oauth_codes',
+  'oauth_requests',
   'provider_tokens',
   'social_users',
   'outbox',
@@ -73,18 +75,40 @@ CREATE TABLE password_resets (member_id INTEGER PRIMARY KEY REFERENCES members(i
 CREATE TABLE outbox (
   id INTEGER PRIMARY KEY, to_addr TEXT NOT NULL, subject TEXT NOT NULL, body TEXT NOT NULL, created_at INTEGER NOT NULL
 );
+-- account_key: what a returning user is known by at the consent page (the e-mail, else the name).
 CREATE TABLE social_users (
   id INTEGER PRIMARY KEY,
-  provider TEXT NOT NULL, provider_id TEXT NOT NULL,
+  provider TEXT NOT NULL, provider_id TEXT NOT NULL, account_key TEXT NOT NULL,
   name TEXT NOT NULL, email TEXT NOT NULL, about TEXT, birthday TEXT,
-  UNIQUE (provider, provider_id)
+  UNIQUE (provider, provider_id), UNIQUE (provider, account_key)
 );
 CREATE TABLE provider_tokens (
   token_hash TEXT PRIMARY KEY,
   social_user_id INTEGER NOT NULL REFERENCES social_users(id) ON DELETE CASCADE,
+  scope TEXT NOT NULL,
+  issued_at INTEGER NOT NULL,
   expires_at INTEGER NOT NULL
 );
+CREATE INDEX provider_tokens_by_user ON provider_tokens (social_user_id, issued_at);
+-- A consent page on screen: what was asked for, found again by the form's nonce, never by the query.
+CREATE TABLE oauth_requests (
+  nonce_hash TEXT PRIMARY KEY,
+  provider TEXT NOT NULL, client_id TEXT NOT NULL, redirect_uri TEXT NOT NULL, scope TEXT NOT NULL, state TEXT,
+  expires_at INTEGER NOT NULL
+);
+CREATE TABLE oauth_codes (
+  code_hash TEXT PRIMARY KEY,
+  social_user_id INTEGER NOT NULL REFERENCES social_users(id) ON DELETE CASCADE,
+  client_id TEXT NOT NULL, redirect_uri TEXT NOT NULL, scope TEXT NOT NULL,
+  expires_at INTEGER NOT NULL,
+  used_at INTEGER,
+  -- The token the code was exchanged for, revoked if the code is presented again.
+  token_hash TEXT
+);
 `;
+
+/** Raised with every change of the tables; a store laid down by an older version is seeded afresh. */
+export const SCHEMA_VERSION = '2';
 
 export function openDb(dataDir: string): Db {
   let file = ':memory:';
@@ -102,7 +126,9 @@ export function openDb(dataDir: string): Db {
 export function isSeeded(db: Db): boolean {
   const table = db.prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name = 'meta'").get();
   if (!table) return false;
-  return db.prepare("SELECT value FROM meta WHERE key = 'seeded'").get() !== undefined;
+  if (db.prepare("SELECT value FROM meta WHERE key = 'seeded'").get() === undefined) return false;
+  const version = db.prepare("SELECT value FROM meta WHERE key = 'schema'").get() as { value: string } | undefined;
+  return version?.value === SCHEMA_VERSION;
 }
 
 /** Empties the store and lays down the schema again; the caller seeds within the same transaction. */

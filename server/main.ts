@@ -11,6 +11,8 @@ async function main(): Promise<void> {
   out(`  networks               ${services.urls.net}`);
   out(`  Graph stand-in         ${services.urls.graph}`);
   out(`  LinkedIn stand-in      ${services.urls.linkedin}`);
+  out(`  Facebook sign-in       ${services.origins.graph}/dialog/oauth`);
+  out(`  LinkedIn sign-in       ${services.origins.linkedin}/oauth/v2/authorization`);
   out(`  outbox (sent mail)     ${services.origins.auth}/outbox`);
   out(`  data                   ${options.dataDir}${services.seeded ? ' (seeded now)' : ''}`);
   if (!options.quiet) {

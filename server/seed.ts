@@ -1,8 +1,9 @@
 import type { Db } from './db';
-import { recreateSchema } from './db';
+import { SCHEMA_VERSION, recreateSchema } from './db';
 import { hashPassword } from './security';
+import { accountKey, newProviderId } from './social';
 
-export const FEED_MODES = ['default', 'empty', 'text-only'] as const;
+export const FEED_MODES = ['default', 'empty', 'text-only', 'video-200'] as const;
 export const EVENT_MODES = ['default', 'none'] as const;
 export const INTEREST_MODES = ['default', 'none'] as const;
 export const SCENARIOS = ['default', 'bare'] as const;
@@ -68,16 +69,15 @@ const DEMO_MEMBERS: DemoMember[] = [
   },
 ];
 
+/** The users a consent page offers first. Their provider ids are drawn at each seed, like everyone's. */
 export const SOCIAL_DEMO = {
   facebook: {
-    provider_id: '100200300400',
     name: 'Sam Rivers',
     email: 'sam.rivers@example.org',
     about: 'Second-year civil engineering student',
     birthday: '04/12/2004',
   },
   linkedin: {
-    provider_id: 'li-Xy7Qp2Rt',
     name: 'Noor Hale',
     email: 'noor.hale@example.org',
     about: null,
@@ -258,7 +258,7 @@ export function demoAccounts(): DemoAccount[] {
   const social: DemoAccount[] = (['facebook', 'linkedin'] as const).map((p) => ({
     role: `non-member through the local ${p} provider`,
     name: SOCIAL_DEMO[p].name,
-    note: 'press "Continue" in the local sign-in dialog',
+    note: `filled in on the local ${p === 'facebook' ? 'Facebook' : 'LinkedIn'} consent page: press "Allow"`,
   }));
   return [...members, ...social];
 }
@@ -336,7 +336,17 @@ export async function seed(db: Db, sc: Scenario, scryptCost: number, now: number
       });
     }
 
-    if (sc.feeds !== 'empty') {
+    if (sc.feeds === 'video-200') {
+      // A long list for scrolling and playback figures: one video on every item, the two files in turn.
+      const insertFeed = db.prepare('INSERT INTO feeds (short_desc, position) VALUES (?, ?)');
+      const insertMedia = db.prepare('INSERT INTO feed_media (feed_id, file, position) VALUES (?, ?, ?)');
+      const files = ['network-update.mp4', 'site-visit.mp4'];
+      for (let i = 0; i < 200; i++) {
+        const base = FEEDS[i % FEEDS.length].text;
+        const id = Number(insertFeed.run(`${base} (${i + 1} of 200)`, i).lastInsertRowid);
+        insertMedia.run(id, files[i % files.length], 0);
+      }
+    } else if (sc.feeds !== 'empty') {
       const insertFeed = db.prepare('INSERT INTO feeds (short_desc, position) VALUES (?, ?)');
       const insertMedia = db.prepare('INSERT INTO feed_media (feed_id, file, position) VALUES (?, ?, ?)');
       FEEDS.forEach((f, i) => {
@@ -346,13 +356,14 @@ export async function seed(db: Db, sc: Scenario, scryptCost: number, now: number
     }
 
     const insertSocial = db.prepare(
-      'INSERT INTO social_users (provider, provider_id, name, email, about, birthday) VALUES (?, ?, ?, ?, ?, ?)',
+      'INSERT INTO social_users (provider, provider_id, account_key, name, email, about, birthday) VALUES (?, ?, ?, ?, ?, ?, ?)',
     );
     for (const p of ['facebook', 'linkedin'] as const) {
       const s = SOCIAL_DEMO[p];
-      insertSocial.run(p, s.provider_id, s.name, s.email, s.about, s.birthday);
+      insertSocial.run(p, newProviderId(p), accountKey(s.name, s.email), s.name, s.email, s.about, s.birthday);
     }
 
     db.prepare("INSERT INTO meta (key, value) VALUES ('seeded', ?)").run(JSON.stringify(sc));
+    db.prepare("INSERT INTO meta (key, value) VALUES ('schema', ?)").run(SCHEMA_VERSION);
   })();
 }

@@ -1,16 +1,18 @@
 import type { AddressInfo } from 'node:net';
 import type { FastifyInstance } from 'fastify';
-import { HOST, defaultOptions, type ListenerName, type ServiceOptions } from './config';
+import { HOST, defaultOptions, effectiveRateLimits, type ListenerName, type ServiceOptions } from './config';
 import type { Context } from './context';
 import { isSeeded, openDb } from './db';
 import { Faults } from './faults';
+import { Limits } from './limits';
 import { makeApp } from './http';
 import { contentRoutes } from './routes/content';
 import { controlRoutes } from './routes/control';
 import { membershipRoutes } from './routes/membership';
 import { networkRoutes } from './routes/networks';
 import { pageRoutes } from './routes/pages';
-import { graphRoutes, linkedinRoutes, localTokenRoute } from './routes/providers';
+import { facebookOAuthRoutes, linkedinOAuthRoutes } from './routes/oauth';
+import { graphRoutes, linkedinRoutes } from './routes/providers';
 import { demoAccounts, scenario, seed, type DemoAccount } from './seed';
 
 export interface RunningServices {
@@ -35,6 +37,7 @@ export async function startServices(overrides: Partial<ServiceOptions> = {}): Pr
     db,
     options,
     faults: new Faults(),
+    limits: new Limits(effectiveRateLimits(options)),
     now: () => Date.now() + clockOffset,
     advanceClock: (ms) => {
       clockOffset += ms;
@@ -67,15 +70,16 @@ export async function startServices(overrides: Partial<ServiceOptions> = {}): Pr
   membershipRoutes(apps.auth, ctx);
   contentRoutes(apps.auth, ctx);
   pageRoutes(apps.auth, ctx);
-  localTokenRoute(apps.auth, ctx);
   if (options.test) controlRoutes(apps.auth, ctx);
   networkRoutes(apps.net, ctx);
   graphRoutes(apps.graph, ctx);
+  facebookOAuthRoutes(apps.graph, ctx);
   linkedinRoutes(apps.linkedin, ctx);
+  linkedinOAuthRoutes(apps.linkedin, ctx);
 
   const started: FastifyInstance[] = [];
   const closeAll = async () => {
-    ctx.faults.clear();
+    ctx.faults.dropAll();
     await Promise.allSettled(started.map((a) => a.close()));
     if (db.open) db.close();
   };

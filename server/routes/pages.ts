@@ -13,7 +13,7 @@ function page(title: string, body: string): string {
   return `<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
 <title>${escapeHtml(title)}</title><style>body{font-family:system-ui,sans-serif;max-width:46rem;margin:2rem auto;padding:0 1rem;color:#1d2733}
 h1{color:#002857}article{border:1px solid #d5dbe3;border-radius:8px;padding:.75rem 1rem;margin:1rem 0}pre{white-space:pre-wrap}</style></head>
-<body><h1>${escapeHtml(title)}</h1>${body}</body></html>`;
+<body><main><h1>${escapeHtml(title)}</h1>${body}</main></body></html>`;
 }
 
 const MEMBERSHIP_TYPES: ReadonlyArray<readonly [string, string]> = [
@@ -34,6 +34,22 @@ export function pageRoutes(app: FastifyInstance, ctx: Context): void {
       .type('text/html; charset=utf-8')
       .send(
         page('Kindrel', `<p>Kindrel ${escapeHtml(ctx.options.storeVersion)}: the app of Tovrin's local networks.</p>`),
+      ),
+  );
+
+  // LinkedIn's registered redirect on a phone: the app's web view stops here and reads the code off the address.
+  // A browser that does load it gets a plain page that leaks nothing of that address onwards.
+  app.get('/privacy-statement', async (_req, reply) =>
+    reply
+      .type('text/html; charset=utf-8')
+      .header('Referrer-Policy', 'no-referrer')
+      .header('Cache-Control', 'no-store')
+      .send(
+        page(
+          'Tovrin privacy statement',
+          '<p>Tovrin keeps the details you give when you join or sign in, and uses them only to run your membership ' +
+            'and its local networks. You may ask to see or remove them at any time.</p>',
+        ),
       ),
   );
 

@@ -1,12 +1,8 @@
-import { createHash } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Context } from '../context';
-import { EMAIL, FieldReader, HttpError, NAME } from '../body';
-import { bearerToken, newToken, tokenHash } from '../security';
-import { SOCIAL_DEMO } from '../seed';
-
-const TOKEN_LIFETIME_MS = 3600 * 1000;
-type Provider = 'facebook' | 'linkedin';
+import { FieldReader, HttpError } from '../body';
+import { bearerToken, tokenHash } from '../security';
+import type { Provider } from '../social';
 
 interface SocialUser {
   id: number;
@@ -16,6 +12,8 @@ interface SocialUser {
   email: string;
   about: string | null;
   birthday: string | null;
+  /** What the user allowed on the consent page, space-separated. */
+  scope: string;
 }
 
 /** The social user behind a provider token; each stand-in accepts only its own provider's tokens. */
@@ -24,7 +22,7 @@ function tokenUser(ctx: Context, req: FastifyRequest, provider: Provider): Socia
   const row = token
     ? (ctx.db
         .prepare(
-          'SELECT s.*, t.expires_at FROM provider_tokens t JOIN social_users s ON s.id = t.social_user_id WHERE t.token_hash = ?',
+          'SELECT s.*, t.scope, t.expires_at FROM provider_tokens t JOIN social_users s ON s.id = t.social_user_id WHERE t.token_hash = ?',
         )
         .get(tokenHash(token)) as (SocialUser & { expires_at: number }) | undefined)
     : undefined;
@@ -39,59 +37,19 @@ function tokenUser(ctx: Context, req: FastifyRequest, provider: Provider): Socia
 
 const GRAPH_FIELDS = ['id', 'name', 'email', 'about', 'birthday', 'picture'] as const;
 type GraphField = (typeof GRAPH_FIELDS)[number];
+/** Fields that only come with a permission beyond the public profile; the others come with every token. */
+const GRAPH_PERMISSION: Partial<Record<GraphField, string>> = { email: 'email', birthday: 'user_birthday' };
 
-const LINKEDIN_FIELDS: Record<string, (u: SocialUser, picture: string) => [string, string]> = {
-  id: (u) => ['id', u.provider_id],
-  'email-address': (u) => ['emailAddress', u.email],
-  'formatted-name': (u) => ['formattedName', u.name],
-  'first-name': (u) => ['firstName', u.name.split(' ')[0] ?? ''],
-  'last-name': (u) => ['lastName', u.name.split(' ').slice(1).join(' ')],
-  'picture-url': (_u, picture) => ['pictureUrl', picture],
+type LinkedinField = (u: SocialUser, picture: string) => [string, string];
+/** Each field with the permission it needs; the id comes with every token. */
+const LINKEDIN_FIELDS: Record<string, { permission?: string; value: LinkedinField }> = {
+  id: { value: (u) => ['id', u.provider_id] },
+  'email-address': { permission: 'r_emailaddress', value: (u) => ['emailAddress', u.email] },
+  'formatted-name': { permission: 'r_basicprofile', value: (u) => ['formattedName', u.name] },
+  'first-name': { permission: 'r_basicprofile', value: (u) => ['firstName', u.name.split(' ')[0] ?? ''] },
+  'last-name': { permission: 'r_basicprofile', value: (u) => ['lastName', u.name.split(' ').slice(1).join(' ')] },
+  'picture-url': { permission: 'r_basicprofile', value: (_u, picture) => ['pictureUrl', picture] },
 };
-
-/** The local sign-in dialog of the app ends here: it gets a provider token for a demo or named social user. */
-export function localTokenRoute(app: FastifyInstance, ctx: Context): void {
-  app.post('/api/social/local-token', async (req) => {
-    const f = new FieldReader(req.body);
-    f.only(['provider', 'name', 'email']);
-    const provider = f.oneOf('provider', ['facebook', 'linkedin'] as const) as Provider;
-    const name = f.text('name', { ...NAME, optional: true });
-    const email = f.text('email', { ...EMAIL, optional: true });
-    const { db } = ctx;
-    let userId: number;
-    if (!name && !email) {
-      const demo = db
-        .prepare('SELECT id FROM social_users WHERE provider = ? AND provider_id = ?')
-        .get(provider, SOCIAL_DEMO[provider].provider_id) as { id: number } | undefined;
-      if (!demo) throw new HttpError(409, 'The demo social user is missing; reset the services');
-      userId = demo.id;
-    } else {
-      // The same name or address always maps to the same provider id, as a real provider account would.
-      const digest = createHash('sha256')
-        .update(`${provider}:${(email || name || '').toLowerCase()}`)
-        .digest('hex');
-      const providerId =
-        provider === 'facebook' ? String(BigInt(`0x${digest.slice(0, 13)}`)) : `li-${digest.slice(0, 10)}`;
-      const display = name || (email ?? '').split('@')[0];
-      db.prepare(
-        `INSERT INTO social_users (provider, provider_id, name, email) VALUES (?, ?, ?, ?)
-         ON CONFLICT (provider, provider_id) DO UPDATE SET name = excluded.name, email = excluded.email`,
-      ).run(provider, providerId, display, email ?? '');
-      userId = (
-        db.prepare('SELECT id FROM social_users WHERE provider = ? AND provider_id = ?').get(provider, providerId) as {
-          id: number;
-        }
-      ).id;
-    }
-    const token = newToken();
-    db.prepare('INSERT INTO provider_tokens (token_hash, social_user_id, expires_at) VALUES (?, ?, ?)').run(
-      tokenHash(token),
-      userId,
-      ctx.now() + TOKEN_LIFETIME_MS,
-    );
-    return { access_token: token, token_type: 'bearer', expires_in: TOKEN_LIFETIME_MS / 1000, provider };
-  });
-}
 
 export function graphRoutes(app: FastifyInstance, ctx: Context): void {
   app.get('/me', async (req) => {
@@ -111,8 +69,12 @@ export function graphRoutes(app: FastifyInstance, ctx: Context): void {
       birthday: user.birthday ?? undefined,
       picture: { data: { url: `${ctx.origin('auth')}/avatar/${user.provider_id}.svg`, width: 100, height: 100 } },
     };
+    const granted = user.scope.split(' ');
     const answer: Record<string, unknown> = { id: user.provider_id };
-    for (const f of fields as GraphField[]) if (values[f] !== undefined) answer[f] = values[f];
+    for (const f of fields as GraphField[]) {
+      const permission = GRAPH_PERMISSION[f];
+      if (values[f] !== undefined && (!permission || granted.includes(permission))) answer[f] = values[f];
+    }
     return answer;
   });
 }
@@ -136,6 +98,14 @@ export function linkedinRoutes(app: FastifyInstance, ctx: Context): void {
     const unknown = fields.filter((f) => !Object.hasOwn(LINKEDIN_FIELDS, f));
     if (unknown.length) throw new HttpError(400, `Unknown fields: ${unknown.join(', ')}`);
     const picture = `${ctx.origin('auth')}/avatar/${user.provider_id}.svg`;
-    return Object.fromEntries(fields.map((f) => LINKEDIN_FIELDS[f](user, picture)));
+    const granted = user.scope.split(' ');
+    return Object.fromEntries(
+      fields
+        .map((f) => LINKEDIN_FIELDS[f])
+        .filter((f) => !f.permission || granted.includes(f.permission))
+        .map((f) => f.value(user, picture))
+        // A user who gave no e-mail on the consent page has none to hand out.
+        .filter(([key, value]) => key !== 'emailAddress' || value !== ''),
+    );
   });
 }

@@ -1,6 +1,6 @@
 import { after, before, beforeEach, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { ADA, BRAM, CORA, startHarness, type Harness, type Profile } from './harness';
+import { ADA, BRAM, CORA, startHarness, type Harness, type Profile, type ProviderName } from './harness';
 
 let h: Harness;
 before(async () => {
@@ -265,16 +265,24 @@ describe('change_password', () => {
     await h.login({ number: ADA.number, password: 'fresh-password-1' });
   });
 
+  it('lets exactly one of 50 parallel changes with one token win, and keeps its password', async () => {
+    const token = await h.login(ADA);
+    const answers = await Promise.all(
+      Array.from({ length: 50 }, (_, i) =>
+        h.post('auth:change_password', { old_password: ADA.password, new_password: `parallel-pass-${i}` }, { token }),
+      ),
+    );
+    const statuses = answers.map((a) => a.status);
+    assert.equal(statuses.filter((s) => s === 200).length, 1, statuses.join(' '));
+    assert.equal(statuses.filter((s) => s === 401).length, 49, 'the others find their session revoked');
+    const winner = statuses.indexOf(200);
+    await h.login({ number: ADA.number, password: `parallel-pass-${winner}` });
+  });
+
   it('refuses missing fields and social accounts with a body', async () => {
     const token = await h.login(ADA);
     assert.equal((await h.post('auth:change_password', { old_password: ADA.password }, { token })).status, 400);
-    const social = await h.post<{ success: { token: string } }>('auth:register', {
-      name: 'Sam Rivers',
-      email: 'sam@example.org',
-      facebook_id: '42',
-      proivder_name: 'facebook',
-      user_type: 'Student',
-    });
+    const social = await h.post<{ success: { token: string } }>('auth:register', await signedIn('facebook'));
     const res = await h.post(
       'auth:change_password',
       { old_password: 'anything-1', new_password: 'anything-2' },
@@ -285,23 +293,27 @@ describe('change_password', () => {
   });
 });
 
-describe('register (social)', () => {
-  const fb = {
-    name: 'Sam Rivers',
-    email: 'sam@example.org',
-    facebook_id: '100200300400',
-    proivder_name: 'facebook',
-    user_type: 'Student',
+/** A fresh sign-in at the provider's stand-in and the form the app then sends to `register`. */
+async function signedIn(
+  provider: ProviderName,
+  user: { name: string; email: string } = { name: 'Sam Rivers', email: 'sam@example.org' },
+  userType = 'Student',
+): Promise<Record<string, string>> {
+  const id = await h.providerId(provider, await h.providerToken(provider, user));
+  return {
+    ...user,
+    [provider === 'facebook' ? 'facebook_id' : 'linkdin_id']: id,
+    proivder_name: provider,
+    user_type: userType,
   };
+}
 
+describe('register (social)', () => {
   it('creates a non-member and updates the same one on the next sign-in', async () => {
-    const first = await h.post<{ success: { token: string } }>('auth:register', fb);
+    const first = await h.post<{ success: { token: string } }>('auth:register', await signedIn('facebook'));
     assert.equal(first.status, 200);
-    const second = await h.post<{ success: { token: string } }>('auth:register', {
-      ...fb,
-      name: 'Samuel Rivers',
-      user_type: 'Professional',
-    });
+    const again = await signedIn('facebook', { name: 'Samuel Rivers', email: 'sam@example.org' }, 'Professional');
+    const second = await h.post<{ success: { token: string } }>('auth:register', again);
     for (const res of [first, second]) {
       const p = (
         await h.get<{ success: Profile & { user_type: string } }>('auth:profile', { token: res.body.success.token })
@@ -312,19 +324,53 @@ describe('register (social)', () => {
     }
   });
 
-  it('keeps the same id of the two providers apart and accepts a withheld e-mail', async () => {
-    const li = await h.post<{ success: { token: string } }>('auth:register', {
-      name: 'Noor Hale',
-      email: '',
-      linkdin_id: '100200300400',
-      proivder_name: 'linkedin',
-      user_type: 'Professional',
-    });
-    await h.post('auth:register', fb);
+  it('accepts a withheld e-mail', async () => {
+    const li = await h.post<{ success: { token: string } }>(
+      'auth:register',
+      await signedIn('linkedin', { name: 'Noor Hale', email: '' }, 'Professional'),
+    );
+    assert.equal(li.status, 200, li.text);
     const p = (await h.get<{ success: Profile }>('auth:profile', { token: li.body.success.token })).body.success;
     assert.deepEqual([p.name, p.email], ['Noor Hale', '']);
   });
 
+  const unproven: Array<{ name: string; form: () => Promise<Record<string, string>> }> = [
+    {
+      name: 'an id no provider handed out',
+      form: async () => ({ ...(await signedIn('facebook')), facebook_id: '100200300400' }),
+    },
+    {
+      name: 'the id of a Facebook user as a LinkedIn id',
+      form: async () => {
+        const { facebook_id: id, ...rest } = await signedIn('facebook');
+        return { ...rest, linkdin_id: id, proivder_name: 'linkedin' };
+      },
+    },
+    {
+      name: 'a sign-in more than 10 minutes old',
+      form: async () => {
+        const form = await signedIn('linkedin');
+        await h.json('auth:/control/clock', { advance_seconds: 601 });
+        return form;
+      },
+    },
+  ];
+  for (const u of unproven) {
+    it(`refuses ${u.name} with 403 JSON and makes no account`, async () => {
+      const res = await h.post('auth:register', await u.form());
+      assert.equal(res.status, 403);
+      assert.equal(typeof res.body.error, 'string');
+      assert.equal(res.body.success, undefined);
+    });
+  }
+
+  const fb = {
+    name: 'Sam Rivers',
+    email: 'sam@example.org',
+    facebook_id: '100200300400',
+    proivder_name: 'facebook',
+    user_type: 'Student',
+  };
   const { facebook_id: _id, ...noId } = fb;
   const refusals: Array<{ name: string; fields: Record<string, string> }> = [
     { name: 'both identifier fields', fields: { ...fb, linkdin_id: 'li-1' } },
@@ -344,4 +390,66 @@ describe('register (social)', () => {
       assert.equal(typeof res.body.error, 'string');
     });
   }
+});
+
+describe('rate limits', () => {
+  const limits = (body: Record<string, number>) => h.json('auth:/control/limits', body);
+  const byId: Array<{ endpoint: string; fields: (id: string) => Record<string, string>; key: 'error' | 'Error' }> = [
+    {
+      endpoint: 'login_membership',
+      fields: (id) => ({ membership_number: id, password: 'wrong-password' }),
+      key: 'error',
+    },
+    { endpoint: 'forgot_password', fields: (id) => ({ membership_number: id }), key: 'error' },
+    {
+      endpoint: 'forgot_password_update',
+      fields: (id) => ({ membership_number: id, password: 'guessed-password' }),
+      key: 'error',
+    },
+    { endpoint: 'membership_validation', fields: (id) => ({ membership_number: id }), key: 'Error' },
+    {
+      endpoint: 'register_membership',
+      fields: (id) => ({
+        local_network: 'Aldermere',
+        membership_number: id,
+        first_name: 'Cora',
+        last_name: 'Lindqvist',
+        email: 'wrong@example.org',
+        mobile_no: '0',
+      }),
+      key: 'Error',
+    },
+  ];
+  for (const c of byId) {
+    it(`${c.endpoint} answers 429 JSON past the limit for one membership ID, not for another`, async () => {
+      await limits({ per_id: 3, per_address: 1000 });
+      for (let i = 0; i < 3; i++)
+        assert.notEqual((await h.post(`auth:${c.endpoint}`, c.fields(CORA.number))).status, 429);
+      const refused = await h.post(`auth:${c.endpoint}`, c.fields(CORA.number));
+      assert.equal(refused.status, 429);
+      assert.equal(typeof refused.body[c.key], 'string', `the screen reads ${c.key}`);
+      assert.equal(typeof refused.body.error, 'string');
+      assert.match(String(refused.headers.get('retry-after')), /^\d+$/);
+      assert.notEqual((await h.post(`auth:${c.endpoint}`, c.fields(BRAM.number))).status, 429);
+    });
+  }
+
+  it('stops a correct password after the wrong ones, until a reset', async () => {
+    await limits({ per_id: 5 });
+    for (let i = 0; i < 5; i++)
+      await h.post('auth:login_membership', { membership_number: ADA.number, password: `guess-${i}` });
+    const right = { membership_number: ADA.number, password: ADA.password };
+    assert.equal((await h.post('auth:login_membership', right)).status, 429);
+    await h.reset();
+    assert.equal((await h.post('auth:login_membership', right)).status, 200);
+  });
+
+  it('counts per address across membership IDs and on the social registration', async () => {
+    await limits({ per_id: 1000, per_address: 2 });
+    for (const id of ['1000101', '1000102']) await h.post('auth:forgot_password', { membership_number: id });
+    assert.equal((await h.post('auth:forgot_password', { membership_number: '1000103' })).status, 429);
+    const social = { name: 'N', email: '', facebook_id: '1', proivder_name: 'facebook', user_type: 'Student' };
+    for (let i = 0; i < 2; i++) assert.notEqual((await h.post('auth:register', social)).status, 429);
+    assert.equal((await h.post('auth:register', social)).status, 429);
+  });
 });

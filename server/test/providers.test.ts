@@ -1,6 +1,6 @@
 import { after, before, beforeEach, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { startHarness, type Harness, type Profile } from './harness';
+import { startHarness, type Harness, type ProviderName, type Profile } from './harness';
 
 let h: Harness;
 before(async () => {
@@ -9,44 +9,11 @@ before(async () => {
 after(() => h.close());
 beforeEach(() => h.reset());
 
-type TokenAnswer = { access_token: string };
-async function providerToken(provider: string, extra: Record<string, string> = {}): Promise<string> {
-  const res = await h.post<TokenAnswer>('auth:social/local-token', { provider, ...extra });
-  assert.equal(res.status, 200, res.text);
-  return res.body.access_token;
-}
-
 const PEOPLE = '/v1/people/~:(id,email-address,formatted-name,picture-url)?format=json';
-
-describe('local provider tokens', () => {
-  it('issue a token for the demo user, or a stable user for a name and address', async () => {
-    const demo = await h.get<{ name: string }>('graph:me?fields=id,name', { token: await providerToken('facebook') });
-    assert.equal(demo.body.name, 'Sam Rivers');
-    const named = { name: 'Ilse Brandt', email: 'ilse@example.org' };
-    const a = await h.get<{ id: string }>('graph:me?fields=id', { token: await providerToken('facebook', named) });
-    const b = await h.get<{ id: string }>('graph:me?fields=id', { token: await providerToken('facebook', named) });
-    assert.equal(a.body.id, b.body.id);
-    assert.notEqual(a.body.id, '100200300400');
-  });
-
-  const refusals = [
-    { name: 'an unknown provider', body: { provider: 'myspace' } },
-    { name: 'no provider', body: {} },
-    { name: 'a malformed e-mail', body: { provider: 'linkedin', email: 'nope' } },
-    { name: 'an unknown field', body: { provider: 'linkedin', scope: 'all' } },
-  ];
-  for (const r of refusals) {
-    it(`refuse ${r.name}`, async () => {
-      const res = await h.json('auth:/api/social/local-token', r.body);
-      assert.equal(res.status, 400);
-      assert.equal(typeof res.body.error, 'string');
-    });
-  }
-});
 
 describe('Graph me', () => {
   it('answers the requested fields only', async () => {
-    const token = await providerToken('facebook');
+    const token = await h.providerToken('facebook');
     const full = await h.get<Record<string, unknown>>('graph:me?fields=id,name,email,about,birthday,picture', {
       token,
     });
@@ -56,28 +23,32 @@ describe('Graph me', () => {
     assert.equal((await h.get('graph:me?fields=id,password', { token })).status, 400);
   });
 
-  it('leaves out what the user has not filled in', async () => {
-    const token = await providerToken('facebook', { name: 'No Details' });
-    const res = await h.get<Record<string, unknown>>('graph:me?fields=id,name,email,about,birthday', { token });
-    assert.deepEqual(Object.keys(res.body).sort(), ['id', 'name']);
+  it('leaves out what the user has not filled in or not allowed', async () => {
+    const fields = 'graph:me?fields=id,name,email,about,birthday';
+    const blank = await h.providerToken('facebook', { name: 'No Details', email: '' });
+    assert.deepEqual(Object.keys((await h.get(fields, { token: blank })).body).sort(), ['id', 'name']);
+    const publicOnly = await h.providerToken('facebook', {}, { scope: 'public_profile' });
+    assert.deepEqual(Object.keys((await h.get(fields, { token: publicOnly })).body).sort(), ['about', 'id', 'name']);
   });
 });
 
 describe('LinkedIn people', () => {
   it('answers the four fields on the literal and the percent-encoded path', async () => {
-    const token = await providerToken('linkedin');
+    const token = await h.providerToken('linkedin');
     const encoded = '/v1/people/%7E%3A%28id%2Cemail-address%2Cformatted-name%2Cpicture-url%29?format=json';
     for (const path of [PEOPLE, encoded]) {
       const res = await h.get<Record<string, string>>(`linkedin:${path}`, { token });
       assert.equal(res.status, 200);
+      const id = res.body.id;
+      assert.match(id, /^[A-Za-z0-9_-]{11}$/);
       assert.deepEqual(res.body, {
-        id: 'li-Xy7Qp2Rt',
+        id,
         emailAddress: 'noor.hale@example.org',
         formattedName: 'Noor Hale',
-        pictureUrl: `${h.services.origins.auth}/avatar/li-Xy7Qp2Rt.svg`,
+        pictureUrl: `${h.services.origins.auth}/avatar/${id}.svg`,
       });
     }
-    const picture = await fetch(`${h.services.origins.auth}/avatar/li-Xy7Qp2Rt.svg`);
+    const picture = await fetch(`${h.services.origins.auth}/avatar/${await h.providerId('linkedin', token)}.svg`);
     assert.equal(picture.headers.get('content-type'), 'image/svg+xml');
   });
 
@@ -87,9 +58,18 @@ describe('LinkedIn people', () => {
     { name: 'another format', path: '/v1/people/~:(id)?format=xml', status: 400 },
     { name: 'a broken encoding', path: '/v1/people/%E0%A4%A?format=json', status: 400 },
   ];
+  it('leaves out the e-mail address without r_emailaddress or when none was given', async () => {
+    const noScope = await h.providerToken('linkedin', {}, { scope: 'r_basicprofile' });
+    const none = await h.providerToken('linkedin', { name: 'Ola Berg', email: '' });
+    for (const token of [noScope, none]) {
+      const res = await h.get<Record<string, string>>(`linkedin:${PEOPLE}`, { token });
+      assert.deepEqual(Object.keys(res.body).sort(), ['formattedName', 'id', 'pictureUrl']);
+    }
+  });
+
   for (const r of refusals) {
     it(`refuses ${r.name} with ${r.status}`, async () => {
-      const res = await h.get(`linkedin:${r.path}`, { token: await providerToken('linkedin') });
+      const res = await h.get(`linkedin:${r.path}`, { token: await h.providerToken('linkedin') });
       assert.equal(res.status, r.status);
     });
   }
@@ -98,13 +78,13 @@ describe('LinkedIn people', () => {
 describe('provider tokens at the stand-ins', () => {
   const cases: Array<{ name: string; target: string; token: () => Promise<string | undefined> }> = [
     { name: 'no token at Graph', target: 'graph:me?fields=id', token: async () => undefined },
-    { name: 'a LinkedIn token at Graph', target: 'graph:me?fields=id', token: () => providerToken('linkedin') },
+    { name: 'a LinkedIn token at Graph', target: 'graph:me?fields=id', token: () => h.providerToken('linkedin') },
     {
       name: 'a session token at Graph',
       target: 'graph:me?fields=id',
       token: () => h.login({ number: '1000001', password: 'Kindrel-Demo-1' }),
     },
-    { name: 'a Facebook token at LinkedIn', target: `linkedin:${PEOPLE}`, token: () => providerToken('facebook') },
+    { name: 'a Facebook token at LinkedIn', target: `linkedin:${PEOPLE}`, token: () => h.providerToken('facebook') },
     { name: 'an unknown token at LinkedIn', target: `linkedin:${PEOPLE}`, token: async () => 'A'.repeat(43) },
   ];
   for (const c of cases) {
@@ -117,20 +97,20 @@ describe('provider tokens at the stand-ins', () => {
   }
 
   it('refuse a token after its hour', async () => {
-    const token = await providerToken('facebook');
+    const token = await h.providerToken('facebook');
     await h.json('auth:/control/clock', { advance_seconds: 3601 });
     assert.equal((await h.get('graph:me?fields=id', { token })).status, 401);
   });
 });
 
 describe('the sign-up road of a non-member', () => {
-  const roads = [
+  const roads: Array<{ provider: ProviderName; idField: string }> = [
     { provider: 'facebook', idField: 'facebook_id' },
     { provider: 'linkedin', idField: 'linkdin_id' },
   ];
   for (const r of roads) {
     it(`${r.provider}: provider profile, register, then a non-member profile`, async () => {
-      const token = await providerToken(r.provider);
+      const token = await h.providerToken(r.provider);
       let social: { id: string; name: string; email: string };
       if (r.provider === 'facebook') {
         social = (
