@@ -67,8 +67,8 @@ describe('the Updates tab', () => {
     expect(server().requests[0]).toMatchObject({ method: 'GET', path: '/api/feeds_get' });
     expect(screen.getByText('Loading.....')).toBeTruthy();
     expect(screen.queryByText('Network Updates')).toBeNull();
-    await act(() => settle(40)); // past the test client's time-out
-    expect(screen.getByText('Network Updates')).toBeTruthy();
+    // The test client's time-out ends it.
+    await waitFor(() => expect(screen.getByText('Network Updates')).toBeTruthy(), { timeout: 2000 });
   });
 
   it.each<[string, boolean, string, string]>([

@@ -1,8 +1,9 @@
 import { useCallback, useState } from 'react';
 import type { ViewabilityConfig, ViewToken } from 'react-native';
 
-// A card counts as on screen as soon as any of it shows.
-const VIEWABILITY: ViewabilityConfig = { itemVisiblePercentThreshold: 1 };
+// A card counts as on screen once any of it has shown for a moment: cards that a fling carries past
+// never make a player, so they fetch nothing.
+const VIEWABILITY: ViewabilityConfig = { itemVisiblePercentThreshold: 1, minimumViewTime: 250 };
 
 function sameKeys(a: ReadonlySet<string>, b: ReadonlySet<string>): boolean {
   if (a.size !== b.size) return false;
