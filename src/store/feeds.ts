@@ -21,12 +21,10 @@ export type FeedItem = { id: string | number; file: string; short_desc: string }
 /** One video of a feed item's detail. */
 export type FeedMedia = { file: string };
 
-/** A failed answer (status, headers, body), or `{message}` when nothing came back: never a feed body. */
-export type FeedsFailure = { status: number; headers: Record<string, string>; data: unknown } | { message: string };
-
 /**
- * The list body `{feeds: [...]}` after a success, the failure record after a failure, the initial empty
- * list before. Service data, so narrowed by the selectors below.
+ * The body (`{feeds: [...]}` / `{success: [...]}`) after a success; after a failure the failed answer
+ * (status, headers, body), or `{message}` when nothing came back; the initial empty list before. Service
+ * data, so narrowed by the selectors below.
  */
 export type FeedsData = unknown;
 
