@@ -21,6 +21,7 @@ export const colors = {
   backdrop: 'rgba(0,0,0,0.6)',
   facebook: '#1877f2',
   linkedin: '#0a66c2',
+  grey: '#808080',
 } as const;
 
 /** Sizes that several screens share. */

@@ -43,7 +43,14 @@ function sceneComponent(key: SceneKey, Screen: ComponentType<object>) {
   return SceneScreen;
 }
 
-const styles = StyleSheet.create({ scene: { flex: 1 } });
+const styles = StyleSheet.create({
+  scene: { flex: 1 },
+  // In a browser the stack would let the focused card grow with its content and the page scroll instead;
+  // held to the window, each scene's own lists scroll and the tab bar stays in view.
+  card: { flex: 1, overflow: 'hidden' },
+});
+
+const screenOptions: StackNavigationOptions = { gestureEnabled: false, cardStyle: styles.card };
 
 /** The stack to start with: its first scene at the bottom, the scene shown on top. */
 export function AppNavigator({ initial }: { initial: readonly SceneAddress[] }) {
@@ -74,7 +81,7 @@ export function AppNavigator({ initial }: { initial: readonly SceneAddress[] }) 
         stopFollowing.current ??= followBrowserHistory(navigationRef);
       }}
     >
-      <Stack.Navigator id="root" initialRouteName={initial[0].key} screenOptions={{ gestureEnabled: false }}>
+      <Stack.Navigator id="root" initialRouteName={initial[0].key} screenOptions={screenOptions}>
         {screens}
       </Stack.Navigator>
     </NavigationContainer>

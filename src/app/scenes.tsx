@@ -106,5 +106,11 @@ export const scenes: readonly Scene[] = [
 
     screen: lazyScreen(() => import('../screens/extras/AboutScreen')),
   },
-  { key: 'FeedContent', bar: true, back: 'always', screen: placeholder('FeedContent') },
+  {
+    key: 'FeedContent',
+    bar: true,
+    back: 'always',
+
+    screen: lazyScreen(() => import('../screens/main/FeedContentContainer')),
+  },
 ];

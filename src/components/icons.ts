@@ -22,6 +22,7 @@ export const Ionicons = createIconSet(
     'chevron-down': 62002,
     'chevron-up': 62017,
     'person-circle-outline': 62634,
+    refresh: 62740,
   },
   'ionicons',
   ioniconsFont,

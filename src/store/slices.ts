@@ -10,6 +10,7 @@ import {
   intrestedEventsReducer,
   postIntrestsReducer,
 } from './events';
+import { feedsDetailReducer, feedsReducer } from './feeds';
 import { changePasswordReducer } from './profile';
 import { SocialNetworkReducer, socialLoginReducer } from './social';
 import { formReducer } from './form';
@@ -20,6 +21,8 @@ export const sliceReducers = {
   login: loginReducer,
   userInfo: userInfoReducer,
   forgotPassword: forgotPasswordReducer,
+  feedsData: feedsReducer,
+  feedsDetailData: feedsDetailReducer,
   changePassword: changePasswordReducer,
   SocialNetwork: SocialNetworkReducer,
   socialLogin: socialLoginReducer,

@@ -43,7 +43,11 @@ describe('the main scene', () => {
 
   it('asks for the sectors, then the profile, before it is first shown', async () => {
     renderWithProviders(<MainContainer />);
-    await waitFor(() => expect(server().requests.map((r) => r.path)).toEqual(['/api/sector_list', '/api/profile']));
+    // The Updates page asks for the feed on its own.
+    await waitFor(() => expect(server().requests).toHaveLength(3));
+    const paths = server().requests.map((r) => r.path);
+    expect(paths.filter((path) => path !== '/api/feeds_get')).toEqual(['/api/sector_list', '/api/profile']);
+    expect(paths).toContain('/api/feeds_get');
   });
 
   it('registers for push messages after its first display, and a device without push service changes nothing', async () => {
@@ -67,6 +71,7 @@ describe('the main scene', () => {
     });
     expect(tabTitles()).toContain('Members');
     expect(selectedTab()?.props.accessibilityLabel).toBe('Updates');
+    await act(() => settle());
   });
 
   it('marks the active slot in dark blue and moves only through the bar', async () => {

@@ -1,0 +1,32 @@
+import { Platform, Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+
+import { colors } from '../theme';
+import { Ionicons } from './icons';
+
+type Props = { onPress: () => void; style?: StyleProp<ViewStyle>; tint?: string };
+
+/**
+ * A browser draws no pull-to-refresh, so lists that pull to refresh on a phone offer this control there
+ * instead; on a phone it draws nothing.
+ */
+export function RefreshButton({ onPress, style, tint = colors.navy }: Props) {
+  if (Platform.OS !== 'web') return null;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Refresh"
+      onPress={onPress}
+      hitSlop={6}
+      style={({ pressed }) => [styles.button, style, pressed && styles.pressed]}
+    >
+      <Ionicons name="refresh" size={18} color={tint} />
+      <Text style={[styles.label, { color: tint }]}>Refresh</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10, paddingVertical: 6, borderRadius: 16 },
+  pressed: { opacity: 0.6 },
+  label: { marginLeft: 6, fontSize: 15 },
+});

@@ -1,0 +1,128 @@
+import { act, screen, waitFor } from '@testing-library/react-native';
+import { VideoView } from 'expo-video';
+import { FlatList, RefreshControl, StyleSheet, type ViewToken } from 'react-native';
+
+import type { Reply } from '../../test/httpServer';
+import { livePlayerSources, type FakePlayer } from '../../test/expoVideo';
+import { renderWithProviders } from '../../test/render';
+import { settle, useTestServices } from '../../test/services';
+import { writeToken } from '../../store/session';
+import { detailBody } from './__fixtures__/feeds';
+import FeedContentContainer from './FeedContentContainer';
+
+// Connectivity events are driven by the test.
+const mockListeners = new Set<(connected: boolean) => void>();
+jest.mock('../../platform/connectivity', () => ({
+  subscribeConnectivity: (listener: (connected: boolean) => void) => {
+    mockListeners.add(listener);
+    return () => mockListeners.delete(listener);
+  },
+}));
+
+const TITLE = 'Student chapter robotics challenge';
+const FILES = ['http://127.0.0.1/media/one.mp4', 'http://127.0.0.1/media/two.mp4', 'http://127.0.0.1/media/three.mp4'];
+
+/** Tells the list which of its rows are on screen, as scrolling does. */
+function showRows(...indexes: number[]) {
+  const { data, keyExtractor, onViewableItemsChanged } = screen.UNSAFE_getByType(FlatList).props;
+  const viewableItems: ViewToken[] = indexes.map((index) => ({
+    item: data[index],
+    key: keyExtractor(data[index], index),
+    index,
+    isViewable: true,
+  }));
+  act(() => {
+    onViewableItemsChanged({ viewableItems, changed: viewableItems });
+  });
+}
+
+const frames = () => screen.UNSAFE_getAllByType(FlatList)[0].props.data as unknown[];
+
+describe('the feed content scene', () => {
+  const server = useTestServices();
+  let answer: Reply;
+
+  beforeEach(async () => {
+    writeToken('tok-content');
+    await settle();
+    answer = { status: 200, body: detailBody(...FILES) };
+    server().reply(() => answer);
+  });
+  afterEach(() => mockListeners.clear());
+
+  async function open(id: string | number = 8) {
+    const rendered = renderWithProviders(<FeedContentContainer id={id} shortDesc={TITLE} />);
+    await waitFor(() => expect(screen.getByText(TITLE)).toBeTruthy());
+    return rendered;
+  }
+
+  it('asks for the item detail before its first display, with the loading view until it arrives', async () => {
+    answer = 'hang';
+    renderWithProviders(<FeedContentContainer id={8} shortDesc={TITLE} />);
+    expect(screen.getByText('Loading.....')).toBeTruthy();
+    await waitFor(() => expect(server().requests).toHaveLength(1));
+    expect(server().requests[0]).toMatchObject({ method: 'POST', path: '/api/feed_detail', fields: [['id', '8']] });
+    expect(server().requests[0].headers.authorization).toBe('Bearer tok-content');
+    // No answer ends like a refusal: the title alone.
+    await waitFor(() => expect(screen.getByText(TITLE)).toBeTruthy(), { timeout: 2000 });
+    expect(screen.queryAllByTestId('video-view')).toEqual([]);
+  });
+
+  it('draws the title and a frame per video in order, each playing its address once on screen', async () => {
+    await open();
+    expect(StyleSheet.flatten(screen.getByText(TITLE).props.style)).toMatchObject({ fontSize: 18, margin: 10 });
+    expect(frames()).toHaveLength(3);
+    expect(livePlayerSources()).toEqual([]);
+    showRows(0, 1, 2);
+    const views = screen.UNSAFE_getAllByType(VideoView);
+    expect(views.map((view) => (view.props.player as FakePlayer).source)).toEqual(FILES);
+    for (const view of views) expect(view.props.contentFit).toBe('contain');
+    showRows(2);
+    expect(livePlayerSources()).toEqual([FILES[2]]);
+  });
+
+  it.each<[string, Reply]>([
+    ['an empty list', { status: 200, body: detailBody() }],
+    ['a refusal', { status: 404, body: { error: 'No feed item with this id' } }],
+  ])('with %s shows the title alone', async (_case, reply) => {
+    answer = reply;
+    const { store } = await open();
+    await waitFor(() => expect(store.getState().feedsDetailData.error).toBeDefined());
+    expect(screen.getByText(TITLE)).toBeTruthy();
+    expect(frames()).toEqual([]);
+  });
+
+  it('never shows the videos of the item opened before', async () => {
+    answer = { status: 200, body: detailBody(FILES[0]) };
+    const earlier = { feedsDetailData: { isLoading: false, data: detailBody(...FILES), notification: 'Success' } };
+    const rendered = renderWithProviders(<FeedContentContainer id={9} shortDesc={TITLE} />, {
+      preloadedState: earlier,
+    });
+    expect(screen.getByText('Loading.....')).toBeTruthy();
+    await waitFor(() => expect(rendered.store.getState().feedsDetailData.hasData).toBe(true));
+    await waitFor(() => expect(frames()).toHaveLength(1));
+  });
+
+  it('pull-to-refresh asks again with the same id, without keeping its indicator', async () => {
+    const { store } = await open('15');
+    const loadingSeen: boolean[] = [];
+    store.subscribe(() => loadingSeen.push(store.getState().feedsDetailData.isLoading));
+    answer = { status: 200, body: detailBody(FILES[1]) };
+    act(() => {
+      screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
+    });
+    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
+    await waitFor(() => expect(loadingSeen).toEqual([true, false]));
+    await waitFor(() => expect(frames()).toHaveLength(1));
+    expect(server().requests.map((r) => r.fields)).toEqual([[['id', '15']], [['id', '15']]]);
+  });
+
+  it('shows the offline banner above the title and keeps the content', async () => {
+    await open();
+    act(() => mockListeners.forEach((listener) => listener(false)));
+    expect(screen.getByText('No Internet Connection')).toBeTruthy();
+    expect(screen.getByText(TITLE)).toBeTruthy();
+    expect(frames()).toHaveLength(3);
+    await act(() => settle());
+  });
+});

@@ -1,0 +1,179 @@
+import { useState } from 'react';
+import {
+  FlatList,
+  ImageBackground,
+  Modal,
+  Pressable,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  View,
+  type ListRenderItem,
+} from 'react-native';
+
+import Background1 from '../../Images/Background1.jpg';
+import { RefreshButton } from '../../components/RefreshButton';
+import { useAppWindow } from '../../platform/appWindow';
+import type { FeedItem } from '../../store/feeds';
+import { colors, sizes } from '../../theme';
+import { FeedItemModal } from './FeedItemModal';
+import { FeedVideo } from './FeedVideo';
+import { useOnScreenKeys } from './onScreen';
+
+type Props = {
+  /** The feed items in order; null when the slice holds no list (before an answer, after a failure). */
+  feeds: FeedItem[] | null;
+  member: boolean;
+  onRefresh: () => void;
+  onAbout: () => void;
+  onOpenItem: (item: FeedItem) => void;
+};
+
+const keyOf = (item: FeedItem, index: number) => `${index}:${item.id}`;
+
+/** The Updates tab: the banner to the about page, "Network Updates", and a card per feed item. */
+export function UpdatesScreen({ feeds, member, onRefresh, onAbout, onOpenItem }: Props) {
+  const { width } = useAppWindow();
+  const [visible, setVisible] = useState(false);
+  const [refreshing, setRefreshing] = useState(false);
+  const { onScreen, onViewableItemsChanged, viewabilityConfig } = useOnScreenKeys();
+
+  const refresh = () => {
+    // The indicator does not wait: the container shows its loading view until the answer.
+    setRefreshing(true);
+    onRefresh();
+    setRefreshing(false);
+  };
+  const closeModal = () => setVisible(false);
+
+  const renderItem: ListRenderItem<FeedItem> = ({ item, index }) => (
+    <FeedCard
+      item={item}
+      width={width}
+      active={onScreen.has(keyOf(item, index))}
+      onPress={() => (item.file !== '' ? onOpenItem(item) : setVisible(true))}
+    />
+  );
+
+  return (
+    <View style={styles.page}>
+      <FlatList
+        style={styles.page}
+        contentContainerStyle={styles.content}
+        data={feeds ?? []}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        extraData={onScreen}
+        onViewableItemsChanged={onViewableItemsChanged}
+        viewabilityConfig={viewabilityConfig}
+        // Few cards kept mounted around the screen; only those on it hold a player.
+        initialNumToRender={4}
+        maxToRenderPerBatch={4}
+        windowSize={5}
+        bounces
+        showsVerticalScrollIndicator={false}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
+        ListHeaderComponent={
+          <>
+            <Banner width={width} member={member} onPress={onAbout} onRefresh={refresh} />
+            <Text style={styles.heading} accessibilityRole="header">
+              Network Updates
+            </Text>
+          </>
+        }
+        ListEmptyComponent={
+          feeds !== null ? (
+            <View style={[styles.card, styles.emptyCard]}>
+              <Text style={styles.text}>No Event Feeds Yet!</Text>
+            </View>
+          ) : null
+        }
+      />
+      <Modal visible={visible} animationType="slide" onRequestClose={closeModal}>
+        <FeedItemModal closeModal={closeModal} />
+      </Modal>
+    </View>
+  );
+}
+
+function Banner({
+  width,
+  member,
+  onPress,
+  onRefresh,
+}: {
+  width: number;
+  member: boolean;
+  onPress: () => void;
+  onRefresh: () => void;
+}) {
+  return (
+    <ImageBackground
+      source={Background1}
+      resizeMode="cover"
+      style={[styles.banner, { width, height: width / 2 }, member ? styles.bannerStart : styles.bannerCentre]}
+    >
+      <RefreshButton onPress={onRefresh} tint={colors.white} style={styles.refresh} />
+      <Pressable accessibilityRole="link" onPress={onPress} hitSlop={8}>
+        <Text style={member ? styles.about : styles.become}>{member ? 'About Tovrin' : 'BECOME A MEMBER'}</Text>
+      </Pressable>
+    </ImageBackground>
+  );
+}
+
+function FeedCard({
+  item,
+  width,
+  active,
+  onPress,
+}: {
+  item: FeedItem;
+  width: number;
+  active: boolean;
+  onPress: () => void;
+}) {
+  const text = (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={item.short_desc}
+      onPress={onPress}
+      style={({ pressed }) => [styles.textArea, pressed && styles.pressed]}
+    >
+      <Text style={[styles.text, item.file !== '' && styles.justified]}>{item.short_desc}</Text>
+    </Pressable>
+  );
+  if (item.file === '') return <View style={styles.card}>{text}</View>;
+  // The video works in place with its own controls; the text below it opens the item.
+  return (
+    <View style={styles.card}>
+      <FeedVideo uri={item.file} width={width - 30} height={width / 2 - 10} active={active} />
+      {text}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.page },
+  // Room under the last card for the post button, which rises above the tab bar.
+  content: { paddingBottom: 40 },
+  banner: { marginTop: 20, justifyContent: 'flex-end', overflow: 'hidden' },
+  bannerStart: { alignItems: 'flex-start' },
+  bannerCentre: { alignItems: 'center' },
+  refresh: { position: 'absolute', top: 8, right: 8, backgroundColor: 'rgba(0, 40, 87, 0.55)' },
+  about: { color: colors.white, fontSize: 17, fontWeight: 'normal', marginLeft: 10, marginBottom: 10 },
+  become: { color: colors.white, fontSize: 26, fontWeight: '600', marginBottom: 12 },
+  heading: { color: colors.grey, fontSize: 20, marginTop: 15, marginHorizontal: 10 },
+  card: {
+    backgroundColor: colors.white,
+    borderRadius: sizes.radius,
+    marginTop: 10,
+    marginHorizontal: 10,
+    padding: 5,
+    overflow: 'hidden',
+  },
+  emptyCard: { padding: 15 },
+  textArea: { padding: 5, borderRadius: sizes.radius },
+  pressed: { backgroundColor: colors.pressed },
+  text: { fontSize: 15, color: colors.text },
+  justified: { textAlign: 'justify' },
+});

@@ -1,0 +1,150 @@
+import type { CallResult } from '../services/client';
+import { auth } from '../services/clients';
+import { endpoints } from '../services/endpoints';
+import { isRecord, textOf } from './plainValues';
+import { pass, say, type AppDispatch, type AsyncAction } from './records';
+import { requestReducer, type RequestSlice } from './requestSlice';
+import { readToken } from './session';
+
+// ---- Action types ----------------------------------------------------------------------------
+
+export const IS_LOADING_FEEDS_INFO = 'IS_LOADING_FEEDS_INFO';
+export const GET_FEEDS_INFO = 'GET_FEEDS_INFO';
+export const FAILED_FEEDS_INFO = 'FAILED_FEEDS_INFO';
+export const IS_LOADING_FEEDS_DETAIL = 'IS_LOADING_FEEDS_DETAIL';
+export const GET_FEEDS_DETAIL = 'GET_FEEDS_DETAIL';
+export const FAILED_FEEDS_DETAIL = 'FAILED_FEEDS_DETAIL';
+
+/** One item of the feed list as the screens draw it; `file` is '' for an item without media. */
+export type FeedItem = { id: string | number; file: string; short_desc: string };
+
+/** One video of a feed item's detail. */
+export type FeedMedia = { file: string };
+
+/**
+ * The body (`{feeds: [...]}` / `{success: [...]}`) after a success; after a failure the failed answer
+ * (status, headers, body), or `{message}` when nothing came back; the initial empty list before. Service
+ * data, so narrowed by the selectors below.
+ */
+export type FeedsData = unknown;
+
+// ---- Transitions -----------------------------------------------------------------------------
+
+// Neither slice sets `hasData` or `error` until its first answer.
+export const initialFeedsSlice: RequestSlice<FeedsData> = Object.freeze({
+  isLoading: false,
+  data: [],
+  notification: null,
+});
+
+function feedRequestReducer(loading: string, success: string, failure: string) {
+  return requestReducer<FeedsData>(
+    { loading, success, failure },
+    {
+      initial: initialFeedsSlice,
+      rows: {
+        // The record carries the whole answer; the slice keeps its body.
+        [success]: (_, { payload }) => ({
+          isLoading: false,
+          error: false,
+          data: isRecord(payload) ? payload.data : undefined,
+          hasData: true,
+          notification: 'Success',
+        }),
+        [failure]: (_, { payload }) => ({
+          isLoading: false,
+          error: true,
+          data: payload,
+          hasData: false,
+          notification: 'Failed',
+        }),
+      },
+    },
+  );
+}
+
+export const feedsReducer = feedRequestReducer(IS_LOADING_FEEDS_INFO, GET_FEEDS_INFO, FAILED_FEEDS_INFO);
+export const feedsDetailReducer = feedRequestReducer(IS_LOADING_FEEDS_DETAIL, GET_FEEDS_DETAIL, FAILED_FEEDS_DETAIL);
+
+// ---- Selectors -------------------------------------------------------------------------------
+
+type FeedsState = { feedsData: RequestSlice<FeedsData>; feedsDetailData: RequestSlice<FeedsData> };
+
+function feedItemOf(value: unknown): FeedItem | null {
+  if (!isRecord(value)) return null;
+  const id = typeof value.id === 'number' || typeof value.id === 'string' ? value.id : textOf(value.id);
+  const file = typeof value.file === 'string' ? value.file : '';
+  return { id, file, short_desc: textOf(value.short_desc) };
+}
+
+/**
+ * The feed items in list order; null while the slice holds no list (before the first answer, after a
+ * failure), so the screen can tell "no list" from "an empty list".
+ */
+export function feedItemsOf(data: unknown): FeedItem[] | null {
+  if (!isRecord(data) || !Array.isArray(data.feeds)) return null;
+  return data.feeds.map(feedItemOf).filter((item): item is FeedItem => item !== null);
+}
+
+/** The videos of a detail body, in list order; empty when it has none (or is a failure). */
+export function feedMediaOf(data: unknown): FeedMedia[] {
+  if (!isRecord(data) || !Array.isArray(data.success)) return [];
+  return data.success.filter(isRecord).map((record) => ({ file: typeof record.file === 'string' ? record.file : '' }));
+}
+
+// Memoised on the slice's data, so a screen is not drawn again for an unrelated change.
+function onData<T>(read: (data: unknown) => T): (data: unknown) => T {
+  let last: { data: unknown; value: T } | undefined;
+  return (data) => {
+    if (last === undefined || last.data !== data) last = { data, value: read(data) };
+    return last.value;
+  };
+}
+
+const feedItems = onData(feedItemsOf);
+const feedMedia = onData(feedMediaOf);
+
+export const selectFeedItems = (state: Pick<FeedsState, 'feedsData'>): FeedItem[] | null =>
+  feedItems(state.feedsData.data);
+export const selectFeedsLoading = (state: Pick<FeedsState, 'feedsData'>): boolean => state.feedsData.isLoading;
+export const selectFeedMedia = (state: Pick<FeedsState, 'feedsDetailData'>): FeedMedia[] =>
+  feedMedia(state.feedsDetailData.data);
+export const selectFeedDetailLoading = (state: Pick<FeedsState, 'feedsDetailData'>): boolean =>
+  state.feedsDetailData.isLoading;
+
+// ---- Async actions ---------------------------------------------------------------------------
+
+/**
+ * The bearer rule for the feed requests, with one difference: without a stored token the client goes back
+ * to its default headers, so the request carries no Authorization header at all rather than "Bearer ".
+ */
+function bearerOrDefaults(token: string | null): typeof auth {
+  if (token) auth.setBearer(token);
+  else auth.restoreDefaultHeaders();
+  return auth;
+}
+
+// A request that got no answer is recorded as a failure too, so the screen leaves its loading view.
+function finish(dispatch: AppDispatch, result: CallResult, success: string, failure: string): void {
+  if (result.ok) dispatch(pass(success, { status: result.status, headers: result.headers, data: result.data }));
+  else dispatch(pass(failure, result.answer ?? { message: result.message }));
+}
+
+export function feedsData(): AsyncAction {
+  return async (dispatch) => {
+    const token = await readToken();
+    dispatch(say(IS_LOADING_FEEDS_INFO));
+    const result = await bearerOrDefaults(token).get(endpoints.feedsGet);
+    finish(dispatch, result, GET_FEEDS_INFO, FAILED_FEEDS_INFO);
+  };
+}
+
+export function feedsDetailsData({ id }: { id: string | number }): AsyncAction {
+  return async (dispatch) => {
+    const token = await readToken();
+    dispatch(say(IS_LOADING_FEEDS_DETAIL));
+    const form = [['id', String(id)]] as const;
+    const result = await bearerOrDefaults(token).post(endpoints.feedDetail, form);
+    finish(dispatch, result, GET_FEEDS_DETAIL, FAILED_FEEDS_DETAIL);
+  };
+}
