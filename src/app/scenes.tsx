@@ -3,7 +3,6 @@ import type { ComponentType } from 'react';
 import { lazyScreen } from './lazyScreen';
 
 import HomePage from '../screens/signin/HomePageScreen';
-import { scenePlaceholder } from '../navigation/ScenePlaceholder';
 import type { SceneKey } from '../navigation/SceneNavigator';
 
 export type BackButton = 'always' | 'never' | 'default';
@@ -17,8 +16,6 @@ export type Scene = {
   // home page, the first screen of a signed-out user, comes with the app itself.
   screen: ComponentType<object>;
 };
-
-const placeholder = (key: SceneKey): ComponentType<object> => scenePlaceholder(key);
 
 export const scenes: readonly Scene[] = [
   {
