@@ -31,7 +31,7 @@ test.describe('accessibility', () => {
     await expect(scene(page, 'Main')).toBeVisible();
     for (const tab of ['Updates', 'Events', 'Members', 'Me']) {
       await page
-        .getByRole('tablist')
+        .getByRole('tablist', { name: 'Sections', exact: true })
         .getByRole('tab', { name: tab, ...exact })
         .click();
       await expectAccessible(page, `Main: ${tab}`);

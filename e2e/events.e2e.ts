@@ -22,7 +22,7 @@ async function serviceEvents(request: APIRequestContext): Promise<ServiceEvent[]
 const matching = (events: ServiceEvent[], network: string, sectors: string[]) =>
   events.filter((e) => e.local_network === network && sectors.includes(e.sector_name)).map((e) => e.event_title);
 
-const mainTabs = (page: Page) => page.getByRole('tablist').filter({ has: page.getByRole('tab', { name: 'Me' }) });
+const mainTabs = (page: Page) => page.getByRole('tablist', { name: 'Sections', exact: true });
 const innerTabs = (page: Page) => page.getByTestId('events-tabs');
 
 async function openEventsTab(page: Page) {

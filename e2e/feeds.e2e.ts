@@ -76,7 +76,7 @@ test.describe('the Updates tab and feed items', () => {
     await tab.getByText('Network Updates', exact).hover();
     for (let i = 0; i < 12; i++) await page.mouse.wheel(0, 600);
     await expect(card(tab, "President's address to the annual meeting, in full")).toBeInViewport();
-    await expect(page.getByRole('tablist')).toBeInViewport();
+    await expect(page.getByRole('tablist', { name: 'Sections', exact: true })).toBeInViewport();
     expect(await page.evaluate(() => document.scrollingElement?.scrollTop ?? 0)).toBe(0);
     expect(await tab.locator('video').count()).toBeLessThanOrEqual(3);
     await shot(page, 'feeds-updates-end');

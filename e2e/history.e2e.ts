@@ -8,7 +8,7 @@ const path = (page: Page) => new URL(page.url()).pathname;
 
 async function openFromMe(page: Page, row: string) {
   await page
-    .getByRole('tablist')
+    .getByRole('tablist', { name: 'Sections', exact: true })
     .getByRole('tab', { name: 'Me', ...exact })
     .click();
   await page.getByRole('button', { name: row, ...exact }).click();

@@ -11,7 +11,7 @@ const NOT_YET = 'This Feature will be available Shortly';
 const nonMemberToken = (request: APIRequestContext): Promise<string> =>
   facebookSession(request, { name: 'Sam Rivers', email: 'sam@example.org' });
 
-const tabBar = (page: Page) => page.getByRole('tablist');
+const tabBar = (page: Page) => page.getByRole('tablist', { name: 'Sections', exact: true });
 
 async function openMeTab(page: Page) {
   await tabBar(page)

@@ -62,7 +62,7 @@ function registration(page: Page) {
 
 async function expectNonMemberMain(page: Page, name: string) {
   await expect(page.getByTestId('scene-Main')).toBeVisible();
-  const tabs = page.getByRole('tablist');
+  const tabs = page.getByRole('tablist', { name: 'Sections', exact: true });
   await expect(tabs.getByRole('tab')).toHaveCount(4);
   await expect(tabs.getByRole('tab', { name: 'The Tovrin', ...exact })).toBeVisible();
   await tabs.getByRole('tab', { name: 'Me', ...exact }).click();

@@ -23,10 +23,12 @@ test('on a wide window the app is a centred phone-width column and nothing cover
 
   for (const tab of ['Updates', 'Events', 'Members', 'Me']) {
     await page
-      .getByRole('tablist')
+      .getByRole('tablist', { name: 'Sections', exact: true })
       .getByRole('tab', { name: tab, ...exact })
       .click();
-    await expect(page.getByRole('tab', { name: tab, ...exact })).toHaveAttribute('aria-selected', 'true');
+    await expect(
+      page.getByRole('tablist', { name: 'Sections', exact: true }).getByRole('tab', { name: tab, ...exact }),
+    ).toHaveAttribute('aria-selected', 'true');
   }
   // Each row of the Me tab is the element under its own centre: no button lies over it.
   for (const row of ['Settings', 'My Volunteering', 'Interests', 'Support', 'About', 'Logout']) {

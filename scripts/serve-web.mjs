@@ -45,6 +45,10 @@ export function serveStatic(folder, { port = 8081, host = '127.0.0.1' } = {}) {
       res.writeHead(200, {
         'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream',
         'Cache-Control': 'no-cache',
+        // The page's own policy rides in index.html; framing can only be refused by a header.
+        'Content-Security-Policy': "frame-ancestors 'none'",
+        'X-Frame-Options': 'DENY',
+        'X-Content-Type-Options': 'nosniff',
       });
       stream.pipe(res);
     });

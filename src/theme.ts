@@ -21,7 +21,8 @@ export const colors = {
   backdrop: 'rgba(0,0,0,0.6)',
   facebook: '#1877f2',
   linkedin: '#0a66c2',
-  grey: '#808080',
+  // A grey dark enough to read on the light page ground (4.5:1 and more).
+  grey: '#5f5f5f',
 } as const;
 
 /** Sizes that several screens share. */

@@ -89,12 +89,31 @@ export async function shot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `e2e/screenshots/${name}.png` });
 }
 
-export const test = base.extend<{ control: Control }>({
+export const test = base.extend<{ control: Control; securityPolicy: void }>({
   control: async ({ request }, use) => {
     const control = makeControl(request);
     await control.reset();
     await use(control);
   },
+  // Every page of every test, popups included, must keep to its Content-Security-Policy.
+  securityPolicy: [
+    async ({ context }, use, testInfo) => {
+      const violations: string[] = [];
+      const watch = (page: Page) =>
+        page.on('console', (message) => {
+          if (message.type() === 'error' && /Content Security Policy/i.test(message.text())) {
+            violations.push(`${page.url()}: ${message.text()}`);
+          }
+        });
+      context.pages().forEach(watch);
+      context.on('page', watch);
+      await use();
+      // A test that provokes a violation on purpose says so.
+      if (testInfo.annotations.some((a) => a.type === 'provokes-policy-violation')) return;
+      expect(violations, 'Content-Security-Policy violations').toEqual([]);
+    },
+    { auto: true },
+  ],
 });
 
 export { expect };

@@ -58,9 +58,8 @@ export function EventsCarousel({ events, variant, label, onRegister }: CarouselP
       renderItem={({ item, index }) => {
         const range = [(index - 1) * slot, index * slot, (index + 1) * slot];
         const scale = offset.interpolate({ inputRange: range, outputRange: [0.9, 1, 0.9], extrapolate: 'clamp' });
-        const opacity = offset.interpolate({ inputRange: range, outputRange: [0.7, 1, 0.7], extrapolate: 'clamp' });
         return (
-          <Animated.View style={[styles.slot, { width: slot, opacity, transform: [{ scale }] }, snapStyles.item]}>
+          <Animated.View style={[styles.slot, { width: slot, transform: [{ scale }] }, snapStyles.item]}>
             <EventCard event={item} variant={variant} onRegister={() => onRegister(item)} />
           </Animated.View>
         );

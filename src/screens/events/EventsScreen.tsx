@@ -3,6 +3,7 @@ import { Platform, StyleSheet } from 'react-native';
 import { TabBar, TabView, type Route, type SceneRendererProps } from 'react-native-tab-view';
 
 import { LoadingView } from '../../components/LoadingView';
+import { TabPage } from '../../components/TabPage';
 import { useAppWindow } from '../../platform/appWindow';
 import type { EventsPage } from '../../store/events';
 import { colors } from '../../theme';
@@ -24,12 +25,15 @@ const ROUTES: Route[] = [
 function EventsTabs({ allEvents, intrestedEvents, askForInterests }: Omit<Props, 'loading'>) {
   const { width } = useAppWindow();
   const [index, setIndex] = useState(0);
-  const renderScene = ({ route }: SceneRendererProps & { route: Route }) =>
-    route.key === 'all' ? (
-      <AllEventsView page={allEvents} />
-    ) : (
-      <IntrestedEventsView page={intrestedEvents} askForInterests={askForInterests} />
-    );
+  const renderScene = ({ route }: SceneRendererProps & { route: Route }) => (
+    <TabPage shown={route.key === ROUTES[index].key}>
+      {route.key === 'all' ? (
+        <AllEventsView page={allEvents} />
+      ) : (
+        <IntrestedEventsView page={intrestedEvents} askForInterests={askForInterests} />
+      )}
+    </TabPage>
+  );
   return (
     <TabView
       navigationState={{ index, routes: ROUTES }}
@@ -40,6 +44,8 @@ function EventsTabs({ allEvents, intrestedEvents, askForInterests }: Omit<Props,
       lazyPreloadDistance={1}
       // In a browser a sideways drag moves the cards; the pages change by their labels.
       swipeEnabled={Platform.OS !== 'web'}
+      // There the page not shown leaves the page, so nothing slides in.
+      animationEnabled={Platform.OS !== 'web'}
       renderTabBar={(props) => (
         <TabBar
           {...props}

@@ -31,7 +31,7 @@ function Glyph({ entry, color }: { entry: TabEntry; color: string }) {
 /** The bar under a tab set's pages: one equal slot per entry, the active one in dark blue. */
 export function IconTabBar({ navigationState, jumpTo, iconData }: Props) {
   return (
-    <View style={styles.bar} accessibilityRole="tablist">
+    <View style={styles.bar} accessibilityRole="tablist" accessibilityLabel="Sections">
       {iconData.map((entry, i) => {
         const active = i === navigationState.index;
         const route = navigationState.routes[i];

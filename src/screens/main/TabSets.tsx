@@ -1,9 +1,10 @@
-import { useState, type ComponentType, type ReactNode } from 'react';
-import { Platform, Pressable, StyleSheet, View } from 'react-native';
+import { useState, type ComponentType } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { useAppWindow } from '../../platform/appWindow';
 import { SceneMap, TabView, type Route } from 'react-native-tab-view';
 
 import { Ionicons } from '../../components/icons';
+import { TabPage } from '../../components/TabPage';
 import { simpleAlert } from '../../platform/alert';
 import { alertText } from '../../services/settings';
 import { colors } from '../../theme';
@@ -51,18 +52,9 @@ function useTabSet(slots: readonly Slot[]) {
   const [pages] = useState(() => SceneMap(Object.fromEntries(slots.map((slot, i) => [String(i), slot.page]))));
   const [index, setIndex] = useState(0);
   const renderScene = (props: Parameters<typeof pages>[0]) => (
-    <PageSlot shown={props.route.key === routes[index]?.key}>{pages(props)}</PageSlot>
+    <TabPage shown={props.route.key === routes[index]?.key}>{pages(props)}</TabPage>
   );
   return { routes, renderScene, index, setIndex };
-}
-
-/**
- * A page stays mounted while the set lives; in a browser a page not shown is taken out of the page
- * entirely, so neither the keyboard nor a screen reader reaches its controls.
- */
-function PageSlot({ shown, children }: { shown: boolean; children: ReactNode }) {
-  if (Platform.OS !== 'web') return <>{children}</>;
-  return <View style={[styles.set, !shown && styles.away]}>{children}</View>;
 }
 
 function TabSet({ slots }: { slots: readonly Slot[] }) {
@@ -123,7 +115,6 @@ export function NonMemberTabSet() {
 
 const styles = StyleSheet.create({
   set: { flex: 1 },
-  away: { display: 'none' },
   disc: { position: 'absolute', bottom: 8, backgroundColor: '#fff', alignItems: 'center', justifyContent: 'center' },
   plus: { top: -4 },
 });

@@ -1,0 +1,41 @@
+import { E2E_URLS } from './harness/ports';
+import { expect, test } from './harness/fixtures';
+
+test.describe('the web build keeps to its security policy', () => {
+  test('the page carries the policy and the server refuses framing', async ({ page, request }) => {
+    const response = await request.get('/');
+    expect(response.headers()['content-security-policy']).toBe("frame-ancestors 'none'");
+    expect(response.headers()['x-frame-options']).toBe('DENY');
+    await page.goto('/');
+    const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
+    const directive = (name: string) =>
+      (policy ?? '')
+        .split(';')
+        .map((d) => d.trim().split(/\s+/))
+        .find(([n]) => n === name)
+        ?.slice(1) ?? [];
+    expect(directive('script-src')).toEqual(["'self'"]);
+    expect(directive('object-src')).toEqual(["'none'"]);
+    for (const origin of [E2E_URLS.auth, E2E_URLS.net, E2E_URLS.graph, E2E_URLS.linkedin]) {
+      expect(directive('connect-src')).toContain(origin);
+    }
+  });
+
+  test('a script or a connection the policy does not name is stopped', async ({ page }) => {
+    test.info().annotations.push({ type: 'provokes-policy-violation' });
+    await page.goto('/');
+    await expect(page.getByTestId('scene-HomePage')).toBeVisible();
+    const blocked = await page.evaluate(async () => {
+      const seen: string[] = [];
+      document.addEventListener('securitypolicyviolation', (e) => seen.push(e.effectiveDirective));
+      await fetch('http://127.0.0.1:9/elsewhere').catch(() => undefined);
+      const script = document.createElement('script');
+      script.textContent = 'window.__injected = true';
+      document.body.appendChild(script);
+      await new Promise((r) => setTimeout(r, 100));
+      return { seen, injected: (window as unknown as { __injected?: boolean }).__injected === true };
+    });
+    expect(blocked.injected).toBe(false);
+    expect(blocked.seen).toEqual(expect.arrayContaining(['connect-src', 'script-src-elem']));
+  });
+});
