@@ -47,6 +47,16 @@ export function requireUser(ctx: Context, req: FastifyRequest): UserRow {
   return row;
 }
 
+/** The user of the request's session as the store has it now, or undefined once it is revoked. */
+export function sessionUserId(ctx: Context, req: FastifyRequest): number | undefined {
+  const token = bearerToken(req.headers.authorization);
+  if (token === undefined) return undefined;
+  const row = ctx.db.prepare('SELECT user_id FROM sessions WHERE token_hash = ?').get(tokenHash(token)) as
+    | { user_id: number }
+    | undefined;
+  return row?.user_id;
+}
+
 interface MemberInfo {
   membership_number: string;
   local_network: string;

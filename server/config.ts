@@ -2,6 +2,18 @@ import path from 'node:path';
 
 export type ListenerName = 'auth' | 'net' | 'graph' | 'linkedin';
 
+export interface RateLimits {
+  /** Requests per membership ID to each limited endpoint within the window. */
+  perId: number;
+  /** Requests per caller address to each limited endpoint within the window. */
+  perAddress: number;
+  windowSeconds: number;
+}
+
+export const DEFAULT_RATE_LIMITS: RateLimits = { perId: 10, perAddress: 100, windowSeconds: 900 };
+/** With --test: high enough that browser tests never meet them unless a test lowers them. */
+export const TEST_RATE_LIMITS: RateLimits = { perId: 1_000_000, perAddress: 1_000_000, windowSeconds: 900 };
+
 export interface ServiceOptions {
   /** Directory of the SQLite file, or `:memory:`. */
   dataDir: string;
@@ -22,6 +34,12 @@ export interface ServiceOptions {
   scryptCost: number;
   /** Extra allowed origins besides loopback ones. */
   corsOrigins: string[];
+  /** A client must have sent its request line and headers within this time… */
+  headersTimeoutMs: number;
+  /** …and its whole request, body included, within this one; slower ones are cut off. */
+  requestTimeoutMs: number;
+  /** Given limits; the rest come from DEFAULT_RATE_LIMITS, or TEST_RATE_LIMITS with --test. */
+  rateLimits: Partial<RateLimits>;
 }
 
 export const HOST = '127.0.0.1';
@@ -41,6 +59,9 @@ export function defaultOptions(): ServiceOptions {
     resetWindowSeconds: 15 * 60,
     scryptCost: 16384,
     corsOrigins: [],
+    headersTimeoutMs: 5000,
+    requestTimeoutMs: 10000,
+    rateLimits: {},
   };
 }
 
@@ -79,6 +100,19 @@ export function optionsFromCommandLine(argv: readonly string[], env: NodeJS.Proc
     1,
     7 * 24 * 3600,
   );
+  options.headersTimeoutMs = intFrom(env, 'KINDREL_HEADERS_TIMEOUT_MS', options.headersTimeoutMs, 100, 600000);
+  options.requestTimeoutMs = intFrom(env, 'KINDREL_REQUEST_TIMEOUT_MS', options.requestTimeoutMs, 100, 600000);
+  const limit = (name: string, max: number) => {
+    const n = intFrom(env, name, -1, 1, max);
+    return n === -1 ? undefined : n;
+  };
+  options.rateLimits = Object.fromEntries(
+    Object.entries({
+      perId: limit('KINDREL_RATE_PER_ID', 1e9),
+      perAddress: limit('KINDREL_RATE_PER_ADDRESS', 1e9),
+      windowSeconds: limit('KINDREL_RATE_WINDOW_SECONDS', 24 * 3600),
+    }).filter(([, v]) => v !== undefined),
+  );
   options.storeVersion = env.KINDREL_STORE_VERSION || options.storeVersion;
   options.storeUrl = env.KINDREL_STORE_URL || options.storeUrl;
   options.corsOrigins = (env.KINDREL_CORS_ORIGINS ?? '')
@@ -87,4 +121,8 @@ export function optionsFromCommandLine(argv: readonly string[], env: NodeJS.Proc
     .filter(Boolean);
   options.quiet = options.test && env.KINDREL_QUIET === '1';
   return options;
+}
+
+export function effectiveRateLimits(options: ServiceOptions): RateLimits {
+  return { ...(options.test ? TEST_RATE_LIMITS : DEFAULT_RATE_LIMITS), ...options.rateLimits };
 }

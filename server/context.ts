@@ -1,11 +1,13 @@
 import type { ServiceOptions, ListenerName } from './config';
 import type { Db } from './db';
 import type { Faults } from './faults';
+import type { Limits } from './limits';
 
 export interface Context {
   db: Db;
   options: ServiceOptions;
   faults: Faults;
+  limits: Limits;
   /** Service time; tests move it forward through the control endpoint. */
   now(): number;
   advanceClock(ms: number): void;

@@ -1,5 +1,3 @@
-import type { Socket } from 'node:net';
-
 export const FAULT_MODES = ['html500', 'notjson', 'hang', 'off'] as const;
 export type FaultMode = (typeof FAULT_MODES)[number];
 
@@ -21,14 +19,18 @@ export function endpointKey(url: string): string {
   return segments[segments.length - 1] ?? '/';
 }
 
+/** What becomes of a request held by `hang`: carried on once the fault is lifted, or dropped when the services close. */
+export type HoldOutcome = 'release' | 'drop';
+
 export class Faults {
   private readonly byEndpoint = new Map<string, Fault>();
-  /** Sockets of requests told to hang, ended when the fault is lifted or the services close. */
-  private readonly hung = new Set<Socket>();
+  /** Requests told to hang, by endpoint, each waiting for its outcome. */
+  private readonly held = new Map<string, Set<(outcome: HoldOutcome) => void>>();
 
   set(endpoint: string, mode: FaultMode, times?: number): void {
     if (mode === 'off') {
       this.byEndpoint.delete(endpoint);
+      this.settle(endpoint, 'release');
       return;
     }
     this.byEndpoint.set(endpoint, { mode, remaining: times });
@@ -45,18 +47,40 @@ export class Faults {
     return fault.mode;
   }
 
-  hold(socket: Socket): void {
-    this.hung.add(socket);
-    socket.once('close', () => this.hung.delete(socket));
+  /** Holds a request until its endpoint's fault is lifted; `gone` settles it early when the client leaves. */
+  hold(endpoint: string, gone: (settle: () => void) => void): Promise<HoldOutcome> {
+    return new Promise((resolve) => {
+      let waiters = this.held.get(endpoint);
+      if (!waiters) this.held.set(endpoint, (waiters = new Set()));
+      const settle = (outcome: HoldOutcome) => {
+        waiters.delete(settle);
+        resolve(outcome);
+      };
+      waiters.add(settle);
+      gone(() => settle('drop'));
+    });
   }
 
   list(): Array<{ endpoint: string; mode: string; remaining?: number }> {
     return [...this.byEndpoint].map(([endpoint, f]) => ({ endpoint, mode: f.mode, remaining: f.remaining }));
   }
 
+  /** A reset: every fault lifted, every held request carried on. */
   clear(): void {
     this.byEndpoint.clear();
-    for (const socket of this.hung) socket.destroy();
-    this.hung.clear();
+    for (const endpoint of [...this.held.keys()]) this.settle(endpoint, 'release');
+  }
+
+  /** Closing: held requests are dropped, not answered by a store that is going away. */
+  dropAll(): void {
+    this.byEndpoint.clear();
+    for (const endpoint of [...this.held.keys()]) this.settle(endpoint, 'drop');
+  }
+
+  private settle(endpoint: string, outcome: HoldOutcome): void {
+    const waiters = this.held.get(endpoint);
+    if (!waiters) return;
+    this.held.delete(endpoint);
+    for (const settle of [...waiters]) settle(outcome);
   }
 }

@@ -1,6 +1,8 @@
+import http from 'node:http';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
+import rateLimit from '@fastify/rate-limit';
 import type { Context } from './context';
 import { FILE_PART, HttpError, type FieldValue } from './body';
 import { endpointKey } from './faults';
@@ -47,13 +49,17 @@ async function readMultipart(req: FastifyRequest): Promise<void> {
   req.body = fields;
 }
 
-function sendFault(ctx: Context, req: FastifyRequest, reply: FastifyReply): FastifyReply | undefined {
+async function sendFault(ctx: Context, req: FastifyRequest, reply: FastifyReply): Promise<FastifyReply | undefined> {
   if (req.method === 'OPTIONS' || req.url.startsWith('/control/')) return undefined;
-  const mode = ctx.faults.take(endpointKey(req.url));
+  const endpoint = endpointKey(req.url);
+  const mode = ctx.faults.take(endpoint);
   if (!mode) return undefined;
   if (mode === 'hang') {
+    const socket = req.raw.socket;
+    const outcome = await ctx.faults.hold(endpoint, (settle) => socket.once('close', settle));
+    if (outcome === 'release') return undefined;
     reply.hijack();
-    ctx.faults.hold(req.raw.socket);
+    socket.destroy();
     return reply;
   }
   if (mode === 'html500') {
@@ -69,7 +75,18 @@ function sendFault(ctx: Context, req: FastifyRequest, reply: FastifyReply): Fast
 }
 
 export async function makeApp(ctx: Context): Promise<FastifyInstance> {
+  const { headersTimeoutMs, requestTimeoutMs } = ctx.options;
   const app = Fastify({
+    // Node checks these time-outs on an interval, 30 s unless told; a slow client would outlive them by that much.
+    serverFactory: (handler) =>
+      http.createServer(
+        {
+          headersTimeout: Math.min(headersTimeoutMs, requestTimeoutMs),
+          requestTimeout: requestTimeoutMs,
+          connectionsCheckingInterval: Math.max(50, Math.min(1000, Math.floor(headersTimeoutMs / 4))),
+        },
+        handler,
+      ),
     logger: false,
     bodyLimit: BODY_LIMIT,
     forceCloseConnections: true,
@@ -89,6 +106,8 @@ export async function makeApp(ctx: Context): Promise<FastifyInstance> {
     maxAge: 600,
   });
   await app.register(multipart);
+  // Only the routes that ask for it are limited (see limits.ts).
+  await app.register(rateLimit, { global: false });
 
   app.addContentTypeParser(
     'application/x-www-form-urlencoded',

@@ -2,7 +2,7 @@ import type { Db } from './db';
 import { recreateSchema } from './db';
 import { hashPassword } from './security';
 
-export const FEED_MODES = ['default', 'empty', 'text-only'] as const;
+export const FEED_MODES = ['default', 'empty', 'text-only', 'video-200'] as const;
 export const EVENT_MODES = ['default', 'none'] as const;
 export const INTEREST_MODES = ['default', 'none'] as const;
 export const SCENARIOS = ['default', 'bare'] as const;
@@ -336,7 +336,17 @@ export async function seed(db: Db, sc: Scenario, scryptCost: number, now: number
       });
     }
 
-    if (sc.feeds !== 'empty') {
+    if (sc.feeds === 'video-200') {
+      // A long list for scrolling and playback figures: one video on every item, the two files in turn.
+      const insertFeed = db.prepare('INSERT INTO feeds (short_desc, position) VALUES (?, ?)');
+      const insertMedia = db.prepare('INSERT INTO feed_media (feed_id, file, position) VALUES (?, ?, ?)');
+      const files = ['network-update.mp4', 'site-visit.mp4'];
+      for (let i = 0; i < 200; i++) {
+        const base = FEEDS[i % FEEDS.length].text;
+        const id = Number(insertFeed.run(`${base} (${i + 1} of 200)`, i).lastInsertRowid);
+        insertMedia.run(id, files[i % files.length], 0);
+      }
+    } else if (sc.feeds !== 'empty') {
       const insertFeed = db.prepare('INSERT INTO feeds (short_desc, position) VALUES (?, ?)');
       const insertMedia = db.prepare('INSERT INTO feed_media (feed_id, file, position) VALUES (?, ?, ?)');
       FEEDS.forEach((f, i) => {

@@ -1,9 +1,10 @@
 import type { AddressInfo } from 'node:net';
 import type { FastifyInstance } from 'fastify';
-import { HOST, defaultOptions, type ListenerName, type ServiceOptions } from './config';
+import { HOST, defaultOptions, effectiveRateLimits, type ListenerName, type ServiceOptions } from './config';
 import type { Context } from './context';
 import { isSeeded, openDb } from './db';
 import { Faults } from './faults';
+import { Limits } from './limits';
 import { makeApp } from './http';
 import { contentRoutes } from './routes/content';
 import { controlRoutes } from './routes/control';
@@ -35,6 +36,7 @@ export async function startServices(overrides: Partial<ServiceOptions> = {}): Pr
     db,
     options,
     faults: new Faults(),
+    limits: new Limits(effectiveRateLimits(options)),
     now: () => Date.now() + clockOffset,
     advanceClock: (ms) => {
       clockOffset += ms;
@@ -75,7 +77,7 @@ export async function startServices(overrides: Partial<ServiceOptions> = {}): Pr
 
   const started: FastifyInstance[] = [];
   const closeAll = async () => {
-    ctx.faults.clear();
+    ctx.faults.dropAll();
     await Promise.allSettled(started.map((a) => a.close()));
     if (db.open) db.close();
   };

@@ -42,6 +42,9 @@ function startServer(dir: string): Promise<{ auth: string; stop(): Promise<void>
         KINDREL_NET_PORT: '0',
         KINDREL_GRAPH_PORT: '0',
         KINDREL_LINKEDIN_PORT: '0',
+        // Every client signs in as the same member from the same address: the limits would stop the load.
+        KINDREL_RATE_PER_ID: '1000000000',
+        KINDREL_RATE_PER_ADDRESS: '1000000000',
       },
       stdio: ['ignore', 'pipe', 'inherit'],
     },

@@ -6,19 +6,24 @@ import { EVENT_MODES, FEED_MODES, INTEREST_MODES, SCENARIOS, demoAccounts, scena
 
 /** Test-only: set up a scenario or a failure in one request. Registered only with --test. */
 export function controlRoutes(app: FastifyInstance, ctx: Context): void {
+  const configuredPageSize = ctx.options.pageSize;
+
   app.post('/control/reset', async (req) => {
     const f = new FieldReader(req.body ?? {});
-    f.only(['scenario', 'members', 'feeds', 'events', 'interests']);
+    f.only(['scenario', 'members', 'feeds', 'events', 'interests', 'page_size']);
+    const pageSize = f.integer('page_size', { min: 1, max: 500, optional: true }) ?? configuredPageSize;
     const sc = scenario(f.oneOf('scenario', SCENARIOS, true) ?? 'default', {
-      ...(f.has('members') && { members: f.integer('members', { min: 3, max: 5000 }) }),
+      ...(f.has('members') && { members: f.integer('members', { min: 3, max: 10000 }) }),
       ...(f.has('feeds') && { feeds: f.oneOf('feeds', FEED_MODES) }),
       ...(f.has('events') && { events: f.oneOf('events', EVENT_MODES) }),
       ...(f.has('interests') && { interests: f.oneOf('interests', INTEREST_MODES) }),
     });
     ctx.faults.clear();
+    ctx.limits.reset();
     ctx.resetClock();
     await seed(ctx.db, sc, ctx.options.scryptCost, ctx.now());
-    return { ok: true, scenario: sc, accounts: demoAccounts() };
+    ctx.options.pageSize = pageSize;
+    return { ok: true, scenario: sc, page_size: pageSize, accounts: demoAccounts() };
   });
 
   app.post('/control/fail', async (req) => {
@@ -33,6 +38,19 @@ export function controlRoutes(app: FastifyInstance, ctx: Context): void {
     const times = f.integer('times', { min: 1, max: 1000, optional: true });
     ctx.faults.set(endpoint, mode, times);
     return { ok: true, faults: ctx.faults.list() };
+  });
+
+  app.post('/control/limits', async (req) => {
+    const f = new FieldReader(req.body ?? {});
+    f.only(['per_id', 'per_address', 'window_seconds']);
+    const change = {
+      perId: f.integer('per_id', { min: 1, max: 1e9, optional: true }),
+      perAddress: f.integer('per_address', { min: 1, max: 1e9, optional: true }),
+      windowSeconds: f.integer('window_seconds', { min: 1, max: 24 * 3600, optional: true }),
+    };
+    ctx.limits.set(Object.fromEntries(Object.entries(change).filter(([, v]) => v !== undefined)));
+    const { perId, perAddress, windowSeconds } = ctx.limits.current;
+    return { ok: true, limits: { per_id: perId, per_address: perAddress, window_seconds: windowSeconds } };
   });
 
   app.get('/control/faults', async () => ({ faults: ctx.faults.list() }));

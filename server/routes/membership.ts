@@ -1,9 +1,18 @@
 import type { FastifyInstance } from 'fastify';
 import type { Context } from '../context';
 import { EMAIL, FieldReader, HttpError, MEMBERSHIP_NUMBER, NAME, PASSWORD } from '../body';
-import { openSession, profileOf, requireUser, revokeSessions, sendMail, type UserRow } from '../accounts';
+import {
+  openSession,
+  profileOf,
+  requireUser,
+  revokeSessions,
+  sendMail,
+  sessionUserId,
+  type UserRow,
+} from '../accounts';
 import { dummyPasswordHash, hashPassword, newReadablePassword, verifyPassword } from '../security';
 import { HOME_NETWORK } from '../seed';
+import { limited } from '../limits';
 
 interface MemberRow {
   id: number;
@@ -36,129 +45,156 @@ export function membershipRoutes(app: FastifyInstance, ctx: Context): void {
     WHERE m.membership_number = ?`);
   const findMember = (number: string) => memberByNumber.get(number) as MemberRow | undefined;
 
-  app.post('/api/membership_validation', async (req, reply) => {
-    const number = new FieldReader(req.body, 'Error').text('membership_number', MEMBERSHIP_NUMBER);
-    const member = findMember(number);
-    if (!member) throw new HttpError(404, 'We could not find a member with this membership ID', 'Error');
-    if (member.user_id !== null) return reply.code(204).send();
-    const { first_name, last_name, email, local_network, membership_number, phone } = member;
-    return { success: { first_name, last_name, email, local_network, membership_number, phone } };
-  });
+  app.post(
+    '/api/membership_validation',
+    { preHandler: limited(app, ctx.limits, 'membership_validation', { idField: 'membership_number', key: 'Error' }) },
+    async (req, reply) => {
+      const number = new FieldReader(req.body, 'Error').text('membership_number', MEMBERSHIP_NUMBER);
+      const member = findMember(number);
+      if (!member) throw new HttpError(404, 'We could not find a member with this membership ID', 'Error');
+      if (member.user_id !== null) return reply.code(204).send();
+      const { first_name, last_name, email, local_network, membership_number, phone } = member;
+      return { success: { first_name, last_name, email, local_network, membership_number, phone } };
+    },
+  );
 
-  app.post('/api/register_membership', async (req) => {
-    const f = new FieldReader(req.body, 'Error');
-    const given = {
-      local_network: f.text('local_network', { max: 120 }),
-      membership_number: f.text('membership_number', MEMBERSHIP_NUMBER),
-      first_name: f.text('first_name', NAME),
-      last_name: f.text('last_name', NAME),
-      email: f.text('email', EMAIL),
-      mobile_no: f.text('mobile_no', { max: 32 }),
-    };
-    const member = findMember(given.membership_number);
-    if (!member) throw new HttpError(404, 'We could not find a member with this membership ID', 'Error');
-    if (member.user_id !== null)
-      throw new HttpError(409, 'An account already exists for this membership ID; sign in instead', 'Error');
-    const matches =
-      given.local_network === member.local_network &&
-      given.first_name === member.first_name &&
-      given.last_name === member.last_name &&
-      given.email.toLowerCase() === member.email.toLowerCase() &&
-      given.mobile_no.replace(/\s/g, '') === member.phone.replace(/\s/g, '');
-    if (!matches) throw new HttpError(422, 'The details do not match our membership records', 'Error');
-
-    const password = newReadablePassword();
-    const hash = await hashPassword(password, ctx.options.scryptCost);
-    try {
-      db.transaction(() => {
-        db.prepare(
-          "INSERT INTO users (kind, member_id, name, email, password_hash, network_id, created_at) VALUES ('member', ?, ?, ?, ?, ?, ?)",
-        ).run(member.id, `${member.first_name} ${member.last_name}`, member.email, hash, member.network_id, ctx.now());
-        sendMail(
-          ctx,
-          member.email,
-          'Your Kindrel account',
-          `Dear ${member.first_name},\n\nyour Kindrel account for membership ID ${member.membership_number} is ready.\n` +
-            `Your first password is: ${password}\n\nSign in with your membership ID and this password, then change it under Me > Settings.`,
-        );
-      })();
-    } catch (err) {
-      // Two registrations raced; the second finds the account made by the first.
-      if (isUniqueViolation(err))
+  app.post(
+    '/api/register_membership',
+    { preHandler: limited(app, ctx.limits, 'register_membership', { idField: 'membership_number', key: 'Error' }) },
+    async (req) => {
+      const f = new FieldReader(req.body, 'Error');
+      const given = {
+        local_network: f.text('local_network', { max: 120 }),
+        membership_number: f.text('membership_number', MEMBERSHIP_NUMBER),
+        first_name: f.text('first_name', NAME),
+        last_name: f.text('last_name', NAME),
+        email: f.text('email', EMAIL),
+        mobile_no: f.text('mobile_no', { max: 32 }),
+      };
+      const member = findMember(given.membership_number);
+      if (!member) throw new HttpError(404, 'We could not find a member with this membership ID', 'Error');
+      if (member.user_id !== null)
         throw new HttpError(409, 'An account already exists for this membership ID; sign in instead', 'Error');
-      throw err;
-    }
-    return { success: 'Registered. Your first password has been sent to your e-mail address.' };
-  });
+      const matches =
+        given.local_network === member.local_network &&
+        given.first_name === member.first_name &&
+        given.last_name === member.last_name &&
+        given.email.toLowerCase() === member.email.toLowerCase() &&
+        given.mobile_no.replace(/\s/g, '') === member.phone.replace(/\s/g, '');
+      if (!matches) throw new HttpError(422, 'The details do not match our membership records', 'Error');
 
-  app.post('/api/login_membership', async (req) => {
-    const f = new FieldReader(req.body);
-    const number = f.text('membership_number', MEMBERSHIP_NUMBER);
-    const password = f.text('password', LOGIN_PASSWORD);
-    const member = findMember(number);
-    // Unknown IDs cost a hash too, so timing does not tell which IDs have accounts.
-    const stored = member?.password_hash ?? (await dummyPasswordHash(ctx.options.scryptCost));
-    const ok = await verifyPassword(password, stored);
-    if (!ok || !member || member.user_id === null) throw new HttpError(401, LOGIN_REFUSED);
-    return { success: { token: openSession(ctx, member.user_id) } };
-  });
+      const password = newReadablePassword();
+      const hash = await hashPassword(password, ctx.options.scryptCost);
+      try {
+        db.transaction(() => {
+          db.prepare(
+            "INSERT INTO users (kind, member_id, name, email, password_hash, network_id, created_at) VALUES ('member', ?, ?, ?, ?, ?, ?)",
+          ).run(
+            member.id,
+            `${member.first_name} ${member.last_name}`,
+            member.email,
+            hash,
+            member.network_id,
+            ctx.now(),
+          );
+          sendMail(
+            ctx,
+            member.email,
+            'Your Kindrel account',
+            `Dear ${member.first_name},\n\nyour Kindrel account for membership ID ${member.membership_number} is ready.\n` +
+              `Your first password is: ${password}\n\nSign in with your membership ID and this password, then change it under Me > Settings.`,
+          );
+        })();
+      } catch (err) {
+        // Two registrations raced; the second finds the account made by the first.
+        if (isUniqueViolation(err))
+          throw new HttpError(409, 'An account already exists for this membership ID; sign in instead', 'Error');
+        throw err;
+      }
+      return { success: 'Registered. Your first password has been sent to your e-mail address.' };
+    },
+  );
+
+  app.post(
+    '/api/login_membership',
+    { preHandler: limited(app, ctx.limits, 'login_membership', { idField: 'membership_number' }) },
+    async (req) => {
+      const f = new FieldReader(req.body);
+      const number = f.text('membership_number', MEMBERSHIP_NUMBER);
+      const password = f.text('password', LOGIN_PASSWORD);
+      const member = findMember(number);
+      // Unknown IDs cost a hash too, so timing does not tell which IDs have accounts.
+      const stored = member?.password_hash ?? (await dummyPasswordHash(ctx.options.scryptCost));
+      const ok = await verifyPassword(password, stored);
+      if (!ok || !member || member.user_id === null) throw new HttpError(401, LOGIN_REFUSED);
+      return { success: { token: openSession(ctx, member.user_id) } };
+    },
+  );
 
   app.get('/api/profile', async (req) => ({ success: profileOf(ctx, requireUser(ctx, req)) }));
 
-  app.post('/api/forgot_password', async (req) => {
-    const number = new FieldReader(req.body).text('membership_number', MEMBERSHIP_NUMBER);
-    const member = findMember(number);
-    if (!member || member.user_id === null)
-      throw new HttpError(401, 'No app account is registered for this membership ID');
-    const minutes = Math.ceil(ctx.options.resetWindowSeconds / 60);
-    db.transaction(() => {
-      db.prepare('INSERT OR REPLACE INTO password_resets (member_id, expires_at) VALUES (?, ?)').run(
-        member.id,
-        ctx.now() + ctx.options.resetWindowSeconds * 1000,
-      );
-      sendMail(
-        ctx,
-        member.email,
-        'Kindrel password reset',
-        `Dear ${member.first_name},\n\na new password was asked for membership ID ${member.membership_number}.\n` +
-          `Enter your new password in the Kindrel app within ${minutes} minutes. If this was not you, ignore this mail: nothing changes.`,
-      );
-    })();
-    return {
-      success: `A password reset has been sent to your e-mail. Set your new password within ${minutes} minutes.`,
-    };
-  });
+  app.post(
+    '/api/forgot_password',
+    { preHandler: limited(app, ctx.limits, 'forgot_password', { idField: 'membership_number' }) },
+    async (req) => {
+      const number = new FieldReader(req.body).text('membership_number', MEMBERSHIP_NUMBER);
+      const member = findMember(number);
+      if (!member || member.user_id === null)
+        throw new HttpError(401, 'No app account is registered for this membership ID');
+      const minutes = Math.ceil(ctx.options.resetWindowSeconds / 60);
+      db.transaction(() => {
+        db.prepare('INSERT OR REPLACE INTO password_resets (member_id, expires_at) VALUES (?, ?)').run(
+          member.id,
+          ctx.now() + ctx.options.resetWindowSeconds * 1000,
+        );
+        sendMail(
+          ctx,
+          member.email,
+          'Kindrel password reset',
+          `Dear ${member.first_name},\n\na new password was asked for membership ID ${member.membership_number}.\n` +
+            `Enter your new password in the Kindrel app within ${minutes} minutes. If this was not you, ignore this mail: nothing changes.`,
+        );
+      })();
+      return {
+        success: `A password reset has been sent to your e-mail. Set your new password within ${minutes} minutes.`,
+      };
+    },
+  );
 
-  app.post('/api/forgot_password_update', async (req) => {
-    const f = new FieldReader(req.body);
-    const number = f.text('membership_number', MEMBERSHIP_NUMBER);
-    const password = f.text('password', PASSWORD);
-    const refusal = 'No password reset is pending for this membership ID, or its time has run out; ask for a new one';
-    const member = findMember(number);
-    if (!member || member.user_id === null) throw new HttpError(401, refusal);
-    const hash = await hashPassword(password, ctx.options.scryptCost);
-    const userId = member.user_id;
-    const done = db.transaction(() => {
-      // Consuming the reset and setting the password in one step: a reset serves one update only.
-      const used = db
-        .prepare('DELETE FROM password_resets WHERE member_id = ? AND expires_at > ?')
-        .run(member.id, ctx.now());
-      if (used.changes === 0) return false;
-      db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hash, userId);
-      revokeSessions(ctx, userId);
-      sendMail(
-        ctx,
-        member.email,
-        'Your Kindrel password was changed',
-        `Dear ${member.first_name},\n\nthe password of your Kindrel account was changed.`,
-      );
-      return true;
-    })();
-    if (!done) throw new HttpError(401, refusal);
-    return { success: 'Your password has been updated. Sign in with the new password.' };
-  });
+  app.post(
+    '/api/forgot_password_update',
+    { preHandler: limited(app, ctx.limits, 'forgot_password_update', { idField: 'membership_number' }) },
+    async (req) => {
+      const f = new FieldReader(req.body);
+      const number = f.text('membership_number', MEMBERSHIP_NUMBER);
+      const password = f.text('password', PASSWORD);
+      const refusal = 'No password reset is pending for this membership ID, or its time has run out; ask for a new one';
+      const member = findMember(number);
+      if (!member || member.user_id === null) throw new HttpError(401, refusal);
+      const hash = await hashPassword(password, ctx.options.scryptCost);
+      const userId = member.user_id;
+      const done = db.transaction(() => {
+        // Consuming the reset and setting the password in one step: a reset serves one update only.
+        const used = db
+          .prepare('DELETE FROM password_resets WHERE member_id = ? AND expires_at > ?')
+          .run(member.id, ctx.now());
+        if (used.changes === 0) return false;
+        db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hash, userId);
+        revokeSessions(ctx, userId);
+        sendMail(
+          ctx,
+          member.email,
+          'Your Kindrel password was changed',
+          `Dear ${member.first_name},\n\nthe password of your Kindrel account was changed.`,
+        );
+        return true;
+      })();
+      if (!done) throw new HttpError(401, refusal);
+      return { success: 'Your password has been updated. Sign in with the new password.' };
+    },
+  );
 
-  app.post('/api/register', async (req) => {
+  app.post('/api/register', { preHandler: limited(app, ctx.limits, 'register') }, async (req) => {
     const f = new FieldReader(req.body);
     const name = f.text('name', NAME);
     const email = f.text('email', { ...EMAIL, optional: true }) ?? '';
@@ -207,12 +243,22 @@ export function membershipRoutes(app: FastifyInstance, ctx: Context): void {
     const newPassword = f.text('new_password', PASSWORD);
     if (user.password_hash === null)
       throw new HttpError(409, 'This account signs in through a social provider and has no password');
-    if (!(await verifyPassword(oldPassword, user.password_hash)))
+    const verified = user.password_hash;
+    if (!(await verifyPassword(oldPassword, verified)))
       throw new HttpError(403, 'The current password is not correct', 'error', { field: 'old_password' });
     if (oldPassword === newPassword)
       throw new HttpError(422, 'The new password must differ from the current one', 'error', { field: 'new_password' });
     const hash = await hashPassword(newPassword, ctx.options.scryptCost);
+    // Everything read before the slow hashing may be stale by now: a parallel change may have revoked this
+    // session or replaced the password. Both are read again, and written, in one step.
     db.transaction(() => {
+      if (sessionUserId(ctx, req) !== user.id)
+        throw new HttpError(401, 'The session token is not valid; sign in again');
+      const current = db.prepare('SELECT password_hash FROM users WHERE id = ?').get(user.id) as
+        | { password_hash: string | null }
+        | undefined;
+      if (current?.password_hash !== verified)
+        throw new HttpError(403, 'The current password is not correct', 'error', { field: 'old_password' });
       db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hash, user.id);
       revokeSessions(ctx, user.id);
     })();

@@ -46,12 +46,14 @@ describe('feeds_get and feed_detail', () => {
   const scenarios = [
     { feeds: 'empty', count: 0, videos: 0 },
     { feeds: 'text-only', count: 12, videos: 0 },
+    { feeds: 'video-200', count: 200, videos: 200 },
   ];
   for (const s of scenarios) {
     it(`follows the ${s.feeds} scenario`, async () => {
       await h.reset({ feeds: s.feeds });
       const list = await feeds();
       assert.deepEqual([list.length, list.filter((f) => f.file).length], [s.count, s.videos]);
+      assert.equal(new Set(list.map((f) => f.id)).size, list.length, 'ids are distinct');
     });
   }
 });

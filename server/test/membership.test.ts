@@ -265,6 +265,20 @@ describe('change_password', () => {
     await h.login({ number: ADA.number, password: 'fresh-password-1' });
   });
 
+  it('lets exactly one of 50 parallel changes with one token win, and keeps its password', async () => {
+    const token = await h.login(ADA);
+    const answers = await Promise.all(
+      Array.from({ length: 50 }, (_, i) =>
+        h.post('auth:change_password', { old_password: ADA.password, new_password: `parallel-pass-${i}` }, { token }),
+      ),
+    );
+    const statuses = answers.map((a) => a.status);
+    assert.equal(statuses.filter((s) => s === 200).length, 1, statuses.join(' '));
+    assert.equal(statuses.filter((s) => s === 401).length, 49, 'the others find their session revoked');
+    const winner = statuses.indexOf(200);
+    await h.login({ number: ADA.number, password: `parallel-pass-${winner}` });
+  });
+
   it('refuses missing fields and social accounts with a body', async () => {
     const token = await h.login(ADA);
     assert.equal((await h.post('auth:change_password', { old_password: ADA.password }, { token })).status, 400);
@@ -344,4 +358,66 @@ describe('register (social)', () => {
       assert.equal(typeof res.body.error, 'string');
     });
   }
+});
+
+describe('rate limits', () => {
+  const limits = (body: Record<string, number>) => h.json('auth:/control/limits', body);
+  const byId: Array<{ endpoint: string; fields: (id: string) => Record<string, string>; key: 'error' | 'Error' }> = [
+    {
+      endpoint: 'login_membership',
+      fields: (id) => ({ membership_number: id, password: 'wrong-password' }),
+      key: 'error',
+    },
+    { endpoint: 'forgot_password', fields: (id) => ({ membership_number: id }), key: 'error' },
+    {
+      endpoint: 'forgot_password_update',
+      fields: (id) => ({ membership_number: id, password: 'guessed-password' }),
+      key: 'error',
+    },
+    { endpoint: 'membership_validation', fields: (id) => ({ membership_number: id }), key: 'Error' },
+    {
+      endpoint: 'register_membership',
+      fields: (id) => ({
+        local_network: 'Aldermere',
+        membership_number: id,
+        first_name: 'Cora',
+        last_name: 'Lindqvist',
+        email: 'wrong@example.org',
+        mobile_no: '0',
+      }),
+      key: 'Error',
+    },
+  ];
+  for (const c of byId) {
+    it(`${c.endpoint} answers 429 JSON past the limit for one membership ID, not for another`, async () => {
+      await limits({ per_id: 3, per_address: 1000 });
+      for (let i = 0; i < 3; i++)
+        assert.notEqual((await h.post(`auth:${c.endpoint}`, c.fields(CORA.number))).status, 429);
+      const refused = await h.post(`auth:${c.endpoint}`, c.fields(CORA.number));
+      assert.equal(refused.status, 429);
+      assert.equal(typeof refused.body[c.key], 'string', `the screen reads ${c.key}`);
+      assert.equal(typeof refused.body.error, 'string');
+      assert.match(String(refused.headers.get('retry-after')), /^\d+$/);
+      assert.notEqual((await h.post(`auth:${c.endpoint}`, c.fields(BRAM.number))).status, 429);
+    });
+  }
+
+  it('stops a correct password after the wrong ones, until a reset', async () => {
+    await limits({ per_id: 5 });
+    for (let i = 0; i < 5; i++)
+      await h.post('auth:login_membership', { membership_number: ADA.number, password: `guess-${i}` });
+    const right = { membership_number: ADA.number, password: ADA.password };
+    assert.equal((await h.post('auth:login_membership', right)).status, 429);
+    await h.reset();
+    assert.equal((await h.post('auth:login_membership', right)).status, 200);
+  });
+
+  it('counts per address across membership IDs and on the social registration', async () => {
+    await limits({ per_id: 1000, per_address: 2 });
+    for (const id of ['1000101', '1000102']) await h.post('auth:forgot_password', { membership_number: id });
+    assert.equal((await h.post('auth:forgot_password', { membership_number: '1000103' })).status, 429);
+    const social = { name: 'N', email: '', facebook_id: '1', proivder_name: 'facebook', user_type: 'Student' };
+    for (let i = 0; i < 2; i++) assert.notEqual((await h.post('auth:register', social)).status, 429);
+    assert.equal((await h.post('auth:register', social)).status, 429);
+  });
 });

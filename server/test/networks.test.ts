@@ -84,6 +84,21 @@ describe('networks with a set page size and member count', () => {
       [7, 7, 7, 7, 7, 7, 3],
     );
   });
+
+  it('takes a page size and up to 10000 members from a reset, and goes back to its own size on the next', async () => {
+    const first = () => h.get<Page & { total: number; last_page: number }>('net:networks?local_network=Aldermere');
+    try {
+      await h.reset({ members: 10000, page_size: 500 });
+      const big = (await first()).body;
+      assert.deepEqual([big.data.length, big.total, big.last_page], [500, 10000, 20]);
+      await h.reset({ members: 45 });
+      assert.equal((await first()).body.data.length, 7);
+      for (const bad of [{ page_size: 0 }, { page_size: 501 }, { members: 10001 }])
+        assert.equal((await h.json('auth:/control/reset', bad)).status, 400, JSON.stringify(bad));
+    } finally {
+      await h.reset({ members: 45 });
+    }
+  });
 });
 
 describe('all_networks_events and events_interest', () => {

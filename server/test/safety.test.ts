@@ -1,6 +1,7 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
+import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import Database from 'better-sqlite3';
@@ -272,6 +273,27 @@ describe('failure triggers', () => {
     }
   }
 
+  const lifts = [
+    { name: 'off', lift: () => h.json('auth:/control/fail', { endpoint: 'login_membership', mode: 'off' }) },
+    { name: 'a reset', lift: () => h.json('auth:/control/reset', {}) },
+  ];
+  for (const l of lifts) {
+    it(`${l.name} releases the answers already hanging`, async () => {
+      await h.json('auth:/control/fail', { endpoint: 'login_membership', mode: 'hang' });
+      const held = [targets[0].call(), targets[0].call()];
+      const early = await Promise.race([
+        Promise.any(held),
+        new Promise<'no answer'>((r) => setTimeout(() => r('no answer'), 300)),
+      ]);
+      assert.equal(early, 'no answer');
+      await l.lift();
+      const stillHeld = new Promise<never>((_, reject) =>
+        setTimeout(() => reject(new Error('still hanging 3 s after the lift')), 3000).unref(),
+      );
+      for (const res of await Promise.race([Promise.all(held), stillHeld])) assert.equal(res.status, 200);
+    });
+  }
+
   it('lifts a counted fault by itself and leaves other endpoints alone', async () => {
     await h.json('auth:/control/fail', { endpoint: 'sector_list', mode: 'html500', times: 1 });
     assert.equal((await fetch(h.url('auth:profile'))).status, 401);
@@ -338,4 +360,44 @@ describe('pages', () => {
     const outbox = await (await fetch(h.url('auth:/outbox'))).text();
     assert.match(outbox, /ada\.quill@example\.org/);
   });
+});
+
+describe('slow clients', () => {
+  let slow: Harness;
+  before(async () => {
+    slow = await startHarness({ headersTimeoutMs: 300, requestTimeoutMs: 600 });
+  });
+  after(() => slow.close());
+
+  /** Writes `sent` and waits for the server to end the connection; resolves how long that took. */
+  function cutOffAfter(origin: string, sent: string): Promise<number> {
+    const { port } = new URL(origin);
+    return new Promise((resolve, reject) => {
+      const started = Date.now();
+      const socket = net.connect(Number(port), '127.0.0.1', () => socket.write(sent));
+      socket.on('data', () => undefined);
+      socket.once('close', () => resolve(Date.now() - started));
+      socket.once('error', () => undefined);
+      setTimeout(() => {
+        socket.destroy();
+        reject(new Error('the server still holds the connection after 3 s'));
+      }, 3000);
+    });
+  }
+
+  const stalls = [
+    {
+      name: '1 byte of a 100-byte body',
+      sent: 'POST /x HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\nContent-Length: 100\r\n\r\n{',
+    },
+    { name: 'half of its headers', sent: 'GET /x HTTP/1.1\r\nHost: 127.0.0.1\r\nAccept: ' },
+  ];
+  for (const listener of ['auth', 'net', 'graph', 'linkedin'] as const) {
+    for (const stall of stalls) {
+      it(`${listener} cuts off a client that sends ${stall.name}`, async () => {
+        const ms = await cutOffAfter(slow.services.origins[listener], stall.sent);
+        assert.ok(ms < 2000, `cut off after ${ms} ms`);
+      });
+    }
+  }
 });
