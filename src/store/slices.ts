@@ -10,6 +10,7 @@ import {
   intrestedEventsReducer,
   postIntrestsReducer,
 } from './events';
+import { networkReducer } from './networks';
 import { changePasswordReducer } from './profile';
 import { formReducer } from './form';
 
@@ -19,6 +20,7 @@ export const sliceReducers = {
   login: loginReducer,
   userInfo: userInfoReducer,
   forgotPassword: forgotPasswordReducer,
+  networkData: networkReducer,
   changePassword: changePasswordReducer,
   eventSectors: eventSectorsReducer,
   postIntrests: postIntrestsReducer,
