@@ -22,7 +22,7 @@ function UpdatesPlaceholder() {
 // The pages that the tab sets place (plain stand-ins until their screens are built); each one reads its own slices and makes its own first-show requests.
 export const UpdatesScreen = UpdatesPlaceholder;
 export const EventsScreen = scenePlaceholder('Events');
-export const MembersScreen = scenePlaceholder('Members');
+export { default as MembersScreen } from './MembersContainer';
 export { default as MeContainer } from './MeContainer';
 
 const styles = StyleSheet.create({
