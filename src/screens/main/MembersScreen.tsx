@@ -2,6 +2,7 @@ import { memo, useCallback } from 'react';
 import {
   ActivityIndicator,
   FlatList,
+  PixelRatio,
   Pressable,
   StyleSheet,
   Text,
@@ -25,29 +26,53 @@ type Props = {
   loadmore: () => void;
 };
 
+// Every row is one line high, so the list knows where each row lies without measuring it: the scroll
+// view then spans the whole list, and its end is the end of the members, not of the rows drawn so far.
+const LINE = 20;
+const GAP = 8;
+const BORDER = 1;
+const INDICATOR_HEIGHT = 56;
+
+/** The height of a card, for the user's text size. */
+function cardHeight(fontScale: number): number {
+  return Math.ceil(LINE * fontScale) + 2 * sizes.rowPadding + BORDER;
+}
+
 const showNotYet = () => simpleAlert(alertText);
 
 // Memoised on the record itself: the merge keeps the records it already holds, so only new rows draw.
-const MemberRow = memo(function MemberRow({ member }: { member: NetworkMember }) {
+const MemberRow = memo(function MemberRow({ member, height }: { member: NetworkMember; height: number }) {
   const name = memberName(member);
   return (
     <Pressable
+      testID={`member-${memberKey(member)}`}
       accessibilityRole="button"
       accessibilityLabel={name}
       onPress={showNotYet}
-      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+      style={({ pressed }) => [styles.card, { height }, pressed && styles.pressed]}
     >
-      <Text style={styles.name} selectable={false}>
+      <Text style={styles.name} numberOfLines={1} selectable={false}>
         {name}
       </Text>
     </Pressable>
   );
 });
 
-const renderMember: ListRenderItem<NetworkMember> = ({ item }) => <MemberRow member={item} />;
-
 /** The members of the user's local network, a page at a time; only the rows near the screen are mounted. */
 export function MembersScreen({ shown, loading, members, loadmore }: Props) {
+  const height = cardHeight(PixelRatio.getFontScale());
+  const renderMember: ListRenderItem<NetworkMember> = useCallback(
+    ({ item }) => <MemberRow member={item} height={height} />,
+    [height],
+  );
+  const rowLayout = useCallback(
+    (_data: ArrayLike<NetworkMember> | null | undefined, index: number) => ({
+      length: GAP + height,
+      offset: (loading ? INDICATOR_HEIGHT : 0) + (GAP + height) * index,
+      index,
+    }),
+    [height, loading],
+  );
   const renderScroll = useCallback(
     (props: ScrollViewProps) => <InfiniteScrollView {...props} distanceFromEnd={1} onLoadMoreAsync={loadmore} />,
     [loadmore],
@@ -68,14 +93,12 @@ export function MembersScreen({ shown, loading, members, loadmore }: Props) {
         data={members}
         keyExtractor={memberKey}
         renderItem={renderMember}
+        getItemLayout={rowLayout}
         ListHeaderComponent={
           loading ? (
-            <ActivityIndicator
-              size="large"
-              color={colors.navy}
-              style={styles.indicator}
-              accessibilityLabel="Loading members"
-            />
+            <View style={styles.indicator}>
+              <ActivityIndicator size="large" color={colors.navy} accessibilityLabel="Loading members" />
+            </View>
           ) : null
         }
         renderScrollComponent={renderScroll}
@@ -95,17 +118,17 @@ const styles = StyleSheet.create({
   // Laid over the page rather than in its flow: the list then scrolls inside the page's height even where
   // an outer container would otherwise grow with its content (the browser's scene stack).
   list: StyleSheet.absoluteFill,
-  indicator: { paddingVertical: 10 },
+  indicator: { height: INDICATOR_HEIGHT, alignItems: 'center', justifyContent: 'center' },
   card: {
     backgroundColor: colors.white,
     borderRadius: sizes.radius,
-    borderBottomWidth: 1,
+    borderBottomWidth: BORDER,
     borderBottomColor: colors.line,
     marginHorizontal: 10,
-    marginTop: 8,
-    paddingVertical: sizes.rowPadding,
+    marginTop: GAP,
     paddingHorizontal: sizes.rowPadding,
+    justifyContent: 'center',
   },
   pressed: { backgroundColor: colors.pressed },
-  name: { fontSize: 16, color: colors.black },
+  name: { fontSize: 16, lineHeight: LINE, color: colors.black },
 });
