@@ -2,26 +2,18 @@ import type { Answer } from '../services/client';
 import { network } from '../services/clients';
 import { endpoints } from '../services/endpoints';
 import { selectProfile } from './account';
+import { mergeMembers, type NetworkMember } from './mergeMembers';
 import { isRecord, textOf } from './plainValues';
 import { pass, say, type AsyncAction } from './records';
 import { flag, loadingRow, sliceReducer, type RequestSlice } from './requestSlice';
+
+export { mergeMembers, type MemberId, type NetworkMember } from './mergeMembers';
 
 // ---- Action types ----------------------------------------------------------------------------
 
 export const IS_LOADING_NETWORK_INFO = 'IS_LOADING_NETWORK_INFO';
 export const GET_NETWORK_INFO = 'GET_NETWORK_INFO';
 export const FAILED_NETWORK_INFO = 'FAILED_NETWORK_INFO';
-
-/** The identity of a member: 3 and "3" are two members. */
-export type MemberId = string | number;
-
-/** One member of a page; the service may send more fields. */
-export type NetworkMember = {
-  id: MemberId;
-  first_name?: string | null;
-  last_name?: string | null;
-  [field: string]: unknown;
-};
 
 /** Where paging stands: copied from the last page that arrived. */
 export type PageMeta = { current_page?: unknown; next_page_url?: unknown };
@@ -36,35 +28,6 @@ export type NetworkRequest = { network: string };
 // ---- Transitions -----------------------------------------------------------------------------
 
 export const initialNetworkSlice: NetworkSlice = Object.freeze({ isLoading: false, data: [], notification: null });
-
-/**
- * The old list, then the page in order, keeping the first record of each `id` (compared by type and
- * value). One pass with a set of the ids seen, so a merge costs the old list plus the page. Records
- * kept are the very same objects, and when the page brings nothing new the old list itself comes back,
- * so rows already drawn are not drawn again. A non-list old value (a failed answer) starts from nothing;
- * entries of the page that are not records are no members and are skipped.
- */
-export function mergeMembers(old: unknown, page: unknown): readonly NetworkMember[] {
-  const start: readonly unknown[] = Array.isArray(old) ? old : [];
-  const seen = new Set<unknown>();
-  const merged: NetworkMember[] = [];
-  let changed = !Array.isArray(old);
-  for (const record of start) {
-    if (!isRecord(record) || seen.has(record.id)) {
-      changed = true;
-      continue;
-    }
-    seen.add(record.id);
-    merged.push(record as NetworkMember);
-  }
-  for (const record of Array.isArray(page) ? page : []) {
-    if (!isRecord(record) || seen.has(record.id)) continue;
-    seen.add(record.id);
-    merged.push(record as NetworkMember);
-    changed = true;
-  }
-  return changed ? merged : (old as readonly NetworkMember[]);
-}
 
 /** The body of a page answer as the reducer reads it; anything else counts as an empty page. */
 function pageBody(payload: unknown): Record<string, unknown> {
