@@ -166,9 +166,12 @@ test.describe('the members tab', () => {
     await rows(page).first().focus();
     await page.keyboard.press('End');
     await expect.poll(() => answered.has(2)).toBe(true);
-    await expect(rows(page).last())
-      .not.toHaveAccessibleName(/.*/, { timeout: 1 })
-      .catch(() => undefined);
+    // Once page 2 is in, End goes on to its end, which asks for page 3.
+    const firstEnd = await scrollTop();
+    await expect.poll(() => list(page).evaluate((el) => el.scrollHeight - el.clientHeight)).toBeGreaterThan(firstEnd);
+    await page.keyboard.press('End');
+    await expect.poll(scrollTop).toBeGreaterThan(firstEnd);
+    await expect.poll(() => answered.has(3)).toBe(true);
     await shot(page, 'members-after-keyboard');
   });
 
