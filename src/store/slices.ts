@@ -11,6 +11,7 @@ import {
   postIntrestsReducer,
 } from './events';
 import { feedsDetailReducer, feedsReducer } from './feeds';
+import { networkReducer } from './networks';
 import { changePasswordReducer } from './profile';
 import { SocialNetworkReducer, socialLoginReducer } from './social';
 import { formReducer } from './form';
@@ -21,6 +22,7 @@ export const sliceReducers = {
   login: loginReducer,
   userInfo: userInfoReducer,
   forgotPassword: forgotPasswordReducer,
+  networkData: networkReducer,
   feedsData: feedsReducer,
   feedsDetailData: feedsDetailReducer,
   changePassword: changePasswordReducer,
