@@ -5,6 +5,8 @@ import { expect, serviceToken, storeToken, test } from './harness/fixtures';
 import { demoMember, exact } from './harness/session';
 
 const scene = (page: Page, key: string) => page.getByTestId(`scene-${key}`);
+const WITHOUT_VIDEO = 'Nominations for the Young Engineer of the Year award are open until the end of the month';
+const WITH_VIDEO = 'Watch: a three-minute tour of the new flood barrier at Corran Vale';
 
 test.describe('accessibility', () => {
   test('the signed-out scenes', async ({ page }) => {
@@ -22,6 +24,13 @@ test.describe('accessibility', () => {
     await page.goto('/register');
     await expect(scene(page, 'Register')).toBeVisible();
     await expectAccessible(page, 'Register');
+
+    await page.goto('/user-type');
+    await expect(scene(page, 'UserType').getByRole('button').first()).toBeVisible();
+    await expectAccessible(page, 'UserType');
+    await page.goto('/sign-up/student');
+    await expect(scene(page, 'SignUp').getByRole('button').first()).toBeVisible();
+    await expectAccessible(page, 'SignUp');
   });
 
   test('the signed-in scenes', async ({ page, control, request }) => {
@@ -29,13 +38,39 @@ test.describe('accessibility', () => {
     await storeToken(page, await serviceToken(request, member.membership_number, member.password));
     await page.goto('/main');
     await expect(scene(page, 'Main')).toBeVisible();
+    const sections = page.getByRole('tablist', { name: 'Sections', exact: true });
     for (const tab of ['Updates', 'Events', 'Members', 'Me']) {
-      await page
-        .getByRole('tablist', { name: 'Sections', exact: true })
-        .getByRole('tab', { name: tab, ...exact })
-        .click();
+      await sections.getByRole('tab', { name: tab, ...exact }).click();
+      await expect(sections.getByRole('tab', { name: tab, ...exact })).toHaveAttribute('aria-selected', 'true');
+      await expect(page.getByText('Loading.....')).toHaveCount(0);
       await expectAccessible(page, `Main: ${tab}`);
     }
+    await sections.getByRole('tab', { name: 'Events', ...exact }).click();
+    await page
+      .getByTestId('events-tabs')
+      .getByRole('tab', { name: 'Intrested', ...exact })
+      .click();
+    await expectAccessible(page, 'Main: Events, Intrested');
+
+    // A feed item without video opens the sheet; one with video its own scene (items of the seed).
+    await sections.getByRole('tab', { name: 'Updates', ...exact }).click();
+    const main = scene(page, 'Main');
+    await main.getByRole('button', { name: WITHOUT_VIDEO, ...exact }).click();
+    const sheet = page.getByRole('dialog');
+    await expect(sheet.getByText('Sub Title', exact)).toBeVisible();
+    await expectAccessible(page, 'FeedItemModal');
+    await sheet.getByRole('button', { name: 'Close', ...exact }).click();
+    await main.getByRole('button', { name: WITH_VIDEO, ...exact }).click();
+    await expect(scene(page, 'FeedContent').locator('video')).toHaveCount(1);
+    await expectAccessible(page, 'FeedContent');
+
+    await page.goto('/interests');
+    const interests = scene(page, 'Intrests');
+    await expect(interests.getByRole('button', { name: 'Add interest', ...exact })).toBeVisible();
+    await expectAccessible(page, 'Intrests');
+    await interests.getByRole('button', { name: 'Add interest', ...exact }).click();
+    await expect(page.getByRole('dialog').getByRole('button', { name: 'Close', ...exact })).toBeVisible();
+    await expectAccessible(page, 'Intrests: sector sheet');
     for (const [path, key] of [
       ['/settings', 'Settings'],
       ['/volunteering', 'Volunteer'],

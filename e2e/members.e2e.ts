@@ -2,6 +2,7 @@ import type { APIRequestContext, Locator, Page } from '@playwright/test';
 
 import { expect, shot, storeToken, test } from './harness/fixtures';
 import { demoMember, exact, signInAsMember } from './harness/session';
+import { facebookSession } from './harness/social';
 import { E2E_URLS } from './harness/ports';
 
 const NOT_YET = 'This Feature will be available Shortly';
@@ -25,20 +26,8 @@ async function serviceMembers(request: APIRequestContext): Promise<string[]> {
 }
 
 /** A non-member's session, as a social sign-up leaves it. */
-async function nonMemberToken(request: APIRequestContext): Promise<string> {
-  const response = await request.post(`${E2E_URLS.auth}/api/register`, {
-    multipart: {
-      name: 'Noor Hale',
-      email: 'noor@example.org',
-      proivder_name: 'linkedin',
-      user_type: 'Professional',
-      linkdin_id: 'li-e2e-members',
-    },
-  });
-  const body = (await response.json()) as { success?: { token?: string } };
-  if (!body.success?.token) throw new Error('register refused the social profile');
-  return body.success.token;
-}
+const nonMemberToken = (request: APIRequestContext): Promise<string> =>
+  facebookSession(request, { name: 'Noor Hale', email: 'noor@example.org' });
 
 const list = (page: Page) => page.getByTestId('members-list');
 const rows = (page: Page) => list(page).getByRole('button');

@@ -19,7 +19,8 @@ export const colors = {
   blue: '#1565c0',
   fadedWhite: 'rgba(255,255,255,0.75)',
   backdrop: 'rgba(0,0,0,0.6)',
-  facebook: '#1877f2',
+  // The provider's own blue that carries white text at 4.5:1.
+  facebook: '#0866ff',
   linkedin: '#0a66c2',
   // A grey dark enough to read on the light page ground (4.5:1 and more).
   grey: '#5f5f5f',

@@ -1,7 +1,7 @@
 import { waitFor } from '@testing-library/react-native';
 
 import { auth } from '../services/clients';
-import { makeTestStore } from '../test/render';
+import { makeStore } from './store';
 import { settle, useTestServices } from '../test/services';
 import { aMember, pageAnswer, pageBody } from './__fixtures__/networks';
 import {
@@ -165,7 +165,7 @@ describe('members requests', () => {
   ])('%s, without a bearer header', async (_case, action, query) => {
     auth.setBearer('tok-members');
     server().reply(() => ({ status: 200, body: pageBody(1, [1]) }));
-    const store = makeTestStore();
+    const store = makeStore();
     store.dispatch(action());
     await waitFor(() => expect(store.getState().networkData.hasData).toBe(true));
     expect(ids(store.getState().networkData)).toEqual([1]);
@@ -183,7 +183,7 @@ describe('members requests', () => {
         ? { status: 404, body: { error: 'No local network with this name' } }
         : { status: 200, body: pageBody(1, [1, 2]) },
     );
-    const store = makeTestStore();
+    const store = makeStore();
     store.dispatch(networkData({ network: 'North' }));
     await waitFor(() => expect(store.getState().networkData.hasData).toBe(true));
     store.dispatch(loadMoreData({ network: 'North' }, 2));
@@ -197,7 +197,7 @@ describe('members requests', () => {
 
   it('no answer at all records nothing after the loading record', async () => {
     server().reply((req) => (req.query.get('page') === '2' ? 'hang' : { status: 200, body: pageBody(1, [1, 2]) }));
-    const store = makeTestStore();
+    const store = makeStore();
     store.dispatch(networkData({ network: 'North' }));
     await waitFor(() => expect(store.getState().networkData.hasData).toBe(true));
     store.dispatch(loadMoreData({ network: 'North' }, 2));
@@ -208,7 +208,7 @@ describe('members requests', () => {
 
   it('a logout empties the list', async () => {
     server().reply(() => ({ status: 200, body: pageBody(1, [1, 2]) }));
-    const store = makeTestStore();
+    const store = makeStore();
     store.dispatch(networkData({ network: 'North' }));
     await waitFor(() => expect(store.getState().networkData.hasData).toBe(true));
     store.dispatch({ type: IS_LOGOUT });
