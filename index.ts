@@ -4,6 +4,10 @@ import { registerRootComponent } from 'expo';
 
 import Root from './src/app/Root';
 import { completeAuthRedirect } from './src/platform/authCallback';
+import { loadSharedCodeFirst } from './src/platform/sharedCode';
+
+// Before anything is loaded lazily: the code that lazily loaded parts share comes with the first of them.
+loadSharedCodeFirst();
 
 // In a provider's popup, back on the callback address: hand the answer to the app that opened it.
 completeAuthRedirect();

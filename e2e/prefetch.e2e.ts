@@ -4,11 +4,18 @@ import { exact } from './harness/session';
 const code = (name: string) => new RegExp(`/${name}-[^/]*\\.js$`);
 
 test.describe('scenes fetched ahead', () => {
-  test('the idle home page fetches the login page ahead, which then opens offline', async ({ page, context }) => {
+  test('the idle home page fetches the login page ahead, with the code scenes share, which then opens offline', async ({
+    page,
+    context,
+  }) => {
     const loginCode = page.waitForResponse((response) => code('LoginPageContainer').test(response.url()));
+    const sharedCode = page.waitForResponse((response) => code('__common').test(response.url()));
     await page.goto('/');
     await expect(page.getByTestId('scene-HomePage')).toBeVisible();
+    // The page itself loads only what the first screen draws.
+    await expect(page.locator('script[src*="/__common-"]')).toHaveCount(0);
     expect((await loginCode).ok()).toBe(true);
+    expect((await sharedCode).ok()).toBe(true);
 
     await context.setOffline(true);
     await page.getByRole('button', { name: 'Member Login', ...exact }).click();

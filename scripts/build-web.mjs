@@ -18,4 +18,19 @@ if (result.status !== 0) process.exit(result.status ?? 1);
 const index = join(out, 'index.html');
 const html = readFileSync(index, 'utf8');
 const meta = `<meta http-equiv="Content-Security-Policy" content="${webPolicy()}" />`;
-writeFileSync(index, html.replace('<meta charset="utf-8" />', `<meta charset="utf-8" />\n    ${meta}`));
+writeFileSync(
+  index,
+  deferSharedCode(html.replace('<meta charset="utf-8" />', `<meta charset="utf-8" />\n    ${meta}`)),
+);
+
+/**
+ * The bundler puts the code that several lazily loaded scenes share into one file and has the page load
+ * it up front, although the first screen draws none of it. The page names it instead, and the app loads
+ * it together with the first scene that needs it (src/platform/sharedCode.web.ts).
+ */
+function deferSharedCode(page) {
+  const tag = /<script src="([^"]*\/__common-[^"]*\.js)" defer><\/script>/.exec(page);
+  if (tag === null) return page;
+  const named = `<meta name="kindrel:shared-code" content="${tag[1]}" />`;
+  return page.replace(tag[0], '').replace('</head>', `  ${named}\n  </head>`);
+}
