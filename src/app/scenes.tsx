@@ -3,6 +3,7 @@ import type { ComponentType } from 'react';
 import { lazyScreen } from './lazyScreen';
 
 import HomePage from '../screens/signin/HomePageScreen';
+import LoginPage from '../screens/signin/LoginPageContainer';
 import type { SceneKey } from '../navigation/SceneNavigator';
 
 export type BackButton = 'always' | 'never' | 'default';
@@ -13,7 +14,8 @@ export type Scene = {
   bar: boolean;
   back: BackButton;
   // Screens are loaded when their scene is first shown, keeping the path to the first screen lean; the
-  // home page, the first screen of a signed-out user, comes with the app itself.
+  // home page, the first screen of a signed-out user, comes with the app itself, and so does the login
+  // page, so that the home page's first press answers at once.
   screen: ComponentType<object>;
 };
 
@@ -33,7 +35,7 @@ export const scenes: readonly Scene[] = [
     bar: true,
     back: 'default',
 
-    screen: lazyScreen(() => import('../screens/signin/LoginPageContainer')),
+    screen: LoginPage,
   },
   {
     key: 'SignUp',
