@@ -9,7 +9,7 @@ import { subscribeBackButton } from '../platform/backButton';
 import { requestedAddress } from '../navigation/browserHistory';
 import { sceneOfPath, startingStack } from '../navigation/scenePaths';
 import { readToken } from '../store/session';
-import { configureStore } from '../store/store';
+import { configureStore } from '../store/appStore';
 import { AppColumn } from './AppColumn';
 import { AppNavigator } from './AppNavigator';
 import { SceneNavigator } from '../navigation/SceneNavigator';

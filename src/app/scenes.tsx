@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 
 import { lazyScreen } from './lazyScreen';
+import { attachSignedInSlices } from '../store/appStore';
 
 import HomePage from '../screens/signin/HomePageScreen';
 import LoginPage from '../screens/signin/LoginPageContainer';
@@ -19,6 +20,11 @@ export type Scene = {
   screen: ComponentType<object>;
 };
 
+/** A signed-in scene's code, with the slices of the signed-in part added to the store first. */
+function signedIn<P>(load: () => Promise<{ default: ComponentType<P> }>) {
+  return () => Promise.all([attachSignedInSlices(), load()]).then(([, module]) => module);
+}
+
 export const scenes: readonly Scene[] = [
   {
     key: 'Main',
@@ -26,7 +32,7 @@ export const scenes: readonly Scene[] = [
     bar: true,
     back: 'never',
 
-    screen: lazyScreen(() => import('../screens/main/MainContainer')),
+    screen: lazyScreen(signedIn(() => import('../screens/main/MainContainer'))),
   },
   { key: 'HomePage', bar: false, back: 'default', screen: HomePage },
   {
@@ -73,7 +79,7 @@ export const scenes: readonly Scene[] = [
     bar: true,
     back: 'always',
 
-    screen: lazyScreen(() => import('../screens/events/IntrestsContainer')),
+    screen: lazyScreen(signedIn(() => import('../screens/events/IntrestsContainer'))),
   },
   {
     key: 'Volunteer',
@@ -81,14 +87,14 @@ export const scenes: readonly Scene[] = [
     bar: true,
     back: 'always',
 
-    screen: lazyScreen(() => import('../screens/extras/VolunteerScreen')),
+    screen: lazyScreen(signedIn(() => import('../screens/extras/VolunteerScreen'))),
   },
   {
     key: 'Claims',
     bar: true,
     back: 'default',
 
-    screen: lazyScreen(() => import('../screens/extras/ClaimsScreen')),
+    screen: lazyScreen(signedIn(() => import('../screens/extras/ClaimsScreen'))),
   },
   {
     key: 'Settings',
@@ -96,20 +102,20 @@ export const scenes: readonly Scene[] = [
     bar: true,
     back: 'always',
 
-    screen: lazyScreen(() => import('../screens/extras/SettingsContainer')),
+    screen: lazyScreen(signedIn(() => import('../screens/extras/SettingsContainer'))),
   },
   {
     key: 'AboutTovrin',
     bar: true,
     back: 'always',
 
-    screen: lazyScreen(() => import('../screens/extras/AboutScreen')),
+    screen: lazyScreen(signedIn(() => import('../screens/extras/AboutScreen'))),
   },
   {
     key: 'FeedContent',
     bar: true,
     back: 'always',
 
-    screen: lazyScreen(() => import('../screens/main/FeedContentContainer')),
+    screen: lazyScreen(signedIn(() => import('../screens/main/FeedContentContainer'))),
   },
 ];
