@@ -30,7 +30,7 @@ export function bundleSizes(outDir) {
 /**
  * Exports the Expo project in `projectDir` for both phone platforms into `outDir` (which the export
  * empties first) and returns the bundles' sizes. One export for both platforms shares the bundler's
- * start-up and cache; the cache is kept, so a second run only transforms what changed.
+ * start-up and its transforms; there is no --clear, so a warm cache spares them on the next run.
  */
 export function exportNative(projectDir, outDir, label = 'app') {
   console.log(`› exporting ${label} for ${PLATFORMS.join(' and ')} into ${relative(process.cwd(), outDir) || '.'}`);
