@@ -4,9 +4,11 @@ import { registerRootComponent } from 'expo';
 
 import Root from './src/app/Root';
 import { completeAuthRedirect } from './src/platform/authCallback';
+import { quietIconFontFailures } from './src/platform/iconFonts';
 
 // In a provider's popup, back on the callback address: hand the answer to the app that opened it.
 completeAuthRedirect();
+quietIconFontFailures();
 
 AppRegistry.registerComponent('TovrinLN', () => Root);
 // Expo's native shell and the web entry start the component registered as "main".
