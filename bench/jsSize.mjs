@@ -1,17 +1,26 @@
-// Sizes of a web export's JavaScript: what index.html loads up front, and everything shipped.
-import { readdirSync, readFileSync } from 'node:fs';
+// Sizes of a web export's JavaScript: what index.html loads up front, and everything shipped; and the
+// up-front part by package, read from the build's source maps (`expo export --source-maps`).
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
+import { SourceMapConsumer } from 'source-map-js';
+
+// The map reference a --source-maps build appends is not shipped code: it stays out of every figure.
+const MAP_COMMENT = /\n?\/\/# sourceMappingURL=\S+\s*$/;
+
+const code = (file) => readFileSync(file, 'utf8').replace(MAP_COMMENT, '');
+const gzip = (text) => gzipSync(text, { level: 9 }).length;
+
 function sizes(files) {
   let raw = 0;
-  let gzip = 0;
+  let packed = 0;
   for (const file of files) {
-    const bytes = readFileSync(file);
-    raw += bytes.length;
-    gzip += gzipSync(bytes, { level: 9 }).length;
+    const text = code(file);
+    raw += Buffer.byteLength(text);
+    packed += gzip(text);
   }
-  return { files: files.length, raw, gzip };
+  return { files: files.length, raw, gzip: packed };
 }
 
 function allJs(dir) {
@@ -20,9 +29,65 @@ function allJs(dir) {
     .map((entry) => join(entry.parentPath, entry.name));
 }
 
-export function jsSizes(folder) {
+/** The script files index.html loads, in its order. */
+export function initialScripts(folder) {
   const html = readFileSync(join(folder, 'index.html'), 'utf8');
   const initial = [...html.matchAll(/<script\b[^>]*\bsrc="([^"]+)"/g)].map((m) => join(folder, m[1].split('?')[0]));
   if (initial.length === 0) throw new Error(`${folder}/index.html loads no script`);
-  return { initial: sizes(initial), total: sizes(allJs(folder)) };
+  return initial;
+}
+
+export function jsSizes(folder) {
+  return { initial: sizes(initialScripts(folder)), total: sizes(allJs(folder)) };
+}
+
+export const APP_CODE = '(own code)';
+export const RUNTIME = '(module wrappers)';
+
+/** `…/node_modules/@scope/name/…` → `@scope/name`; the project's own files are one group. */
+function packageOf(source) {
+  if (source === null) return RUNTIME;
+  const at = source.lastIndexOf('node_modules/');
+  if (at < 0) return APP_CODE;
+  const [first, second] = source.slice(at + 'node_modules/'.length).split('/');
+  return first.startsWith('@') ? `${first}/${second}` : first;
+}
+
+/**
+ * The up-front JavaScript by package: each generated stretch of code goes to the package of the source
+ * its mapping names, unmapped stretches (the bundler's module wrappers) to a group of their own. Gzip
+ * is of each package's code alone, so the groups add up to a little more than the files' own gzip.
+ */
+export function jsByPackage(folder) {
+  const texts = new Map();
+  for (const file of initialScripts(folder)) {
+    if (!existsSync(`${file}.map`)) throw new Error(`${file} has no source map: build with --source-maps`);
+    const lines = code(file).split('\n');
+    const map = new SourceMapConsumer(JSON.parse(readFileSync(`${file}.map`, 'utf8')));
+    const add = (group, text) => texts.set(group, (texts.get(group) ?? []).concat(text));
+    let line = 1;
+    let column = 0;
+    let group = RUNTIME;
+    // Mappings come in generated order: each one owns the code up to the next.
+    const flush = (toLine, toColumn) => {
+      while (line < toLine) {
+        add(group, `${lines[line - 1]?.slice(column) ?? ''}\n`);
+        line += 1;
+        column = 0;
+      }
+      add(group, lines[line - 1]?.slice(column, toColumn) ?? '');
+      column = toColumn;
+    };
+    map.eachMapping((m) => {
+      flush(m.generatedLine, m.generatedColumn);
+      group = packageOf(m.source);
+    });
+    flush(lines.length, lines.at(-1).length);
+  }
+  return new Map(
+    [...texts].map(([name, parts]) => {
+      const text = parts.join('');
+      return [name, { raw: Buffer.byteLength(text), gzip: gzip(text) }];
+    }),
+  );
 }

@@ -1,35 +1,49 @@
-// Start-up benchmark: how much slower the app reaches its first screen than a one-Text Expo page,
-// and how much JavaScript it loads to get there. `npm run bench:startup -- [--runs N] [--no-build]`
+// Start-up benchmark: how much slower the app reaches its first screen, and answers a press on it, than
+// a one-button Expo page; how much JavaScript it loads to get there, by package; and how long its scenes
+// take to open the first time against the second. `npm run bench:startup -- [--runs N] [--no-build]`
+/* global window */
 import { spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { createServer } from 'node:net';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 
 import { serveStatic } from '../scripts/serve-web.mjs';
-import { launchBrowser, timeFirstScreen } from './firstScreen.mjs';
-import { jsSizes } from './jsSize.mjs';
+import { launchBrowser, timeColdLoad } from './firstScreen.mjs';
+import { APP_CODE, jsByPackage, jsSizes } from './jsSize.mjs';
+import { demoMember, IDLE_MS, startServices, timeSceneOpens } from './sceneOpen.mjs';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const OUT = join(ROOT, 'bench', 'out');
 const APP_OUT = join(OUT, 'app');
 const BASELINE_OUT = join(OUT, 'baseline');
+const PORTS_FILE = join(OUT, 'app-ports.json');
 const BUILD_TIMEOUT_MS = 5 * 60_000;
-const OVERALL_TIMEOUT_MS = 20 * 60_000;
+const OVERALL_TIMEOUT_MS = 30 * 60_000;
+const TOP_PACKAGES = 10;
 
-const TARGET_RATIO = 1.5;
-const TARGET_INITIAL_GZIP = 250_000;
+const TARGET_RATIO = 1.3;
+const TARGET_INITIAL_GZIP = 150_000;
+const TARGET_OPEN_RATIO = 1.2;
 
-// Nothing answers on port 9, so no service reply (or its absence after a wait) shapes the figure.
+// Nothing answers on port 9: no update prompt, and no store answer (or its absence) shapes a figure.
 const UNUSED = 'http://127.0.0.1:9';
-const APP_ENV = {
-  EXPO_PUBLIC_AUTH_URL: `${UNUSED}/api/`,
-  EXPO_PUBLIC_STORE_VERSION_URL: `${UNUSED}/store/version`,
-};
 
-// With no token stored the app opens on the home page; its scene holds visible text once drawn.
-const APP_PROBE = { selector: '[data-testid="scene-HomePage"]', text: null };
-const BASELINE_PROBE = { selector: '#root', text: 'Baseline ready' };
+// With no token stored the app opens on the home page; its scene holds visible text once drawn, and
+// "Member Login" brings up the login page's fields.
+const APP_PROBE = {
+  screen: { selector: '[data-testid="scene-HomePage"]' },
+  control: { selector: '[data-testid="scene-HomePage"] [role="button"]', text: 'Member Login', exact: true },
+  answer: { selector: '[data-testid="scene-LoginPage"] input[aria-label="Membership ID"]' },
+  // The press is taken once the login page is on its way (its code may still be coming).
+  taken: () => window.location.pathname === '/login',
+};
+const BASELINE_PROBE = {
+  screen: { selector: '#root', text: 'Baseline ready' },
+  control: { selector: '#root [role="button"]', text: 'Baseline ready', exact: true },
+  answer: { selector: '#root', text: 'Baseline pressed' },
+};
 
 function run(label, command, args, options) {
   console.log(`› building ${label}`);
@@ -42,12 +56,44 @@ function run(label, command, args, options) {
   if (result.status !== 0) throw new Error(`${label} build failed (exit ${result.status ?? result.signal})`);
 }
 
-function build() {
-  run('app', process.execPath, ['scripts/build-web.mjs', APP_OUT], { cwd: ROOT, env: { ...process.env, ...APP_ENV } });
-  run('baseline', 'npx', ['expo', 'export', '--platform', 'web', '--output-dir', BASELINE_OUT, '--clear'], {
-    cwd: join(ROOT, 'bench', 'baseline'),
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+/** A port that is free now, so the build can be pointed at services started after it. */
+function freePort() {
+  return new Promise((done, fail) => {
+    const probe = createServer();
+    probe.once('error', fail);
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address();
+      probe.close(() => done(port));
+    });
   });
+}
+
+/**
+ * The app points at services on ports of its own; they run only while the scenes are timed, so during
+ * the cold loads nothing answers there either.
+ */
+async function build() {
+  const ports = { auth: await freePort(), net: await freePort(), graph: await freePort(), linkedin: await freePort() };
+  const at = (port) => `http://127.0.0.1:${port}`;
+  run('app', process.execPath, ['scripts/build-web.mjs', APP_OUT, '--source-maps'], {
+    cwd: ROOT,
+    env: {
+      ...process.env,
+      EXPO_PUBLIC_AUTH_URL: `${at(ports.auth)}/api/`,
+      EXPO_PUBLIC_NET_URL: `${at(ports.net)}/`,
+      EXPO_PUBLIC_FB_URL: `${at(ports.graph)}/`,
+      EXPO_PUBLIC_LINKEDIN_API_URL: `${at(ports.linkedin)}/v1/`,
+      EXPO_PUBLIC_STORE_VERSION_URL: `${UNUSED}/store/version`,
+    },
+  });
+  mkdirSync(OUT, { recursive: true });
+  writeFileSync(PORTS_FILE, JSON.stringify(ports));
+  run(
+    'baseline',
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--output-dir', BASELINE_OUT, '--clear', '--source-maps'],
+    { cwd: join(ROOT, 'bench', 'baseline'), env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' } },
+  );
 }
 
 function median(values) {
@@ -60,9 +106,14 @@ const ms = (value) => `${Math.round(value)} ms`;
 const kb = (bytes) => `${(bytes / 1000).toFixed(1)} KB`;
 const pad = (cells) =>
   cells
-    .map((cell, i) => String(cell).padEnd(i === 0 ? 24 : 20))
+    .map((cell, i) => String(cell).padEnd(i === 0 ? 32 : 14))
     .join('')
     .trimEnd();
+
+async function closeServer(server) {
+  server.closeAllConnections();
+  await new Promise((done) => server.close(done));
+}
 
 async function main() {
   const { values } = parseArgs({
@@ -71,80 +122,165 @@ async function main() {
   const runs = Number(values.runs);
   if (!Number.isInteger(runs) || runs < 1) throw new Error(`--runs wants a positive whole number, got ${values.runs}`);
 
-  if (!values['no-build']) build();
+  if (!values['no-build']) await build();
   for (const folder of [APP_OUT, BASELINE_OUT]) {
     if (!existsSync(join(folder, 'index.html'))) throw new Error(`${folder} holds no build: run without --no-build`);
   }
-  const appJs = jsSizes(APP_OUT);
-  const baselineJs = jsSizes(BASELINE_OUT);
+  if (!existsSync(PORTS_FILE)) throw new Error(`${PORTS_FILE} is missing: run without --no-build`);
+  const ports = JSON.parse(readFileSync(PORTS_FILE, 'utf8'));
+  const js = { app: jsSizes(APP_OUT), baseline: jsSizes(BASELINE_OUT) };
+  const packages = { app: jsByPackage(APP_OUT), baseline: jsByPackage(BASELINE_OUT) };
 
   const servers = [];
   let browser;
+  let stopServices;
   try {
     // Port 0: the system picks two free ports.
     servers.push(await serveStatic(APP_OUT, { port: 0 }), await serveStatic(BASELINE_OUT, { port: 0 }));
     const [appUrl, baselineUrl] = servers.map((server) => `http://127.0.0.1:${server.address().port}/`);
     browser = await launchBrowser();
 
-    const times = { app: [], baseline: [] };
+    const loads = { app: [], baseline: [] };
     // One discarded warm-up each, then interleaved so drift on the machine falls on both alike.
     for (let i = 0; i <= runs; i++) {
-      const app = await timeFirstScreen(browser, appUrl, APP_PROBE);
-      const baseline = await timeFirstScreen(browser, baselineUrl, BASELINE_PROBE);
+      const app = await timeColdLoad(browser, appUrl, APP_PROBE);
+      const baseline = await timeColdLoad(browser, baselineUrl, BASELINE_PROBE);
       if (i === 0) continue;
-      times.app.push(app);
-      times.baseline.push(baseline);
-      console.log(`  run ${i}/${runs}: app ${ms(app)}, baseline ${ms(baseline)}`);
+      loads.app.push(app);
+      loads.baseline.push(baseline);
+      console.log(
+        `  load ${i}/${runs}: first screen app ${ms(app.firstScreen)}, baseline ${ms(baseline.firstScreen)}; ` +
+          `press answered app ${ms(app.answered)}, baseline ${ms(baseline.answered)}`,
+      );
     }
 
-    report(runs, times, appJs, baselineJs);
+    stopServices = await startServices(ports);
+    const authOrigin = `http://127.0.0.1:${ports.auth}`;
+    const opens = [];
+    for (let i = 0; i <= runs; i++) {
+      const member = await demoMember(authOrigin);
+      const open = await timeSceneOpens(browser, appUrl, member);
+      if (i === 0) continue;
+      opens.push(open);
+      console.log(
+        `  scenes ${i}/${runs}: login page ${ms(open.loginFirst)} then ${ms(open.loginSecond)}; ` +
+          `Main ${ms(open.mainFirst)} then ${ms(open.mainSecond)}`,
+      );
+    }
+
+    report(runs, loads, opens, js, packages);
   } finally {
     await browser?.close();
-    await Promise.all(
-      servers.map(
-        (server) =>
-          new Promise((done) => {
-            server.closeAllConnections();
-            server.close(done);
-          }),
-      ),
-    );
+    stopServices?.();
+    await Promise.all(servers.map(closeServer));
   }
 }
 
-function report(runs, times, appJs, baselineJs) {
-  const app = median(times.app);
-  const baseline = median(times.baseline);
-  const ratio = app / baseline;
-  const lazy = appJs.total.files > appJs.initial.files;
+/** The ten largest packages of either build, largest of the app first. */
+function topPackages(packages) {
+  const largest = (map) =>
+    [...map]
+      .sort((a, b) => b[1].gzip - a[1].gzip)
+      .slice(0, TOP_PACKAGES)
+      .map(([name]) => name);
+  const names = [...new Set([...largest(packages.app), ...largest(packages.baseline)])];
+  const gzipOf = (map, name) => map.get(name)?.gzip ?? 0;
+  return names.sort((a, b) => gzipOf(packages.app, b) - gzipOf(packages.app, a) || a.localeCompare(b));
+}
 
-  console.log(`\nFirst screen, median of ${runs} cold loads (Chromium, 390×844, CPU 4× slower):`);
-  console.log(pad(['', 'app', 'baseline', 'target']));
-  console.log(pad(['first screen', ms(app), ms(baseline)]));
-  console.log(pad(['ratio app/baseline', ratio.toFixed(2), '', `≤ ${TARGET_RATIO}`]));
-  console.log(pad(['initial JS raw', kb(appJs.initial.raw), kb(baselineJs.initial.raw)]));
-  console.log(
-    pad(['initial JS gzip', kb(appJs.initial.gzip), kb(baselineJs.initial.gzip), `≤ ${kb(TARGET_INITIAL_GZIP)}`]),
-  );
-  if (lazy) {
-    console.log(pad([`all JS raw (${appJs.total.files} files)`, kb(appJs.total.raw)]));
-    console.log(pad(['all JS gzip', kb(appJs.total.gzip)]));
-  }
-  console.log(
-    `(KB = 1000 bytes; ratio ${ratio <= TARGET_RATIO ? 'meets' : 'misses'} its target, initial JS ${appJs.initial.gzip <= TARGET_INITIAL_GZIP ? 'meets' : 'misses'} its target)\n`,
-  );
-
-  const summary = {
-    runs,
-    appMedianMs: Math.round(app),
-    baselineMedianMs: Math.round(baseline),
-    ratio: Number(ratio.toFixed(3)),
-    appInitialJs: { raw: appJs.initial.raw, gzip: appJs.initial.gzip },
-    baselineInitialJs: { raw: baselineJs.initial.raw, gzip: baselineJs.initial.gzip },
-    ...(lazy && { appTotalJs: { files: appJs.total.files, raw: appJs.total.raw, gzip: appJs.total.gzip } }),
-    targets: { ratio: TARGET_RATIO, initialJsGzip: TARGET_INITIAL_GZIP },
+function report(runs, loads, opens, js, packages) {
+  const med = (list, field) => median(list.map((entry) => entry[field]));
+  const figures = {
+    firstScreen: { app: med(loads.app, 'firstScreen'), baseline: med(loads.baseline, 'firstScreen') },
+    pressAnswered: { app: med(loads.app, 'answered'), baseline: med(loads.baseline, 'answered') },
+    loginOpen: { first: med(opens, 'loginFirst'), second: med(opens, 'loginSecond') },
+    mainOpen: { first: med(opens, 'mainFirst'), second: med(opens, 'mainSecond') },
   };
-  console.log(JSON.stringify(summary));
+  const ratio = (a, b) => (b > 0 ? a / b : Infinity);
+  const verdict = (value, target) => (value <= target ? `≤ ${target} met` : `≤ ${target} missed`);
+  const cut = (value) => Number(value.toFixed(3));
+
+  console.log(`\nMedians of ${runs} cold loads each (Chromium, 390×844, CPU 4× slower):`);
+  console.log(pad(['', 'app', 'baseline', 'ratio', 'target']));
+  for (const [label, key, target] of [
+    ['first screen', 'firstScreen', TARGET_RATIO],
+    ['first screen answers a press', 'pressAnswered', TARGET_RATIO],
+  ]) {
+    const { app, baseline } = figures[key];
+    const r = ratio(app, baseline);
+    console.log(pad([label, ms(app), ms(baseline), r.toFixed(2), verdict(cut(r), target)]));
+  }
+  const { app: appJs, baseline: baselineJs } = js;
+  console.log(
+    pad([
+      'initial JS raw',
+      kb(appJs.initial.raw),
+      kb(baselineJs.initial.raw),
+      ratio(appJs.initial.raw, baselineJs.initial.raw).toFixed(2),
+    ]),
+  );
+  console.log(
+    pad([
+      'initial JS gzip',
+      kb(appJs.initial.gzip),
+      kb(baselineJs.initial.gzip),
+      ratio(appJs.initial.gzip, baselineJs.initial.gzip).toFixed(2),
+      `≤ ${kb(TARGET_INITIAL_GZIP)} ${appJs.initial.gzip <= TARGET_INITIAL_GZIP ? 'met' : 'missed'}`,
+    ]),
+  );
+  if (appJs.total.files > appJs.initial.files) {
+    console.log(pad([`all JS gzip (${appJs.total.files} files)`, kb(appJs.total.gzip)]));
+  }
+
+  console.log(`\nInitial JS by package, gzip of each alone (the ${TOP_PACKAGES} largest of either build):`);
+  console.log(pad(['', 'app', 'baseline', 'ratio']));
+  const byPackage = {};
+  for (const name of topPackages(packages)) {
+    const app = packages.app.get(name)?.gzip ?? 0;
+    const baseline = packages.baseline.get(name)?.gzip ?? 0;
+    byPackage[name] = { app, baseline };
+    console.log(
+      pad([
+        name,
+        app ? kb(app) : '–',
+        baseline ? kb(baseline) : '–',
+        app && baseline ? ratio(app, baseline).toFixed(2) : '',
+      ]),
+    );
+  }
+  console.log(`(${APP_CODE}: the project's own files, the baseline's one component for the baseline)`);
+
+  console.log(`\nScene opens, first (after ${IDLE_MS / 1000} s idle) against second, medians of ${runs} runs:`);
+  console.log(pad(['', 'first', 'second', 'ratio', 'target']));
+  for (const [label, key] of [
+    ['login page', 'loginOpen'],
+    ['Main', 'mainOpen'],
+  ]) {
+    const { first, second } = figures[key];
+    const r = ratio(first, second);
+    console.log(pad([label, ms(first), ms(second), r.toFixed(2), verdict(cut(r), TARGET_OPEN_RATIO)]));
+  }
+  console.log('(login page: from the press to its fields; Main: from the login answer to its tab bar)\n');
+
+  const round = (pair) => Object.fromEntries(Object.entries(pair).map(([k, v]) => [k, Math.round(v)]));
+  console.log(
+    JSON.stringify({
+      runs,
+      firstScreenMs: round(figures.firstScreen),
+      pressAnsweredMs: round(figures.pressAnswered),
+      ratio: cut(ratio(figures.firstScreen.app, figures.firstScreen.baseline)),
+      pressRatio: cut(ratio(figures.pressAnswered.app, figures.pressAnswered.baseline)),
+      initialJs: {
+        app: { raw: appJs.initial.raw, gzip: appJs.initial.gzip },
+        baseline: { raw: baselineJs.initial.raw, gzip: baselineJs.initial.gzip },
+      },
+      appTotalJs: { files: appJs.total.files, gzip: appJs.total.gzip },
+      byPackageGzip: byPackage,
+      loginOpenMs: round(figures.loginOpen),
+      mainOpenMs: round(figures.mainOpen),
+      targets: { ratio: TARGET_RATIO, initialJsGzip: TARGET_INITIAL_GZIP, openRatio: TARGET_OPEN_RATIO },
+    }),
+  );
 }
 
 // A hung build or browser must not hold the run forever.

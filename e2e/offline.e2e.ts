@@ -7,6 +7,8 @@ const WITH_VIDEO = 'Watch: a three-minute tour of the new flood barrier at Corra
 
 type Way = {
   scene: string;
+  /** The name its code is fetched under. */
+  chunk: string;
   signedIn: boolean;
   /** Presses that lead, online, to the page the way starts from. */
   before?: (page: Page) => Promise<void>;
@@ -27,30 +29,39 @@ const tab = (name: string) => (page: Page) =>
 
 // Every way into a scene whose code is fetched on first use.
 const WAYS: Way[] = [
-  { scene: 'LoginPage', signedIn: false, open: button('Member Login') },
-  { scene: 'UserType', signedIn: false, open: button('Non-member Login') },
+  { scene: 'LoginPage', chunk: 'LoginPageContainer', signedIn: false, open: button('Member Login') },
+  { scene: 'UserType', chunk: 'UserTypeScreen', signedIn: false, open: button('Non-member Login') },
   {
     scene: 'Register',
+    chunk: 'RegisterContainer',
     signedIn: false,
     before: button('Member Login'),
     open: (p) => p.getByText('Register', exact).click(),
   },
   {
     scene: 'ForgotPassword',
+    chunk: 'ForgotPasswordContainer',
     signedIn: false,
     before: button('Member Login'),
     open: (p) => p.getByText('Forgot Password ?', exact).click(),
   },
-  { scene: 'SignUp', signedIn: false, before: button('Non-member Login'), open: button('Students') },
-  { scene: 'Settings', signedIn: true, before: tab('Me'), open: button('Settings') },
-  { scene: 'Intrests', signedIn: true, before: tab('Me'), open: button('Interests') },
-  { scene: 'Volunteer', signedIn: true, before: tab('Me'), open: button('My Volunteering') },
+  {
+    scene: 'SignUp',
+    chunk: 'SignUpContainer',
+    signedIn: false,
+    before: button('Non-member Login'),
+    open: button('Students'),
+  },
+  { scene: 'Settings', chunk: 'SettingsContainer', signedIn: true, before: tab('Me'), open: button('Settings') },
+  { scene: 'Intrests', chunk: 'IntrestsContainer', signedIn: true, before: tab('Me'), open: button('Interests') },
+  { scene: 'Volunteer', chunk: 'VolunteerScreen', signedIn: true, before: tab('Me'), open: button('My Volunteering') },
   {
     scene: 'AboutTovrin',
+    chunk: 'AboutScreen',
     signedIn: true,
     open: (p) => p.getByRole('link', { name: 'About Tovrin', ...exact }).click(),
   },
-  { scene: 'FeedContent', signedIn: true, open: button(WITH_VIDEO) },
+  { scene: 'FeedContent', chunk: 'FeedContentContainer', signedIn: true, open: button(WITH_VIDEO) },
 ];
 
 const BANNER = 'No Internet Connection';
@@ -65,6 +76,9 @@ test.describe('offline', () => {
     }) => {
       const errors: string[] = [];
       page.on('pageerror', (error) => errors.push(error.message));
+      // Its code fails as it does offline, also when an idle scene fetches it ahead.
+      const code = new RegExp(`/${way.chunk}-[^/]*\\.js$`);
+      await page.route(code, (route) => route.abort('internetdisconnected'));
       if (way.signedIn) {
         const member = demoMember(control);
         await storeToken(page, await serviceToken(request, member.membership_number, member.password));
@@ -78,12 +92,35 @@ test.describe('offline', () => {
       const scene = page.getByTestId(`scene-${way.scene}`);
       await expect(scene.getByText('This page could not be shown', exact)).toBeVisible();
       await context.setOffline(false);
+      await page.unroute(code);
       await scene.getByRole('button', { name: 'Try again', ...exact }).click();
       await expect(scene.getByText('This page could not be shown', exact)).toHaveCount(0);
       await expect(scene.getByRole('button').or(scene.getByRole('link')).first()).toBeVisible();
       expect(errors).toEqual([]);
     });
   }
+
+  test('a scene whose code cannot be fetched offers "Try again", which opens it once it can', async ({ page }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    // The login page's code fails as it does offline, both when the idle home page fetches it ahead and
+    // when "Member Login" asks for it: neither failure may stick.
+    const LOGIN_CODE = /\/LoginPageContainer-[^/]*\.js$/;
+    await page.route(LOGIN_CODE, (route) => route.abort('internetdisconnected'));
+    const prefetched = page.waitForEvent('requestfailed', (request) => LOGIN_CODE.test(request.url()));
+    await page.goto('/');
+    await expect(page.getByTestId('scene-HomePage')).toBeVisible();
+    await prefetched;
+
+    await page.getByRole('button', { name: 'Member Login', ...exact }).click();
+    const login = page.getByTestId('scene-LoginPage');
+    await expect(login.getByText('This page could not be shown', exact)).toBeVisible();
+
+    await page.unroute(LOGIN_CODE);
+    await login.getByRole('button', { name: 'Try again', ...exact }).click();
+    await expect(login.getByLabel('Membership ID', exact)).toBeVisible();
+    expect(errors).toEqual([]);
+  });
 
   test('the banner follows the connection on the home page and the login page', async ({ page, context }) => {
     await page.goto('/');

@@ -1,12 +1,13 @@
-// Exports the web app: `node scripts/build-web.mjs [outDir]`. EXPO_PUBLIC_* settings come from the environment.
+// Exports the web app: `node scripts/build-web.mjs [outDir] [expo export options, e.g. --source-maps]`.
+// EXPO_PUBLIC_* settings come from the environment.
 import { spawnSync } from 'node:child_process';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { webPolicy } from './webPolicy.mjs';
 
-const out = process.argv[2] ?? 'dist';
-const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out, '--clear'], {
+const [out = 'dist', ...options] = process.argv.slice(2);
+const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out, '--clear', ...options], {
   stdio: 'inherit',
   // The Expo CLI must not reach for the network; --clear keeps one build's settings out of the next.
   env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },

@@ -1,5 +1,11 @@
-import { Text } from 'react-native';
+import { useState } from 'react';
+import { Pressable, Text } from 'react-native';
 
 export default function Baseline() {
-  return <Text>Baseline ready</Text>;
+  const [pressed, setPressed] = useState(false);
+  return (
+    <Pressable accessibilityRole="button" onPress={() => setPressed(true)}>
+      <Text>{pressed ? 'Baseline pressed' : 'Baseline ready'}</Text>
+    </Pressable>
+  );
 }

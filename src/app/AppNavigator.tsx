@@ -7,6 +7,7 @@ import { StyleSheet, View } from 'react-native';
 import { ErrorBoundary } from '../components/ErrorBoundary';
 import { LoadingView } from '../components/LoadingView';
 import { isLazyScreen } from './lazyScreen';
+import { prefetchAfter } from './nextScenes';
 import { scenes, type Scene } from './scenes';
 import { followBrowserHistory } from '../navigation/browserHistory';
 import type { SceneAddress } from '../navigation/scenePaths';
@@ -35,12 +36,19 @@ function sceneComponent(key: SceneKey, Screen: ComponentType<object>) {
         <ErrorBoundary onRetry={isLazyScreen(Screen) ? Screen.retry : undefined}>
           <Suspense fallback={<LoadingView />}>
             <Screen {...route.params} />
+            <PrefetchNext scene={key} />
           </Suspense>
         </ErrorBoundary>
       </View>
     );
   }
   return SceneScreen;
+}
+
+/** Mounts with the screen it follows, once that screen's code is in and drawn. */
+function PrefetchNext({ scene }: { scene: SceneKey }) {
+  useEffect(() => prefetchAfter(scene), [scene]);
+  return null;
 }
 
 const styles = StyleSheet.create({

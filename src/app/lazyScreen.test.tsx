@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Suspense } from 'react';
 import { Text } from 'react-native';
 
@@ -38,6 +38,42 @@ describe('a scene whose code is fetched on first use', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     expect(await screen.findByText('the login page')).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it('opens a preloaded screen at once, without the loading view, on code fetched once', async () => {
+    const load = jest.fn(async () => ({ default: Loaded }));
+    const Screen = lazyScreen(load);
+    Screen.preload();
+    Screen.preload();
+    await act(async () => undefined);
+    render(
+      <Suspense fallback={<Text>loading</Text>}>
+        <Screen />
+      </Suspense>,
+    );
+    expect(screen.getByText('the login page')).toBeTruthy();
+    expect(screen.queryByText('loading')).toBeNull();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('forgets a preload that failed, so opening the scene fetches again', async () => {
+    const load = jest
+      .fn<Promise<{ default: typeof Loaded }>, []>()
+      .mockRejectedValueOnce(new Error('Loading chunk 3 failed'))
+      .mockResolvedValue({ default: Loaded });
+    const Screen = lazyScreen(load);
+    Screen.preload();
+    await act(async () => undefined);
+    render(
+      <ErrorBoundary onRetry={Screen.retry}>
+        <Suspense fallback={<Text>loading</Text>}>
+          <Screen />
+        </Suspense>
+      </ErrorBoundary>,
+    );
+    expect(await screen.findByText('the login page')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(2);
+    expect(logged).not.toHaveBeenCalled();
   });
 
   it('turns an error while drawing into the same page instead of a blank app', async () => {

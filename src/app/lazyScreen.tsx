@@ -1,14 +1,45 @@
 import { lazy, type ComponentType } from 'react';
 
-/** A scene's screen whose code is fetched on first use; after a failed fetch, `retry` makes the next draw fetch again. */
-export type LazyScreen = ComponentType<object> & { retry(): void };
+/**
+ * A scene's screen whose code is fetched on first use, or earlier by `preload`; after a failed fetch,
+ * `retry` makes the next draw fetch again.
+ */
+export type LazyScreen = ComponentType<object> & { retry(): void; preload(): void };
 
-export function lazyScreen<P extends object>(load: () => Promise<{ default: ComponentType<P> }>): LazyScreen {
+type Module<P> = { default: ComponentType<P> };
+
+export function lazyScreen<P extends object>(load: () => Promise<Module<P>>): LazyScreen {
+  let loaded: Module<P> | undefined;
+  let loading: Promise<Module<P>> | undefined;
+  // One fetch at a time, shared by a preload and the first draw; a failed one is forgotten.
+  const fetchOnce = (): Promise<Module<P>> => {
+    loading ??= load().then(
+      (module) => {
+        loaded = module;
+        return module;
+      },
+      (error: unknown) => {
+        loading = undefined;
+        throw error;
+      },
+    );
+    return loading;
+  };
+  // Code already in hands over at once: React takes a thenable that settles synchronously without
+  // suspending, so a preloaded screen opens without a frame of the loading view.
+  const take = (): Promise<Module<P>> => {
+    const ready = loaded;
+    if (ready === undefined) return fetchOnce();
+    return { then: (onLoaded: (module: Module<P>) => unknown) => onLoaded(ready) } as unknown as Promise<Module<P>>;
+  };
   // React keeps a lazy component's failure for good, so a retry needs a fresh one.
-  let Current = lazy(load) as unknown as ComponentType<object>;
+  let Current = lazy(take) as unknown as ComponentType<object>;
   const Screen = ((props: object) => <Current {...props} />) as LazyScreen;
   Screen.retry = () => {
-    Current = lazy(load) as unknown as ComponentType<object>;
+    Current = lazy(take) as unknown as ComponentType<object>;
+  };
+  Screen.preload = () => {
+    fetchOnce().catch(() => undefined);
   };
   return Screen;
 }

@@ -57,6 +57,11 @@ function httpLayer(): Promise<Http> {
   return http;
 }
 
+/** Starts loading the HTTP library ahead of the first request; a failure is left to that request. */
+export function preloadHttp(): void {
+  httpLayer().catch(() => undefined);
+}
+
 export class ServiceClient {
   private headerSet: HeaderSet;
 
