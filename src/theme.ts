@@ -24,6 +24,8 @@ export const colors = {
   linkedin: '#0a66c2',
   // A grey dark enough to read on the light page ground (4.5:1 and more).
   grey: '#5f5f5f',
+  headerText: '#1c1c1e',
+  headerLine: '#d8d8d8',
 } as const;
 
 /** Sizes that several screens share. */

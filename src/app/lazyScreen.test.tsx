@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Suspense } from 'react';
 import { Text } from 'react-native';
 
@@ -43,9 +43,9 @@ describe('a scene whose code is fetched on first use', () => {
   it('opens a preloaded screen at once, without the loading view, on code fetched once', async () => {
     const load = jest.fn(async () => ({ default: Loaded }));
     const Screen = lazyScreen(load);
-    Screen.preload();
-    Screen.preload();
-    await act(async () => undefined);
+    expect(Screen.isLoaded()).toBe(false);
+    await expect(Promise.all([Screen.preload(), Screen.preload()])).resolves.toEqual([true, true]);
+    expect(Screen.isLoaded()).toBe(true);
     render(
       <Suspense fallback={<Text>loading</Text>}>
         <Screen />
@@ -62,8 +62,8 @@ describe('a scene whose code is fetched on first use', () => {
       .mockRejectedValueOnce(new Error('Loading chunk 3 failed'))
       .mockResolvedValue({ default: Loaded });
     const Screen = lazyScreen(load);
-    Screen.preload();
-    await act(async () => undefined);
+    await expect(Screen.preload()).resolves.toBe(false);
+    expect(Screen.isLoaded()).toBe(false);
     render(
       <ErrorBoundary onRetry={Screen.retry}>
         <Suspense fallback={<Text>loading</Text>}>

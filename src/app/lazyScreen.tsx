@@ -4,7 +4,13 @@ import { lazy, type ComponentType } from 'react';
  * A scene's screen whose code is fetched on first use, or earlier by `preload`; after a failed fetch,
  * `retry` makes the next draw fetch again.
  */
-export type LazyScreen = ComponentType<object> & { retry(): void; preload(): void };
+export type LazyScreen = ComponentType<object> & {
+  retry(): void;
+  /** Fetches the code ahead of the first draw; resolves with whether it is in. */
+  preload(): Promise<boolean>;
+  /** Whether the code is in, so that a draw would not wait for it. */
+  isLoaded(): boolean;
+};
 
 type Module<P> = { default: ComponentType<P> };
 
@@ -38,9 +44,12 @@ export function lazyScreen<P extends object>(load: () => Promise<Module<P>>): La
   Screen.retry = () => {
     Current = lazy(take) as unknown as ComponentType<object>;
   };
-  Screen.preload = () => {
-    fetchOnce().catch(() => undefined);
-  };
+  Screen.preload = () =>
+    fetchOnce().then(
+      () => true,
+      () => false,
+    );
+  Screen.isLoaded = () => loaded !== undefined;
   return Screen;
 }
 

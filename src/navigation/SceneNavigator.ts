@@ -1,4 +1,5 @@
-import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
+import { sceneDriver } from './sceneDriver';
+import type { SceneAddress } from './scenePaths';
 
 /** Every scene key with the parameters its screen receives. */
 export type SceneParams = {
@@ -23,25 +24,32 @@ type GoArgs<K extends SceneKey> = undefined extends SceneParams[K]
   ? [params?: SceneParams[K]]
   : [params: SceneParams[K]];
 
-export const navigationRef = createNavigationContainerRef<SceneParams>();
+/** What moves the scenes on each platform: the stack navigator on a phone, a stack of our own in a browser. */
+export type SceneDriver = {
+  isReady(): boolean;
+  push(address: SceneAddress): void;
+  reset(key: SceneKey): void;
+  /** Removes the top scene when another lies below it. */
+  back(): void;
+  position(): number;
+};
 
 export const SceneNavigator = {
   /** `Main` replaces the whole stack; every other scene is pushed. */
   go<K extends SceneKey>(key: K, ...[params]: GoArgs<K>): void {
-    if (!navigationRef.isReady()) return;
+    if (!sceneDriver.isReady()) return;
     if (key === 'Main') SceneNavigator.reset('Main');
-    else navigationRef.dispatch(StackActions.push(key, params));
+    else sceneDriver.push({ key, params } as SceneAddress);
   },
   /** Leaves `key` as the only scene in the stack. */
   reset(key: SceneKey): void {
-    if (!navigationRef.isReady()) return;
-    navigationRef.reset({ index: 0, routes: [{ name: key }] });
+    if (sceneDriver.isReady()) sceneDriver.reset(key);
   },
   back(): void {
-    if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();
+    if (sceneDriver.isReady()) sceneDriver.back();
   },
   /** Position of the current scene in the stack, 0 for the bottom one. */
   position(): number {
-    return navigationRef.isReady() ? (navigationRef.getRootState()?.index ?? 0) : 0;
+    return sceneDriver.isReady() ? sceneDriver.position() : 0;
   },
 };

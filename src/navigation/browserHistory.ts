@@ -1,9 +1,7 @@
-import type { NavigationContainerRefWithCurrent } from '@react-navigation/native';
-
-import type { SceneParams } from './SceneNavigator';
+import type { SceneStack } from './sceneStack';
 
 /** A phone has no address bar: its back button is the platform's. */
-export function followBrowserHistory(_navigation: NavigationContainerRefWithCurrent<SceneParams>): () => void {
+export function followBrowserHistory(_stack: SceneStack): () => void {
   return () => undefined;
 }
 

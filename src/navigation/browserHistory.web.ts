@@ -1,7 +1,5 @@
-import { StackActions, type NavigationContainerRefWithCurrent, type NavigationState } from '@react-navigation/native';
-
 import { pathOf, type SceneAddress } from './scenePaths';
-import type { SceneKey, SceneParams } from './SceneNavigator';
+import type { SceneStack, StackRoute } from './sceneStack';
 
 /** What each history entry of ours carries: which run of the stack it belongs to, and the scene. */
 type Entry = { kindrel: true; epoch: string; depth: number; guard?: boolean; scene?: SceneAddress };
@@ -9,8 +7,7 @@ type Entry = { kindrel: true; epoch: string; depth: number; guard?: boolean; sce
 const isEntry = (state: unknown): state is Entry =>
   typeof state === 'object' && state !== null && (state as Entry).kindrel === true;
 
-const addressOf = (route: NavigationState['routes'][number]): SceneAddress =>
-  ({ key: route.name as SceneKey, params: route.params }) as SceneAddress;
+const addressOf = ({ id: _id, ...address }: StackRoute): SceneAddress => address as SceneAddress;
 
 export function requestedAddress(): { pathname: string; search: string } | null {
   return { pathname: window.location.pathname, search: window.location.search };
@@ -22,7 +19,7 @@ export function requestedAddress(): { pathname: string; search: string } | null 
  * back from Main nor back after a logout leaves the app or returns into a scene it has left.
  * Back and forward in the browser move through the stack as the phone's back button does.
  */
-export function followBrowserHistory(navigation: NavigationContainerRefWithCurrent<SceneParams>): () => void {
+export function followBrowserHistory(stack: SceneStack): () => void {
   // The sign-in popup's landing page hands its answer back and closes: its address must stay as it came.
   if (window.location.pathname.startsWith('/oauth/')) return () => undefined;
   let epoch = newEpoch();
@@ -35,9 +32,9 @@ export function followBrowserHistory(navigation: NavigationContainerRefWithCurre
 
   const entry = (depth: number, scene: SceneAddress): Entry => ({ kindrel: true, epoch, depth, scene });
 
-  const startRun = (routes: NavigationState['routes']) => {
+  const startRun = (routes: readonly StackRoute[]) => {
     epoch = newEpoch();
-    keys = routes.map((r) => r.key);
+    keys = routes.map((r) => r.id);
     scenes = routes.map(addressOf);
     // A guard entry first: back from the bottom scene lands on it and is turned round, so it never leaves.
     window.history.replaceState(
@@ -49,12 +46,10 @@ export function followBrowserHistory(navigation: NavigationContainerRefWithCurre
   };
 
   const onState = () => {
-    const state = navigation.getRootState() as NavigationState | undefined;
+    const routes = stack.routes();
     const followsHistory = fromHistory;
     fromHistory = false;
-    if (state === undefined) return;
-    const routes = state.routes.slice(0, state.index + 1);
-    const next = routes.map((r) => r.key);
+    const next = routes.map((r) => r.id);
     const isPrefix = (a: string[], b: string[]) => a.every((key, i) => b[i] === key);
     if (next.length > keys.length && isPrefix(keys, next)) {
       for (let depth = keys.length; depth < next.length; depth++) {
@@ -89,16 +84,15 @@ export function followBrowserHistory(navigation: NavigationContainerRefWithCurre
     }
     if (state.depth < top) {
       fromHistory = true;
-      navigation.dispatch(StackActions.pop(top - state.depth));
+      stack.pop(top - state.depth);
     } else if (state.depth > top && state.scene) {
       fromHistory = true;
-      navigation.dispatch(StackActions.push(state.scene.key, state.scene.params));
+      stack.push(state.scene);
     }
   };
 
-  const initial = navigation.getRootState() as NavigationState | undefined;
-  if (initial) startRun(initial.routes.slice(0, initial.index + 1));
-  const unsubscribe = navigation.addListener('state', onState);
+  startRun(stack.routes());
+  const unsubscribe = stack.subscribe(onState);
   window.addEventListener('popstate', onPop);
   return () => {
     unsubscribe();
