@@ -13,8 +13,12 @@ const transform = Object.fromEntries(
 module.exports = {
   preset: 'jest-expo',
   testEnvironment: '<rootDir>/src/test/jestEnvironment.js',
+  // React Native's entry loads each component on first use, so with a cold transform cache the first
+  // test of a file compiles much of it within its own time; five seconds is too little on a busy machine.
+  testTimeout: 20_000,
   transform,
   setupFiles: ['react-native-gesture-handler/jestSetup', '<rootDir>/src/test/jestSetup.ts'],
+  setupFilesAfterEnv: ['<rootDir>/src/test/testingLibrary.ts'],
   testPathIgnorePatterns: [
     '/node_modules/',
     '<rootDir>/e2e/',

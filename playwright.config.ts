@@ -5,12 +5,21 @@ import { E2E_APP_ENV, E2E_PORTS, E2E_SERVICES_ENV, E2E_URLS } from './e2e/harnes
 
 const dataDir = `${process.env.TMPDIR ?? '/tmp'}/kindrel-e2e-data-${E2E_PORTS.auth}`;
 
+// The fault matrix starts services of its own in each of its workers (e2e/harness/ownServices.ts), so it
+// runs in parallel beside the other browser tests, which share the one instance below.
+const FAULT_MATRIX = '**/faults.e2e.ts';
+const FAULT_MATRIX_WORKERS = 4;
+
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
-  // One shared instance of the services, reset by each test: tests run one at a time.
-  workers: 1,
+  // One shared instance of the services, reset by each test: those tests run one at a time.
+  workers: 1 + FAULT_MATRIX_WORKERS,
   fullyParallel: false,
+  projects: [
+    { name: 'browser', testIgnore: FAULT_MATRIX, workers: 1 },
+    { name: 'faults', testMatch: FAULT_MATRIX, workers: FAULT_MATRIX_WORKERS },
+  ],
   timeout: 45_000,
   expect: { timeout: 10_000 },
   retries: 0,

@@ -2,7 +2,7 @@ import type { APIRequestContext, Locator, Page } from '@playwright/test';
 
 import { expect, shot, test, type Control } from './harness/fixtures';
 import { E2E_URLS } from './harness/ports';
-import { exact, signInAsMember } from './harness/session';
+import { dismiss, exact, signInAsMember } from './harness/session';
 
 type ServiceEvent = { event_title: string; local_network: string; sector_name: string; reglink: string };
 
@@ -54,12 +54,6 @@ async function still(target: Locator) {
       return same;
     })
     .toBe(true);
-}
-
-async function dismiss(page: Page, name: string) {
-  const dialog = page.getByRole('alert', { name });
-  await dialog.getByRole('button').click();
-  await expect(dialog).toHaveCount(0);
 }
 
 test.describe('events and interests', () => {

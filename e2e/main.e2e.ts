@@ -1,7 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
 import { expect, shot, storeToken, test } from './harness/fixtures';
-import { demoMember, exact, signInAsMember, submitLogin } from './harness/session';
+import { demoMember, dismiss, exact, signInAsMember, submitLogin } from './harness/session';
 import { E2E_URLS } from './harness/ports';
 import { facebookSession } from './harness/social';
 
@@ -18,12 +18,6 @@ async function openMeTab(page: Page) {
     .getByRole('tab', { name: 'Me', ...exact })
     .click();
   await expect(page.getByRole('button', { name: 'Logout', ...exact })).toBeVisible();
-}
-
-async function dismiss(page: Page, name: string) {
-  const dialog = page.getByRole('alert', { name });
-  await dialog.getByRole('button').click();
-  await expect(dialog).toHaveCount(0);
 }
 
 test.describe('the main scene', () => {

@@ -38,27 +38,26 @@ async function ok<T>(response: Awaited<ReturnType<APIRequestContext['post']>>): 
   return (await response.json()) as T;
 }
 
-function makeControl(request: APIRequestContext): Control {
+/** The control API of a services instance; the shared one unless told otherwise. */
+export function makeControl(request: APIRequestContext, auth: string = E2E_URLS.auth): Control {
   const control: Control = {
     accounts: [],
     async reset(options = {}) {
       const body = await ok<{ accounts: DemoAccount[] }>(
-        await request.post(`${E2E_URLS.auth}/control/reset`, { data: options }),
+        await request.post(`${auth}/control/reset`, { data: options }),
       );
       control.accounts = body.accounts;
       return body.accounts;
     },
     async fail(endpoint, mode, times) {
-      await ok(
-        await request.post(`${E2E_URLS.auth}/control/fail`, { data: { endpoint, mode, ...(times && { times }) } }),
-      );
+      await ok(await request.post(`${auth}/control/fail`, { data: { endpoint, mode, ...(times && { times }) } }));
     },
     async outbox(to) {
-      const url = `${E2E_URLS.auth}/control/outbox${to ? `?to=${encodeURIComponent(to)}` : ''}`;
+      const url = `${auth}/control/outbox${to ? `?to=${encodeURIComponent(to)}` : ''}`;
       return (await ok<{ mails: { to: string; subject: string; body: string }[] }>(await request.get(url))).mails;
     },
     async advanceClock(seconds) {
-      await ok(await request.post(`${E2E_URLS.auth}/control/clock`, { data: { advance_seconds: seconds } }));
+      await ok(await request.post(`${auth}/control/clock`, { data: { advance_seconds: seconds } }));
     },
   };
   return control;

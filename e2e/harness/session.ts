@@ -35,3 +35,10 @@ export async function signInAsMember(page: Page, membershipId: string, password:
   await submitLogin(page, membershipId, password);
   await expect(page.getByTestId('scene-Main')).toBeVisible();
 }
+
+/** Closes the dialog of that title with its one button. */
+export async function dismiss(page: Page, name: string): Promise<void> {
+  const dialog = page.getByRole('alert', { name });
+  await dialog.getByRole('button').click();
+  await expect(dialog).toHaveCount(0);
+}

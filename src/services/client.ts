@@ -37,7 +37,7 @@ function withoutContentType(set: HeaderSet): Record<string, string> {
   return out;
 }
 
-const UNREADABLE = 'The service sent an answer that could not be read';
+export const UNREADABLE = 'The service sent an answer that could not be read';
 
 type Http = { instance: AxiosInstance; isAxiosError: AxiosStatic['isAxiosError'] };
 let http: Promise<Http> | undefined;

@@ -301,6 +301,11 @@ describe('account actions against the service', () => {
         { error: 'Invalid membership ID or password' },
       ],
       ['no answer gives Networkerror', () => 'hang' as const, { Networkerror: expect.stringMatching(/timeout/i) }],
+      [
+        "an error page, which is no refusal of the service's, gives Networkerror",
+        () => ({ status: 500, body: '<html><body>Internal Server Error</body></html>' }),
+        { Networkerror: expect.stringMatching(/500/) },
+      ],
     ])('%s', async (_name, reply, payload) => {
       server().reply(reply);
       const r = await run(login({ memberid: '1', password: 'p' }));

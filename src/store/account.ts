@@ -2,7 +2,7 @@ import { SceneNavigator } from '../navigation/SceneNavigator';
 import { auth, fb } from '../services/clients';
 import { endpoints } from '../services/endpoints';
 import { IS_LOGOUT, pass, say, type AsyncAction } from './records';
-import { flag, refusalBody, requestReducer, type RequestSlice } from './requestSlice';
+import { flag, refusalBody, requestReducer, requireSuccess, type RequestSlice } from './requestSlice';
 import { removeToken, withStoredBearer, writeToken } from './session';
 import { isRecord, successRecord, textField, textOf } from './plainValues';
 
@@ -173,10 +173,11 @@ export function membrvaldtn(values: FormInput): AsyncAction {
     return auth
       .post(endpoints.membershipValidation, [['membership_number', textOf(values.memberid)]])
       .then((result) => {
-        if (!result.ok) return dispatch(refusalBody(FAILED_MEMBER_CHECK, result));
         // An account already exists: straight to sign-in. logincheck deliberately stays loading.
-        if (result.status === 204) return SceneNavigator.go('LoginPage');
-        dispatch(pass(POST_MEMBER_CHECK, result.data));
+        if (result.ok && result.status === 204) return SceneNavigator.go('LoginPage');
+        const checked = requireSuccess(result);
+        if (!checked.ok) return dispatch(refusalBody(FAILED_MEMBER_CHECK, checked));
+        dispatch(pass(POST_MEMBER_CHECK, checked.data));
       });
   };
 }
@@ -193,6 +194,7 @@ export function membrregistr(member: MemberRecord): AsyncAction {
         ['email', textOf(member.email)],
         ['mobile_no', textOf(member.phone)],
       ])
+      .then(requireSuccess)
       .then((result) => {
         if (result.ok) return SceneNavigator.go('LoginPage', { note: 'success' });
         if (result.answer) dispatch(pass(FAILED_MEMBER_CHECK, result.answer.data));
@@ -214,8 +216,10 @@ export function login(values: FormInput): AsyncAction {
       ])
       .then((result) => {
         if (!result.ok) {
-          // A refusal carries the service's text; a page that is not the service's answer counts as none.
-          const refused = result.answer !== undefined && !isSuccessStatus(result.answer.status);
+          // A refusal carries the service's text; a page that is not the service's answer (an error page,
+          // a 200 that is not JSON) counts as none, and the page says what went wrong instead.
+          const refused =
+            result.answer !== undefined && !isSuccessStatus(result.answer.status) && isRecord(result.answer.data);
           if (refused) dispatch(pass(FAILED_LOGIN, result.answer?.data));
           else dispatch(pass(FAILED_LOGIN, { Networkerror: result.message }));
           return;
@@ -261,10 +265,13 @@ export function userData(): AsyncAction {
 export function forgotPassword(values: FormInput): AsyncAction {
   return (dispatch) => {
     dispatch(say(IS_LOADING_FORGOT_PASSWORD));
-    return auth.post(endpoints.forgotPassword, [['membership_number', textOf(values.memberid)]]).then((result) => {
-      if (!result.ok) return dispatch(refusalBody(FAILED_FORGOT_PASSWORD, result));
-      dispatch(pass(POST_FORGOT_PASSWORD, result.data));
-    });
+    return auth
+      .post(endpoints.forgotPassword, [['membership_number', textOf(values.memberid)]])
+      .then(requireSuccess)
+      .then((result) => {
+        if (!result.ok) return dispatch(refusalBody(FAILED_FORGOT_PASSWORD, result));
+        dispatch(pass(POST_FORGOT_PASSWORD, result.data));
+      });
   };
 }
 
@@ -276,6 +283,7 @@ export function updatePassword(values: FormInput): AsyncAction {
         ['membership_number', textOf(values.memberid)],
         ['password', textOf(values.password)],
       ])
+      .then(requireSuccess)
       .then((result) => {
         if (!result.ok) return dispatch(refusalBody(FAILED_FORGOT_PASSWORD, result));
         dispatch(pass(POST_FORGOT_PASSWORD, result.data));

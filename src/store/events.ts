@@ -5,7 +5,7 @@ import { simpleAlert } from '../platform/alert';
 import { profileOf, selectProfile, userData, type ProfileData } from './account';
 import { isRecord, textOf } from './plainValues';
 import { pass, say, type AppDispatch, type AsyncAction } from './records';
-import { flag, refusalAnswer, requestReducer, type RequestSlice } from './requestSlice';
+import { flag, refusalAnswer, requestReducer, requireSuccess, type RequestSlice } from './requestSlice';
 import { withStoredBearer } from './session';
 
 export const IS_LOADING_GET_EVENT_SECTORS = 'IS_LOADING_GET_EVENT_SECTORS';
@@ -229,7 +229,9 @@ export function intrestedEvents({ network: localNetwork, list }: InterestedEvent
 export function deleteIntrest({ id }: { id: string | number }): AsyncAction {
   return async (dispatch) => {
     dispatch(say(IS_LOADING_DELETE_INTERSTS));
-    const result = await (await withStoredBearer(auth)).post(endpoints.removeInterest, [['id', String(id)]]);
+    const result = requireSuccess(
+      await (await withStoredBearer(auth)).post(endpoints.removeInterest, [['id', String(id)]]),
+    );
     if (result.ok) {
       simpleAlert('Removed Successfully');
       dispatch(pass(POST_DELETE_INTERSTS, result.data));

@@ -3,7 +3,7 @@ import { auth } from '../services/clients';
 import { endpoints } from '../services/endpoints';
 import { logout } from './account';
 import { pass, say, type AsyncAction } from './records';
-import { requestReducer, type RequestSlice } from './requestSlice';
+import { requestReducer, requireSuccess, type RequestSlice } from './requestSlice';
 import { withStoredBearer } from './session';
 
 export const IS_LOADING_CHANGE_PASSWORD = 'IS_LOADING_CHANGE_PASSWORD';
@@ -45,10 +45,12 @@ export function changepassword(values: ChangePasswordValues): AsyncAction {
   return async (dispatch) => {
     const client = await withStoredBearer(auth);
     dispatch(say(IS_LOADING_CHANGE_PASSWORD));
-    const result = await client.post(endpoints.changePassword, [
-      ['old_password', values.oldpassword ?? ''],
-      ['new_password', values.password ?? ''],
-    ]);
+    const result = requireSuccess(
+      await client.post(endpoints.changePassword, [
+        ['old_password', values.oldpassword ?? ''],
+        ['new_password', values.password ?? ''],
+      ]),
+    );
     if (result.ok) {
       // The logout does not wait for the dialog, so it is seen over the home page.
       showAlert('Success', 'password changed successfully and please login again');

@@ -1,4 +1,5 @@
-import type { Failure } from '../services/client';
+import { UNREADABLE, type CallResult, type Failure } from '../services/client';
+import { isRecord } from './plainValues';
 import { pass, say, type ActionRecord } from './records';
 
 /** The common shape of a slice that follows one service request. Absent flags read as false. */
@@ -77,6 +78,17 @@ export function refusalBody(type: string, failure: Failure): ActionRecord {
 /** The failure record carrying the whole answer (status, headers, body); no payload when nothing came back. */
 export function refusalAnswer(type: string, failure: Failure): ActionRecord {
   return failure.answer !== undefined ? pass(type, failure.answer) : say(type);
+}
+
+/**
+ * The services' yes carries its `success`. A 2xx whose body has none (a list where the record belongs, a
+ * record of null fields) is not their answer, so it counts as a failure with that answer.
+ */
+export function requireSuccess(result: CallResult): CallResult {
+  if (!result.ok) return result;
+  const { status, headers, data } = result;
+  if (isRecord(data) && data.success !== undefined && data.success !== null) return result;
+  return { ok: false, message: UNREADABLE, answer: { status, headers, data } };
 }
 
 /** True when a flag of a request slice is set; absent reads as false. */

@@ -2,7 +2,7 @@ import { SceneNavigator } from '../navigation/SceneNavigator';
 import { ServiceClient } from '../services/client';
 import { auth, fb } from '../services/clients';
 import { endpoints } from '../services/endpoints';
-import { LINKEDIN_API_URL } from '../services/settings';
+import { LINKEDIN_API_URL, REQUEST_TIMEOUT_MS } from '../services/settings';
 import { isRecord, successRecord, textOf } from './plainValues';
 import { pass, say, type AsyncAction } from './records';
 import { initialRequestSlice, refusalBody, requestReducer, sliceReducer, type RequestSlice } from './requestSlice';
@@ -105,9 +105,12 @@ export function SignUpWithFb(token: string, userType: UserType): AsyncAction {
   };
 }
 
-/** Where the LinkedIn profile comes from; tests point it at their own server. */
+/**
+ * Where the LinkedIn profile comes from; tests point it at their own server. Its time-out is the build's
+ * request time-out (45 s unless a test build sets it shorter), like every other request's.
+ */
 export type LinkedInApi = { baseURL: string; timeout: number };
-export const linkedInApi: LinkedInApi = { baseURL: LINKEDIN_API_URL, timeout: 45000 };
+export const linkedInApi: LinkedInApi = { baseURL: LINKEDIN_API_URL, timeout: REQUEST_TIMEOUT_MS };
 
 /** The registered profile from LinkedIn's reply fields. */
 function linkedInProfile(body: unknown): Record<string, unknown> {

@@ -11,14 +11,21 @@ import {
   membrvaldtn,
   updatePassword,
 } from './account';
+import { FAILED_DELETE_INTERSTS, deleteIntrest } from './events';
 import { FAILED_CHANGE_PASSWORD, changepassword } from './profile';
 import type { AsyncAction } from './records';
 import { readToken, writeToken } from './session';
 
-// A captive portal or a broken proxy answers 200 with its own page: no action may take that for the service's yes.
+// A captive portal or a broken proxy answers 200 with its own page, a broken service 200 with a list where
+// its record belongs or with every field null: no action may take any of them for the service's yes.
 const PORTAL_PAGE = '<html><body>Sign in to the Wi-Fi</body></html>';
+const BODIES: [string, string | object][] = [
+  ['body that is not JSON', PORTAL_PAGE],
+  ['list where the record belongs', []],
+  ['record of null fields', { success: null, error: null, data: null, next_page_url: null }],
+];
 
-describe('a 200 whose body is not JSON', () => {
+describe.each(BODIES)('a 200 with a %s', (_body, body) => {
   const server = useTestServices();
   afterEach(() => jest.restoreAllMocks());
 
@@ -27,11 +34,12 @@ describe('a 200 whose body is not JSON', () => {
     ['forgot password', () => forgotPassword({ memberid: '1000123' }), FAILED_FORGOT_PASSWORD],
     ['the new password', () => updatePassword({ memberid: '1000123', password: 'New-1' }), FAILED_FORGOT_PASSWORD],
     ['a password change', () => changepassword({ oldpassword: 'a', password: 'b' }), FAILED_CHANGE_PASSWORD],
+    ['the removal of an interest', () => deleteIntrest({ id: 7 }), FAILED_DELETE_INTERSTS],
   ])('%s takes the failure road', async (_name, action, failure) => {
     const { go, reset } = spyNavigation();
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
     writeToken('tok-portal');
-    server().reply(() => ({ status: 200, body: PORTAL_PAGE }));
+    server().reply(() => ({ status: 200, body }));
     const types = (await runAction(action())).types();
     expect(types).toContain(failure);
     expect(types.filter((t) => t.startsWith('POST_') || t.startsWith('GET_'))).toEqual([]);
@@ -43,7 +51,7 @@ describe('a 200 whose body is not JSON', () => {
 
   it('a registration is not reported as done', async () => {
     const { go } = spyNavigation();
-    server().reply(() => ({ status: 200, body: PORTAL_PAGE }));
+    server().reply(() => ({ status: 200, body }));
     const r = await runAction(membrregistr({ membership_number: '1000123' }));
     expect(go).not.toHaveBeenCalledWith('LoginPage', { note: 'success' });
     expect(r.types().at(-1)).toBe(FAILED_MEMBER_CHECK);

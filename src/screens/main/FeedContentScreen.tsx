@@ -1,6 +1,6 @@
-import { useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
+import { useImmediateRefresh } from '../../components/useImmediateRefresh';
 import { OfflineBanner } from '../../components/OfflineBanner';
 import { RefreshButton } from '../../components/RefreshButton';
 import { useAppWindow } from '../../platform/appWindow';
@@ -21,14 +21,9 @@ const keyOf = (_media: FeedMedia, index: number) => String(index);
 /** One feed item: its short text as the title, then a frame per video. */
 export function FeedContentScreen({ shortDesc, media, onRefresh }: Props) {
   const { width } = useAppWindow();
-  const [refreshing, setRefreshing] = useState(false);
   const { onScreen, onViewableItemsChanged, viewabilityConfig } = useOnScreenKeys();
 
-  const refresh = () => {
-    setRefreshing(true);
-    onRefresh();
-    setRefreshing(false);
-  };
+  const { refreshing, refresh } = useImmediateRefresh(onRefresh);
 
   const renderItem: ListRenderItem<FeedMedia> = ({ item, index }) => (
     <View style={styles.block}>

@@ -6,6 +6,7 @@ import { simpleAlert } from '../../platform/alert';
 import { alertText } from '../../services/settings';
 import { selectIsMember, selectProfileFetched, selectProfileSummary, userData } from '../../store/account';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { useImmediateRefresh } from '../../components/useImmediateRefresh';
 import { MeScreen, type MeRow } from './MeScreen';
 import { signOut } from './signOut';
 
@@ -16,18 +17,12 @@ export default function MeContainer() {
   const hasData = useAppSelector(selectProfileFetched);
   // Only the value at creation counts: a profile kept from an earlier run is not fetched again here.
   const [hadData] = useState(hasData);
-  const [refreshing, setRefreshing] = useState(false);
 
   useLayoutEffect(() => {
     if (!hadData) dispatch(userData());
   }, [dispatch, hadData]);
 
-  const onRefresh = () => {
-    // The indicator does not wait for the answer; the page follows the slice when it changes.
-    setRefreshing(true);
-    dispatch(userData());
-    setRefreshing(false);
-  };
+  const { refreshing, refresh: onRefresh } = useImmediateRefresh(() => dispatch(userData()));
 
   const onSelect = (row: MeRow) => {
     switch (row) {

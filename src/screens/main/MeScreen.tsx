@@ -2,6 +2,7 @@ import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native
 
 import { FontAwesome, Ionicons } from '../../components/icons';
 import { MenuRow } from '../../components/MenuRow';
+import { RefreshButton } from '../../components/RefreshButton';
 import { colors } from '../../theme';
 
 /** The profile's lines, as texts. */
@@ -32,6 +33,7 @@ export function MeScreen({ profile, member, refreshing, onRefresh, onSelect }: P
       showsVerticalScrollIndicator={false}
       refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
     >
+      <RefreshButton onPress={onRefresh} style={styles.refresh} />
       <View style={styles.header}>
         <FontAwesome name="user-circle" size={96} color="#9e9e9e" accessibilityLabel="Profile picture" />
         <Text style={styles.name}>{profile.name}</Text>
@@ -54,6 +56,7 @@ export function MeScreen({ profile, member, refreshing, onRefresh, onSelect }: P
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#fff' },
+  refresh: { position: 'absolute', top: 8, right: 8, zIndex: 1 },
   header: { alignItems: 'center', paddingTop: 24, paddingBottom: 16, paddingHorizontal: 16 },
   name: { marginTop: 10, fontSize: 20, fontWeight: 'bold', color: '#000', textAlign: 'center' },
   email: { marginTop: 4, fontSize: 15, color: '#333', textAlign: 'center' },

@@ -76,7 +76,7 @@ describe('the members tab', () => {
     scrollToEnd();
     await waitFor(() => expect(screen.getByLabelText('Loading members')).toBeTruthy());
     expect(rows()).toEqual(['Ada Quill', 'Bram Okafor', 'First7 Last7']);
-    expect(pageRequests(server().requests)).toEqual(['1', '2']);
+    await waitFor(() => expect(pageRequests(server().requests)).toEqual(['1', '2']));
   });
 
   it('a press on a member shows the notice and nothing else', async () => {

@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 
 import Background1 from '../../Images/Background1.jpg';
+import { useImmediateRefresh } from '../../components/useImmediateRefresh';
 import { RefreshButton } from '../../components/RefreshButton';
 import { useAppWindow } from '../../platform/appWindow';
 import type { FeedItem } from '../../store/feeds';
@@ -35,15 +36,10 @@ const keyOf = (item: FeedItem, index: number) => `${index}:${item.id}`;
 export function UpdatesScreen({ feeds, member, onRefresh, onAbout, onOpenItem }: Props) {
   const { width } = useAppWindow();
   const [visible, setVisible] = useState(false);
-  const [refreshing, setRefreshing] = useState(false);
   const { onScreen, onViewableItemsChanged, viewabilityConfig } = useOnScreenKeys();
 
-  const refresh = () => {
-    // The indicator does not wait: the container shows its loading view until the answer.
-    setRefreshing(true);
-    onRefresh();
-    setRefreshing(false);
-  };
+  // The container shows its loading view until the answer.
+  const { refreshing, refresh } = useImmediateRefresh(onRefresh);
   const closeModal = () => setVisible(false);
 
   const renderItem: ListRenderItem<FeedItem> = ({ item, index }) => (

@@ -1,0 +1,73 @@
+// Exports the phone bundles (Android and iOS, Hermes bytecode) into dist-native/ and prints their sizes.
+// A quick check that everything the phone build imports resolves there: a Node-only module, or one
+// that exists only as a .web file, fails it. `node scripts/export-native.mjs` (npm run export:native)
+import { spawnSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
+import { dirname, join, relative, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
+
+export const PLATFORMS = ['android', 'ios'];
+const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+const EXPORT_TIMEOUT_MS = 5 * 60_000;
+
+export const kb = (bytes) => `${(bytes / 1000).toFixed(1)} KB`;
+
+/** Sizes of each platform's bundle in an export folder, as its metadata.json names them. */
+export function bundleSizes(outDir) {
+  const metadata = JSON.parse(readFileSync(join(outDir, 'metadata.json'), 'utf8'));
+  return Object.fromEntries(
+    PLATFORMS.map((platform) => {
+      const file = metadata.fileMetadata?.[platform]?.bundle;
+      if (!file) throw new Error(`${outDir}/metadata.json names no ${platform} bundle`);
+      const bytes = readFileSync(join(outDir, file));
+      if (bytes.length === 0) throw new Error(`the ${platform} bundle ${file} is empty`);
+      return [platform, { file, raw: bytes.length, gzip: gzipSync(bytes, { level: 9 }).length }];
+    }),
+  );
+}
+
+/**
+ * Exports the Expo project in `projectDir` for both phone platforms into `outDir` (which the export
+ * empties first) and returns the bundles' sizes. One export for both platforms shares the bundler's
+ * start-up and its transforms; there is no --clear, so a warm cache spares them on the next run.
+ */
+export function exportNative(projectDir, outDir, label = 'app') {
+  console.log(`› exporting ${label} for ${PLATFORMS.join(' and ')} into ${relative(process.cwd(), outDir) || '.'}`);
+  const started = Date.now();
+  const result = spawnSync(
+    'npx',
+    ['expo', 'export', ...PLATFORMS.flatMap((platform) => ['--platform', platform]), '--output-dir', outDir],
+    {
+      cwd: projectDir,
+      encoding: 'utf8',
+      maxBuffer: 64 * 1024 * 1024,
+      timeout: EXPORT_TIMEOUT_MS,
+      // The Expo CLI must not reach for the network.
+      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+    },
+  );
+  // The export lists every asset it copies: shown only when something went wrong.
+  if (result.error || result.status !== 0) {
+    process.stdout.write(result.stdout ?? '');
+    process.stderr.write(result.stderr ?? '');
+    const why = result.error ? result.error.message : `exit ${result.status ?? result.signal}`;
+    throw new Error(`the ${label}'s phone export failed (${why})`);
+  }
+  const sizes = bundleSizes(outDir);
+  console.log(`  done in ${((Date.now() - started) / 1000).toFixed(1)} s`);
+  return sizes;
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  try {
+    const sizes = exportNative(ROOT, join(ROOT, 'dist-native'));
+    console.log('Phone bundles (Hermes bytecode; KB = 1000 bytes, gzip level 9):');
+    for (const [platform, { file, raw, gzip }] of Object.entries(sizes)) {
+      console.log(`  ${platform.padEnd(8)} ${kb(raw).padStart(10)} raw ${kb(gzip).padStart(10)} gzip   ${file}`);
+    }
+  } catch (error) {
+    console.error(`export:native failed: ${error.message}`);
+    process.exitCode = 1;
+  }
+}
