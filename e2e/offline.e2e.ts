@@ -29,7 +29,6 @@ const tab = (name: string) => (page: Page) =>
 
 // Every way into a scene whose code is fetched on first use.
 const WAYS: Way[] = [
-  { scene: 'LoginPage', chunk: 'LoginPageContainer', signedIn: false, open: button('Member Login') },
   { scene: 'UserType', chunk: 'UserTypeScreen', signedIn: false, open: button('Non-member Login') },
   {
     scene: 'Register',
