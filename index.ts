@@ -5,6 +5,10 @@ import { registerRootComponent } from 'expo';
 import Root from './src/app/Root';
 import { completeAuthRedirect } from './src/platform/authCallback';
 import { quietIconFontFailures } from './src/platform/iconFonts';
+import { loadSharedCodeFirst } from './src/platform/sharedCode';
+
+// Before anything is loaded lazily: the code that lazily loaded parts share comes with the first of them.
+loadSharedCodeFirst();
 
 // In a provider's popup, back on the callback address: hand the answer to the app that opened it.
 completeAuthRedirect();

@@ -6,8 +6,9 @@ import { gzipSync } from 'node:zlib';
 
 import { SourceMapConsumer } from 'source-map-js';
 
-// The map reference a --source-maps build appends is not shipped code: it stays out of every figure.
-const MAP_COMMENT = /\n?\/\/# sourceMappingURL=\S+\s*$/;
+// The map reference and debug id a --source-maps build appends are not shipped code: they stay out of
+// every figure.
+const MAP_COMMENT = /(\n?\/\/# (sourceMappingURL|debugId)=\S+\s*)+$/;
 
 const code = (file) => readFileSync(file, 'utf8').replace(MAP_COMMENT, '');
 const gzip = (text) => gzipSync(text, { level: 9 }).length;

@@ -2,6 +2,7 @@
 // the second time, when its code is in: the login page and the main scene.
 /* global document, window, performance, requestAnimationFrame, XMLHttpRequest */
 import { spawn } from 'node:child_process';
+import { createInterface } from 'node:readline';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -11,7 +12,17 @@ const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const STEP_TIMEOUT_MS = 30_000;
 export const IDLE_MS = 2_000;
 
-/** The local services on the given ports, in memory, with the control endpoint; resolves with a stop. */
+const LABELS = {
+  'membership and events': 'auth',
+  networks: 'net',
+  'Graph stand-in': 'graph',
+  'LinkedIn stand-in': 'linkedin',
+};
+
+/**
+ * The local services, in memory, with the control endpoint, on the given ports (0: ports the system
+ * picks). Resolves with the ports they listen on and a stop.
+ */
 export async function startServices(ports) {
   const child = spawn('npx', ['tsx', 'server/main.ts', '--test', '--reset', '--data-dir', ':memory:'], {
     cwd: ROOT,
@@ -26,22 +37,26 @@ export async function startServices(ports) {
       KINDREL_QUIET: '1',
     },
   });
-  await new Promise((done, fail) => {
-    let text = '';
-    child.stdout.on('data', (chunk) => {
-      text += chunk;
-      if (text.includes('Ready.')) done();
-    });
-    child.once('exit', (code) => fail(new Error(`the services stopped (exit ${code})`)));
-  });
   // The whole group: npx, tsx and the services themselves.
-  return () => {
+  const stop = () => {
     try {
       process.kill(-child.pid, 'SIGTERM');
     } catch {
       // already gone
     }
   };
+  const listening = {};
+  await new Promise((done, fail) => {
+    createInterface({ input: child.stdout }).on('line', (line) => {
+      for (const [label, key] of Object.entries(LABELS)) {
+        const match = new RegExp(`^\\s+${label}\\s+http://127\\.0\\.0\\.1:(\\d+)`).exec(line);
+        if (match) listening[key] = Number(match[1]);
+      }
+      if (line === 'Ready.') done();
+    });
+    child.once('exit', (code) => fail(new Error(`the services stopped (exit ${code})`)));
+  });
+  return { ports: listening, stop };
 }
 
 /** A demo member of a fresh seed, with a password. */

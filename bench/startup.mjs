@@ -4,7 +4,6 @@
 /* global window */
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
@@ -56,24 +55,8 @@ function run(label, command, args, options) {
   if (result.status !== 0) throw new Error(`${label} build failed (exit ${result.status ?? result.signal})`);
 }
 
-/** A port that is free now, so the build can be pointed at services started after it. */
-function freePort() {
-  return new Promise((done, fail) => {
-    const probe = createServer();
-    probe.once('error', fail);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address();
-      probe.close(() => done(port));
-    });
-  });
-}
-
-/**
- * The app points at services on ports of its own; they run only while the scenes are timed, so during
- * the cold loads nothing answers there either.
- */
-async function build() {
-  const ports = { auth: await freePort(), net: await freePort(), graph: await freePort(), linkedin: await freePort() };
+/** The app points at services on ports of their own, started before the build (the system picks them). */
+function build(ports) {
   const at = (port) => `http://127.0.0.1:${port}`;
   run('app', process.execPath, ['scripts/build-web.mjs', APP_OUT, '--source-maps'], {
     cwd: ROOT,
@@ -122,19 +105,23 @@ async function main() {
   const runs = Number(values.runs);
   if (!Number.isInteger(runs) || runs < 1) throw new Error(`--runs wants a positive whole number, got ${values.runs}`);
 
-  if (!values['no-build']) await build();
-  for (const folder of [APP_OUT, BASELINE_OUT]) {
-    if (!existsSync(join(folder, 'index.html'))) throw new Error(`${folder} holds no build: run without --no-build`);
-  }
-  if (!existsSync(PORTS_FILE)) throw new Error(`${PORTS_FILE} is missing: run without --no-build`);
-  const ports = JSON.parse(readFileSync(PORTS_FILE, 'utf8'));
-  const js = { app: jsSizes(APP_OUT), baseline: jsSizes(BASELINE_OUT) };
-  const packages = { app: jsByPackage(APP_OUT), baseline: jsByPackage(BASELINE_OUT) };
-
+  // The services run from the start, on the ports the build points at: a signed-out first screen asks
+  // them nothing, and ports held from the start cannot be taken by the time the scenes are timed.
+  const reuse = values['no-build'];
+  if (reuse && !existsSync(PORTS_FILE)) throw new Error(`${PORTS_FILE} is missing: run without --no-build`);
+  const services = await startServices(
+    reuse ? JSON.parse(readFileSync(PORTS_FILE, 'utf8')) : { auth: 0, net: 0, graph: 0, linkedin: 0 },
+  );
   const servers = [];
   let browser;
-  let stopServices;
   try {
+    if (!reuse) build(services.ports);
+    for (const folder of [APP_OUT, BASELINE_OUT]) {
+      if (!existsSync(join(folder, 'index.html'))) throw new Error(`${folder} holds no build: run without --no-build`);
+    }
+    const js = { app: jsSizes(APP_OUT), baseline: jsSizes(BASELINE_OUT) };
+    const packages = { app: jsByPackage(APP_OUT), baseline: jsByPackage(BASELINE_OUT) };
+
     // Port 0: the system picks two free ports.
     servers.push(await serveStatic(APP_OUT, { port: 0 }), await serveStatic(BASELINE_OUT, { port: 0 }));
     const [appUrl, baselineUrl] = servers.map((server) => `http://127.0.0.1:${server.address().port}/`);
@@ -154,8 +141,7 @@ async function main() {
       );
     }
 
-    stopServices = await startServices(ports);
-    const authOrigin = `http://127.0.0.1:${ports.auth}`;
+    const authOrigin = `http://127.0.0.1:${services.ports.auth}`;
     const opens = [];
     for (let i = 0; i <= runs; i++) {
       const member = await demoMember(authOrigin);
@@ -171,7 +157,7 @@ async function main() {
     report(runs, loads, opens, js, packages);
   } finally {
     await browser?.close();
-    stopServices?.();
+    services.stop();
     await Promise.all(servers.map(closeServer));
   }
 }

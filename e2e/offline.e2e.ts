@@ -29,7 +29,6 @@ const tab = (name: string) => (page: Page) =>
 
 // Every way into a scene whose code is fetched on first use.
 const WAYS: Way[] = [
-  { scene: 'LoginPage', chunk: 'LoginPageContainer', signedIn: false, open: button('Member Login') },
   { scene: 'UserType', chunk: 'UserTypeScreen', signedIn: false, open: button('Non-member Login') },
   {
     scene: 'Register',
@@ -103,22 +102,22 @@ test.describe('offline', () => {
   test('a scene whose code cannot be fetched offers "Try again", which opens it once it can', async ({ page }) => {
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
-    // The login page's code fails as it does offline, both when the idle home page fetches it ahead and
-    // when "Member Login" asks for it: neither failure may stick.
-    const LOGIN_CODE = /\/LoginPageContainer-[^/]*\.js$/;
-    await page.route(LOGIN_CODE, (route) => route.abort('internetdisconnected'));
-    const prefetched = page.waitForEvent('requestfailed', (request) => LOGIN_CODE.test(request.url()));
+    // The user type choice's code fails as it does offline, both when the idle home page fetches it ahead
+    // and when "Non-member Login" asks for it: neither failure may stick.
+    const CHOICE_CODE = /\/UserTypeScreen-[^/]*\.js$/;
+    await page.route(CHOICE_CODE, (route) => route.abort('internetdisconnected'));
+    const prefetched = page.waitForEvent('requestfailed', (request) => CHOICE_CODE.test(request.url()));
     await page.goto('/');
     await expect(page.getByTestId('scene-HomePage')).toBeVisible();
     await prefetched;
 
-    await page.getByRole('button', { name: 'Member Login', ...exact }).click();
-    const login = page.getByTestId('scene-LoginPage');
-    await expect(login.getByText('This page could not be shown', exact)).toBeVisible();
+    await page.getByRole('button', { name: 'Non-member Login', ...exact }).click();
+    const choice = page.getByTestId('scene-UserType');
+    await expect(choice.getByText('This page could not be shown', exact)).toBeVisible();
 
-    await page.unroute(LOGIN_CODE);
-    await login.getByRole('button', { name: 'Try again', ...exact }).click();
-    await expect(login.getByLabel('Membership ID', exact)).toBeVisible();
+    await page.unroute(CHOICE_CODE);
+    await choice.getByRole('button', { name: 'Try again', ...exact }).click();
+    await expect(choice.getByRole('button', { name: 'Working Professionals', ...exact })).toBeVisible();
     expect(errors).toEqual([]);
   });
 

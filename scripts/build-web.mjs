@@ -1,7 +1,7 @@
 // Exports the web app: `node scripts/build-web.mjs [outDir] [expo export options, e.g. --source-maps]`.
 // EXPO_PUBLIC_* settings come from the environment.
 import { spawnSync } from 'node:child_process';
-import { readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { webPolicy } from './webPolicy.mjs';
@@ -18,4 +18,39 @@ if (result.status !== 0) process.exit(result.status ?? 1);
 const index = join(out, 'index.html');
 const html = readFileSync(index, 'utf8');
 const meta = `<meta http-equiv="Content-Security-Policy" content="${webPolicy()}" />`;
-writeFileSync(index, html.replace('<meta charset="utf-8" />', `<meta charset="utf-8" />\n    ${meta}`));
+writeFileSync(
+  index,
+  deferSharedCode(html.replace('<meta charset="utf-8" />', `<meta charset="utf-8" />\n    ${meta}`)),
+);
+
+hintEagerCompile(join(out, '_expo', 'static', 'js'));
+
+/**
+ * Chromium compiles a function when it is first called, on the page's one thread, unless the file says
+ * that all its functions will be called: then it compiles them while the file downloads, off that
+ * thread. Other browsers read the line as a comment. A source map beside the file moves down one line.
+ */
+function hintEagerCompile(folder) {
+  if (!existsSync(folder)) return;
+  for (const entry of readdirSync(folder, { recursive: true, withFileTypes: true })) {
+    if (!entry.isFile() || !entry.name.endsWith('.js')) continue;
+    const file = join(entry.parentPath, entry.name);
+    writeFileSync(file, `//# allFunctionsCalledOnLoad\n${readFileSync(file, 'utf8')}`);
+    if (existsSync(`${file}.map`)) {
+      const map = JSON.parse(readFileSync(`${file}.map`, 'utf8'));
+      writeFileSync(`${file}.map`, JSON.stringify({ ...map, mappings: `;${map.mappings}` }));
+    }
+  }
+}
+
+/**
+ * The bundler puts the code that several lazily loaded scenes share into one file and has the page load
+ * it up front, although the first screen draws none of it. The page names it instead, and the app loads
+ * it together with the first scene that needs it (src/platform/sharedCode.web.ts).
+ */
+function deferSharedCode(page) {
+  const tag = /<script src="([^"]*\/__common-[^"]*\.js)" defer><\/script>/.exec(page);
+  if (tag === null) return page;
+  const named = `<meta name="kindrel:shared-code" content="${tag[1]}" />`;
+  return page.replace(tag[0], '').replace('</head>', `  ${named}\n  </head>`);
+}

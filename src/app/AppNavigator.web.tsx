@@ -33,7 +33,8 @@ export function AppNavigator({ initial }: { initial: readonly SceneAddress[] }) 
 
   const top = routes.at(-1);
   // The scenes that can follow the top one, once their code is in: drawn hidden, ahead of their first open.
-  const [warm, setWarm] = useState<{ below: string; scenes: readonly Scene[] }>();
+  // They stay until the next top scene has been idle, so that taking them down never delays a move.
+  const [warm, setWarm] = useState<readonly Scene[]>([]);
   useEffect(() => {
     setDocumentTitle(documentTitle(top && sceneOf.get(top.key)));
   }, [top]);
@@ -52,14 +53,12 @@ export function AppNavigator({ initial }: { initial: readonly SceneAddress[] }) 
               sceneKey={route.key}
               screen={scene.screen}
               params={route.params}
-              onNextReady={
-                depth === routes.length - 1 ? (ready) => setWarm({ below: route.id, scenes: ready }) : undefined
-              }
+              onNextReady={depth === routes.length - 1 ? setWarm : undefined}
             />
           </View>
         );
       })}
-      {warm && warm.below === top?.id ? <SceneWarmUp scenes={warm.scenes} /> : null}
+      <SceneWarmUp scenes={warm} />
     </View>
   );
 }

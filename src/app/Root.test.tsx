@@ -3,6 +3,7 @@ import * as SecureStore from 'expo-secure-store';
 import { BackHandler } from 'react-native';
 
 import Root, { handleBackPress } from './Root';
+import { runUpdateCheck } from './updateCheck';
 import { SceneNavigator } from '../navigation/SceneNavigator';
 
 // The root alone: every scene draws its key, and the update check is tested on its own.
@@ -36,6 +37,18 @@ describe('start-up', () => {
     expect(screen.getByText('Loading.....')).toBeTruthy();
     expect(await screen.findByText(first)).toBeTruthy();
     expect(screen.queryByText('Loading.....')).toBeNull();
+  });
+
+  it('runs the update check once, after the first scene is shown', async () => {
+    jest.mocked(runUpdateCheck).mockClear();
+    const { rerender } = render(<Root />);
+    expect(jest.mocked(runUpdateCheck)).not.toHaveBeenCalled();
+    await screen.findByText('screen HomePage');
+    await waitFor(() => expect(jest.mocked(runUpdateCheck)).toHaveBeenCalledTimes(1));
+    rerender(<Root />);
+    act(() => SceneNavigator.go('LoginPage'));
+    await screen.findByText('screen LoginPage');
+    expect(jest.mocked(runUpdateCheck)).toHaveBeenCalledTimes(1);
   });
 
   it('starts at the home page when the token read fails', async () => {

@@ -9,11 +9,10 @@ import { subscribeBackButton } from '../platform/backButton';
 import { requestedAddress } from '../navigation/browserHistory';
 import { sceneOfPath, startingStack } from '../navigation/scenePaths';
 import { readToken } from '../store/session';
-import { configureStore } from '../store/store';
+import { configureStore } from '../store/appStore';
 import { AppColumn } from './AppColumn';
 import { AppNavigator } from './AppNavigator';
 import { SceneNavigator } from '../navigation/SceneNavigator';
-import { runUpdateCheck } from './updateCheck';
 
 const store = configureStore();
 
@@ -37,8 +36,13 @@ export default function Root() {
 
   useEffect(() => {
     void readToken().then((token) => setState({ loading: false, enable: token !== null && token !== '' }));
-    void runUpdateCheck();
   }, []);
+
+  // Once the first scene is up: the check and its modules stay off the path to it. Once per start.
+  useEffect(() => {
+    if (state.loading) return;
+    import('./updateCheck').then(({ runUpdateCheck }) => runUpdateCheck()).catch(() => undefined);
+  }, [state.loading]);
 
   useEffect(() => subscribeBackButton(handleBackPress), []);
 

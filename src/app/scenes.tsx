@@ -1,8 +1,10 @@
 import type { ComponentType } from 'react';
 
 import { lazyScreen } from './lazyScreen';
+import { attachSignedInSlices } from '../store/appStore';
 
 import HomePage from '../screens/signin/HomePageScreen';
+import LoginPage from '../screens/signin/LoginPageContainer';
 import type { SceneKey } from '../navigation/SceneNavigator';
 
 export type BackButton = 'always' | 'never' | 'default';
@@ -13,9 +15,15 @@ export type Scene = {
   bar: boolean;
   back: BackButton;
   // Screens are loaded when their scene is first shown, keeping the path to the first screen lean; the
-  // home page, the first screen of a signed-out user, comes with the app itself.
+  // home page, the first screen of a signed-out user, comes with the app itself, and so does the login
+  // page, so that the home page's first press answers at once.
   screen: ComponentType<object>;
 };
+
+/** A signed-in scene's code, with the slices of the signed-in part added to the store first. */
+function signedIn<P>(load: () => Promise<{ default: ComponentType<P> }>) {
+  return () => Promise.all([attachSignedInSlices(), load()]).then(([, module]) => module);
+}
 
 export const scenes: readonly Scene[] = [
   {
@@ -24,7 +32,7 @@ export const scenes: readonly Scene[] = [
     bar: true,
     back: 'never',
 
-    screen: lazyScreen(() => import('../screens/main/MainContainer')),
+    screen: lazyScreen(signedIn(() => import('../screens/main/MainContainer'))),
   },
   { key: 'HomePage', bar: false, back: 'default', screen: HomePage },
   {
@@ -33,7 +41,7 @@ export const scenes: readonly Scene[] = [
     bar: true,
     back: 'default',
 
-    screen: lazyScreen(() => import('../screens/signin/LoginPageContainer')),
+    screen: LoginPage,
   },
   {
     key: 'SignUp',
@@ -71,7 +79,7 @@ export const scenes: readonly Scene[] = [
     bar: true,
     back: 'always',
 
-    screen: lazyScreen(() => import('../screens/events/IntrestsContainer')),
+    screen: lazyScreen(signedIn(() => import('../screens/events/IntrestsContainer'))),
   },
   {
     key: 'Volunteer',
@@ -79,14 +87,14 @@ export const scenes: readonly Scene[] = [
     bar: true,
     back: 'always',
 
-    screen: lazyScreen(() => import('../screens/extras/VolunteerScreen')),
+    screen: lazyScreen(signedIn(() => import('../screens/extras/VolunteerScreen'))),
   },
   {
     key: 'Claims',
     bar: true,
     back: 'default',
 
-    screen: lazyScreen(() => import('../screens/extras/ClaimsScreen')),
+    screen: lazyScreen(signedIn(() => import('../screens/extras/ClaimsScreen'))),
   },
   {
     key: 'Settings',
@@ -94,20 +102,20 @@ export const scenes: readonly Scene[] = [
     bar: true,
     back: 'always',
 
-    screen: lazyScreen(() => import('../screens/extras/SettingsContainer')),
+    screen: lazyScreen(signedIn(() => import('../screens/extras/SettingsContainer'))),
   },
   {
     key: 'AboutTovrin',
     bar: true,
     back: 'always',
 
-    screen: lazyScreen(() => import('../screens/extras/AboutScreen')),
+    screen: lazyScreen(signedIn(() => import('../screens/extras/AboutScreen'))),
   },
   {
     key: 'FeedContent',
     bar: true,
     back: 'always',
 
-    screen: lazyScreen(() => import('../screens/main/FeedContentContainer')),
+    screen: lazyScreen(signedIn(() => import('../screens/main/FeedContentContainer'))),
   },
 ];

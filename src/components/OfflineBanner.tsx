@@ -2,21 +2,18 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { subscribeConnectivity } from '../platform/connectivity';
-import { MaterialCommunityIcons } from './icons';
+import { OfflineGlyph, preloadOfflineGlyph } from './offlineGlyph';
 
 /** Follows connectivity events on its own subscription; draws nothing while connected. */
 export function OfflineBanner() {
   const [isConnected, setConnected] = useState(true);
   useEffect(() => subscribeConnectivity(setConnected), []);
-  // The glyph's font is fetched while still online: offline it could not be.
-  useEffect(() => {
-    MaterialCommunityIcons.loadFont().catch(() => undefined);
-  }, []);
+  useEffect(() => preloadOfflineGlyph(), []);
   if (isConnected) return null;
   return (
     <View style={styles.layer} pointerEvents="none">
       <View style={styles.bar} accessibilityRole="alert">
-        <MaterialCommunityIcons name="cloud-off-outline" size={30} color="#fff" />
+        <OfflineGlyph />
         <Text style={styles.text}>No Internet Connection</Text>
       </View>
     </View>

@@ -1,7 +1,6 @@
 import { applyMiddleware, legacy_createStore as createStore, type Store as ReduxStore } from 'redux';
 import { thunk } from 'redux-thunk';
 
-import { startPersistence } from './persistence';
 import type { ActionRecord, AppDispatch } from './records';
 import { makeRootReducer, type SliceReducers } from './rootReducer';
 import { sliceReducers } from './slices';
@@ -12,17 +11,13 @@ export type RootState = ReturnType<typeof appRootReducer>;
 
 export type Store<S = RootState> = Omit<ReduxStore<S, ActionRecord>, 'dispatch'> & { dispatch: AppDispatch };
 
-/** A store over the given slices (the app's by default), optionally starting from a given state. */
+/**
+ * A store over the given slices (all of the app's by default), optionally starting from a given state.
+ * The app's own store is built by appStore.ts.
+ */
 export function makeStore<S = RootState>(preloaded?: Partial<S>, reducers: SliceReducers = sliceReducers): Store<S> {
   const rootReducer = reducers === sliceReducers ? appRootReducer : makeRootReducer(reducers);
   return createStore(rootReducer as never, preloaded as never, applyMiddleware(thunk)) as unknown as Store<S>;
-}
-
-/** The app's one store; restoring the persisted slices starts now and finishes on its own. */
-export function configureStore(): Store {
-  const store = makeStore();
-  void startPersistence(store);
-  return store;
 }
 
 export type { ActionRecord };
