@@ -17,6 +17,8 @@ export const colors = {
   page: '#eee',
   formPage: '#eef1f5',
   blue: '#1565c0',
+  // Link blue, dark enough to read on white (4.8:1).
+  link: '#1672d6',
   fadedWhite: 'rgba(255,255,255,0.75)',
   backdrop: 'rgba(0,0,0,0.6)',
   // The provider's own blue that carries white text at 4.5:1.

@@ -8,6 +8,18 @@ import { sceneStack } from '../navigation/sceneStack';
 // The browser's stack drives SceneNavigator here, as it does in the web build.
 jest.mock('../navigation/sceneDriver', () => jest.requireActual('../navigation/sceneDriver.web'));
 
+// The cards' own page elements need a document: here each card is drawn in place.
+jest.mock('./sceneCardHosts', () => {
+  const { Fragment } = jest.requireActual<typeof import('react')>('react');
+  return {
+    useCardHosts: () => ({
+      stackRef: { current: null },
+      placer: null,
+      portal: (key: string, children: unknown) => <Fragment key={key}>{children as never}</Fragment>,
+    }),
+  };
+});
+
 // Each scene draws a field of its own, so a test sees whether a scene below kept what was typed.
 jest.mock('./scenes', () => {
   const { TextInput } = jest.requireActual<typeof import('react-native')>('react-native');

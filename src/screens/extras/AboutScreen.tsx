@@ -2,6 +2,7 @@ import { ScrollView, StyleSheet, Text } from 'react-native';
 
 import { linkUrl } from '../../platform/openUrl';
 import { MEMBERSHIP_TYPES_URL } from '../../services/settings';
+import { colors } from '../../theme';
 
 const SIZE_AND_BREADTH =
   'Tovrin brings together more than 160,000 engineers who live and work in over 150 countries. Its members ' +
@@ -37,5 +38,5 @@ const styles = StyleSheet.create({
   heading: { color: '#000', fontSize: 25, fontWeight: '500', marginLeft: 10, marginBottom: 10 },
   paragraph: { color: '#000', fontSize: 16, textAlign: 'justify' },
   second: { marginTop: 10 },
-  link: { color: '#1e90ff', textDecorationLine: 'underline', fontSize: 16, marginLeft: 10, marginTop: 10 },
+  link: { color: colors.link, textDecorationLine: 'underline', fontSize: 16, marginLeft: 10, marginTop: 10 },
 });
