@@ -1,6 +1,7 @@
 // Start-up benchmark: how much slower the app reaches its first screen, and answers a press on it, than
 // a one-button Expo page; how much JavaScript it loads to get there, by package; and how long its scenes
-// take to open the first time against the second. `npm run bench:startup -- [--runs N] [--no-build]`
+// take to open the first time against the second.
+// `npm run bench:startup -- [--runs N] [--no-build] [--app-root DIR]`
 /* global window */
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
@@ -56,10 +57,10 @@ function run(label, command, args, options) {
 }
 
 /** The app points at services on ports of their own, started before the build (the system picks them). */
-function build(ports) {
+function build(ports, appRoot) {
   const at = (port) => `http://127.0.0.1:${port}`;
   run('app', process.execPath, ['scripts/build-web.mjs', APP_OUT, '--source-maps'], {
-    cwd: ROOT,
+    cwd: appRoot,
     env: {
       ...process.env,
       EXPO_PUBLIC_AUTH_URL: `${at(ports.auth)}/api/`,
@@ -100,7 +101,13 @@ async function closeServer(server) {
 
 async function main() {
   const { values } = parseArgs({
-    options: { runs: { type: 'string', default: '7' }, 'no-build': { type: 'boolean', default: false } },
+    options: {
+      runs: { type: 'string', default: '7' },
+      'no-build': { type: 'boolean', default: false },
+      // Another checkout of the app (an earlier commit, to set before beside after); it builds with its own
+      // scripts and packages, the baseline and the measuring stay this checkout's.
+      'app-root': { type: 'string', default: ROOT },
+    },
   });
   const runs = Number(values.runs);
   if (!Number.isInteger(runs) || runs < 1) throw new Error(`--runs wants a positive whole number, got ${values.runs}`);
@@ -115,7 +122,7 @@ async function main() {
   const servers = [];
   let browser;
   try {
-    if (!reuse) build(services.ports);
+    if (!reuse) build(services.ports, resolve(values['app-root']));
     for (const folder of [APP_OUT, BASELINE_OUT]) {
       if (!existsSync(join(folder, 'index.html'))) throw new Error(`${folder} holds no build: run without --no-build`);
     }

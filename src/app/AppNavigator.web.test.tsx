@@ -13,7 +13,6 @@ jest.mock('./sceneCardHosts', () => {
   const { Fragment } = jest.requireActual<typeof import('react')>('react');
   return {
     useCardHosts: () => ({
-      stackRef: { current: null },
       placer: null,
       portal: (key: string, children: unknown) => <Fragment key={key}>{children as never}</Fragment>,
     }),

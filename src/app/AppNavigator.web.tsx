@@ -89,7 +89,10 @@ export function AppNavigator({ initial }: { initial: readonly SceneAddress[] }) 
   }, [topScene]);
 
   const plan = cardKeys.plan(routes, ahead);
-  const hosts = useCardHosts(plan.shown, [...plan.shown, ...plan.ahead.map((card) => card.key)]);
+  const hosts = useCardHosts(
+    plan.shown,
+    plan.ahead.map((card) => card.key),
+  );
 
   // One list, so that a card drawn ahead keeps its place in the tree when its scene opens.
   const cards = [
@@ -126,11 +129,7 @@ export function AppNavigator({ initial }: { initial: readonly SceneAddress[] }) 
     ),
   ];
 
-  return (
-    <View ref={hosts.stackRef} style={styles.stack}>
-      {cards}
-    </View>
-  );
+  return <View style={styles.stack}>{cards}</View>;
 }
 
 const styles = StyleSheet.create({

@@ -1,11 +1,16 @@
 import { useEffect, useLayoutEffect } from 'react';
 
-import { FontAwesome } from '../../components/icons';
+import { FontAwesome, Ionicons, SimpleLineIcons } from '../../components/icons';
 import { registerForPush } from '../../platform/push';
 import { selectIsMember, userData } from '../../store/account';
 import { eventSectors } from '../../store/events';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { MemberTabSet, NonMemberTabSet } from './TabSets';
+
+// The tab bar's glyph fonts are fetched with the scene's code: in a browser that comes ahead of the first
+// open, which then draws the glyphs at once; and it comes while online, so a tab first shown offline has
+// its glyph and no failed font fetch surfaces unhandled.
+for (const set of [Ionicons, SimpleLineIcons, FontAwesome]) set.loadFont().catch(() => undefined);
 
 /** The signed-in scene: the tab set that the current profile calls for. */
 export default function MainContainer() {
@@ -18,12 +23,6 @@ export default function MainContainer() {
   }, [dispatch]);
 
   useEffect(() => registerForPush(), []);
-  // The Me tab's glyph font is fetched as the scene opens, while online: a tab first shown offline could
-  // not fetch it, and its icon's own attempt would fail unhandled.
-  useEffect(() => {
-    FontAwesome.loadFont().catch(() => undefined);
-  }, []);
-
   // The two sets are different components, so a change of status builds the other set afresh at "Updates".
   return member ? <MemberTabSet /> : <NonMemberTabSet />;
 }
