@@ -44,6 +44,7 @@ export function jsSizes(folder) {
 
 export const APP_CODE = '(own code)';
 export const RUNTIME = '(module wrappers)';
+export const UNMAPPED = '(file without a map)';
 
 /** `…/node_modules/@scope/name/…` → `@scope/name`; the project's own files are one group. */
 function packageOf(source) {
@@ -61,11 +62,15 @@ function packageOf(source) {
  */
 export function jsByPackage(folder) {
   const texts = new Map();
-  for (const file of initialScripts(folder)) {
-    if (!existsSync(`${file}.map`)) throw new Error(`${file} has no source map: build with --source-maps`);
+  const add = (group, text) => texts.set(group, (texts.get(group) ?? []).concat(text));
+  const files = initialScripts(folder);
+  const mapped = files.filter((file) => existsSync(`${file}.map`));
+  if (mapped.length === 0) throw new Error(`${folder} has no source maps: build with --source-maps`);
+  // Some earlier builds load a runtime file the bundler writes no map for: it counts as one group.
+  for (const file of files.filter((f) => !mapped.includes(f))) add(UNMAPPED, code(file));
+  for (const file of mapped) {
     const lines = code(file).split('\n');
     const map = new SourceMapConsumer(JSON.parse(readFileSync(`${file}.map`, 'utf8')));
-    const add = (group, text) => texts.set(group, (texts.get(group) ?? []).concat(text));
     let line = 1;
     let column = 0;
     let group = RUNTIME;
