@@ -154,6 +154,10 @@ export async function timeSceneOpens(browser, url, member) {
     await page.addInitScript(instrument);
     await page.goto(url, { timeout: STEP_TIMEOUT_MS });
     await page.getByTestId('scene-HomePage').waitFor({ timeout: STEP_TIMEOUT_MS });
+    // The first wait for a condition in the page sets up the test driver's own code there, which the
+    // browser compiles on the page's thread: done once before any open is timed, so that the first open
+    // is not charged with it.
+    await page.waitForFunction(() => true);
     await page.waitForTimeout(IDLE_MS);
     const loginFirst = await openLoginPage(page);
     await page.goBack();
