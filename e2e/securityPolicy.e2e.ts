@@ -1,3 +1,5 @@
+import { createHash } from 'node:crypto';
+
 import { E2E_URLS } from './harness/ports';
 import { expect, test } from './harness/fixtures';
 
@@ -14,7 +16,11 @@ test.describe('the web build keeps to its security policy', () => {
         .map((d) => d.trim().split(/\s+/))
         .find(([n]) => n === name)
         ?.slice(1) ?? [];
-    expect(directive('script-src')).toEqual(["'self'"]);
+    // Inline, only the page's own start-up check runs, named by its hash; nothing else inline would.
+    const inline = await page.locator('script:not([src])').allTextContents();
+    const hashes = inline.map((text) => `'sha256-${createHash('sha256').update(text).digest('base64')}'`);
+    expect(hashes).toHaveLength(1);
+    expect(directive('script-src')).toEqual(["'self'", ...hashes]);
     expect(directive('object-src')).toEqual(["'none'"]);
     for (const origin of [E2E_URLS.auth, E2E_URLS.net, E2E_URLS.graph, E2E_URLS.linkedin]) {
       expect(directive('connect-src')).toContain(origin);

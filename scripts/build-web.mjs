@@ -4,6 +4,7 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { drawFirstScreen, FIRST_SCREEN_CHECK_HASH, withFirstScreen } from './firstScreen.mjs';
 import { webPolicy } from './webPolicy.mjs';
 
 const [out = 'dist', ...options] = process.argv.slice(2);
@@ -16,14 +17,21 @@ if (result.status !== 0) process.exit(result.status ?? 1);
 
 // The policy travels with the page, so any static host serves it; frame-ancestors needs the header too.
 const index = join(out, 'index.html');
-const html = readFileSync(index, 'utf8');
-const meta = `<meta http-equiv="Content-Security-Policy" content="${webPolicy()}" />`;
-writeFileSync(
-  index,
-  deferSharedCode(html.replace('<meta charset="utf-8" />', `<meta charset="utf-8" />\n    ${meta}`)),
-);
+const policy = (extra) => `<meta http-equiv="Content-Security-Policy" content="${webPolicy(process.env, extra)}" />`;
+const exported = deferSharedCode(readFileSync(index, 'utf8'));
+const withPolicy = (page, extra) =>
+  page.replace('<meta charset="utf-8" />', `<meta charset="utf-8" />\n    ${policy(extra)}`);
+writeFileSync(index, withPolicy(exported));
 
 hintEagerCompile(join(out, '_expo', 'static', 'js'));
+
+// The signed-out first screen, drawn into the page: shown before any script has run.
+const drawn = await drawFirstScreen(out);
+if (drawn.skipped) {
+  console.warn(`The first screen is not drawn into index.html: ${drawn.skipped}. The app draws it when it runs.`);
+} else {
+  writeFileSync(index, withPolicy(withFirstScreen(exported, drawn), { scriptHashes: [FIRST_SCREEN_CHECK_HASH] }));
+}
 
 /**
  * Chromium compiles a function when it is first called, on the page's one thread, unless the file says

@@ -23,7 +23,7 @@ function appSettings() {
  * The policy's directives. `extra` (KINDREL_WEB_ORIGINS, comma separated) adds origins a deployment
  * serves media or pictures from besides the services, e.g. a CDN.
  */
-export function webPolicy(env = process.env) {
+export function webPolicy(env = process.env, { scriptHashes = [] } = {}) {
   const s = appSettings();
   const unique = (list) => [...new Set(list.filter(Boolean))];
   const services = unique(
@@ -32,7 +32,8 @@ export function webPolicy(env = process.env) {
   const extra = unique((env.KINDREL_WEB_ORIGINS ?? '').split(',').map((o) => originOf(o.trim())));
   const directives = {
     'default-src': ["'self'"],
-    'script-src': ["'self'"],
+    // Inline, only the scripts the build names by their hash.
+    'script-src': ["'self'", ...scriptHashes],
     // react-native-web and the icon fonts write style elements of their own at run time.
     'style-src': ["'self'", "'unsafe-inline'"],
     'img-src': ["'self'", 'data:', 'blob:', ...services, ...extra],

@@ -1,0 +1,84 @@
+// Draws the signed-out first screen into the web build's index.html, so a browser shows it as soon as
+// the page arrives, before any script has run: the built app is opened once in headless Chromium with
+// no session, and its home page (the elements and the style rules react-native-web wrote for them) is
+// copied into the page. When the app's code runs it draws the same screen in its place.
+/* global document */
+import { createHash } from 'node:crypto';
+
+import { chromium } from '@playwright/test';
+
+import { findChromium } from './chromium.mjs';
+import { serveStatic } from './serve-web.mjs';
+
+// The size the copy is drawn at: a common phone. The app redraws at the window's own size once it runs.
+const VIEWPORT = { width: 390, height: 844 };
+const TIMEOUT_MS = 60_000;
+
+/**
+ * Runs in the page before anything is drawn. The copy is only the right page at the home address and
+ * with no session stored (the key is the one src/store/session.ts keeps the token under): otherwise it
+ * is never shown, and the app draws its own loading view and then the right scene.
+ */
+export const FIRST_SCREEN_CHECK =
+  "try{if(location.pathname!=='/'||localStorage.getItem('access_token'))" +
+  "document.documentElement.classList.add('kindrel-not-home')}" +
+  "catch(e){document.documentElement.classList.add('kindrel-not-home')}";
+
+/** The CSP source that lets the page run the check, and nothing else inline. */
+export const FIRST_SCREEN_CHECK_HASH = `'sha256-${createHash('sha256').update(FIRST_SCREEN_CHECK).digest('base64')}'`;
+
+/** The home page as the built app draws it, `{markup, rules}`; `{skipped}` with the reason when it cannot be drawn. */
+export async function drawFirstScreen(folder) {
+  const executablePath = findChromium();
+  if (executablePath === null) return { skipped: 'no Chromium on this machine' };
+  const server = await serveStatic(folder, { port: 0 });
+  let browser;
+  try {
+    browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run'] });
+    const context = await browser.newContext({ viewport: VIEWPORT, serviceWorkers: 'block' });
+    const page = await context.newPage();
+    // The home page asks no service; nothing it does may leave the machine.
+    const own = `http://127.0.0.1:${server.address().port}/`;
+    await page.route('**/*', (route) => (route.request().url().startsWith(own) ? route.continue() : route.abort()));
+    await page.goto(own, { timeout: TIMEOUT_MS });
+    const home = page.getByTestId('scene-HomePage');
+    await home.getByRole('button', { name: 'Member Login', exact: true }).waitFor({ timeout: TIMEOUT_MS });
+    return await page.evaluate(() => {
+      const root = document.getElementById('root');
+      const copy = root.cloneNode(true);
+      // Until the app's code runs the copy's controls do nothing: they say so, and take no focus.
+      for (const control of copy.querySelectorAll('[role="button"], [role="link"]')) {
+        control.setAttribute('aria-disabled', 'true');
+        control.removeAttribute('tabindex');
+        if (control.tagName === 'BUTTON') control.setAttribute('disabled', '');
+      }
+      const sheet = [...document.styleSheets].find((s) => s.ownerNode?.id === 'react-native-stylesheet');
+      const rules = sheet ? [...sheet.cssRules].map((rule) => rule.cssText).join('\n') : '';
+      return { markup: copy.innerHTML, rules };
+    });
+  } catch (error) {
+    return { skipped: error instanceof Error ? error.message.split('\n')[0] : String(error) };
+  } finally {
+    await browser?.close();
+    server.close();
+  }
+}
+
+/**
+ * index.html with the check in its head, and in its root element the copy with its style rules: all of
+ * it goes when the app draws into the root, so no copied rule outlives the copy and stands in the way
+ * of the rules the app writes later.
+ */
+export function withFirstScreen(page, { markup, rules }) {
+  const style =
+    `<style>${rules}\n` +
+    // The copy lays out as the app's own root would, and steps aside for the app on every other address
+    // and whenever a session is stored.
+    '[data-first-screen]{display:contents}\n.kindrel-not-home [data-first-screen]{display:none}</style>';
+  return page
+    .replace('</head>', `  <script>${FIRST_SCREEN_CHECK}</script>\n  </head>`)
+    .replace(
+      '<div id="root"></div>',
+      `<div id="root"><div data-first-screen aria-disabled="true">${style}${markup}</div></div>`,
+    );
+}
