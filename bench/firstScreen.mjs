@@ -1,23 +1,18 @@
 // Times one cold load of a page: navigation start to the first screen's text being visible, and to the
 // first screen answering a press of its control.
 /* global document, window, performance, requestAnimationFrame */
-import { existsSync } from 'node:fs';
-import { delimiter, join } from 'node:path';
 
 import { chromium } from 'playwright-core';
 
-const NAVIGATION_TIMEOUT_MS = 30_000;
+import { findChromium } from '../scripts/chromium.mjs';
 
 function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  if (existsSync('/usr/bin/chromium')) return '/usr/bin/chromium';
-  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
-    for (const name of ['chromium', 'chromium-browser']) {
-      if (existsSync(join(dir, name))) return join(dir, name);
-    }
-  }
-  throw new Error('No Chromium found: set CHROMIUM_PATH');
+  const path = findChromium();
+  if (path === null) throw new Error('No Chromium found: set CHROMIUM_PATH');
+  return path;
 }
+
+const NAVIGATION_TIMEOUT_MS = 30_000;
 
 export function launchBrowser() {
   return chromium.launch({
