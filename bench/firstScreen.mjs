@@ -13,6 +13,7 @@ function chromiumPath() {
 }
 
 const NAVIGATION_TIMEOUT_MS = 30_000;
+const PRESS_EVERY_MS = 16;
 
 export function launchBrowser() {
   return chromium.launch({
@@ -94,8 +95,13 @@ async function pressUntilTaken(page, taken, deadline) {
     if (Date.now() > deadline) throw new Error('no press was taken');
     if (await page.evaluate(taken)) return;
     const point = await page.evaluate(() => window.__control());
-    if (point) await page.mouse.click(point.x, point.y);
-    else await page.waitForTimeout(5);
+    if (point) {
+      await page.mouse.click(point.x, point.y);
+      // One press a frame, as the most eager thumb: asking the page again at once would crowd the thread
+      // its code is starting on. It can cost a page drawn before its code runs up to a frame; a page whose
+      // first press is taken, nothing.
+      await page.waitForTimeout(PRESS_EVERY_MS);
+    } else await page.waitForTimeout(5);
   }
 }
 
