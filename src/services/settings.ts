@@ -56,3 +56,9 @@ export const SOCIAL_SIGNIN: SocialSignIn | undefined =
 export const REQUEST_TIMEOUT_MS = Number(setting(process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS, '45000')) || 45000;
 
 export const alertText = 'This Feature will be available Shortly';
+
+/**
+ * The web address of a deployment (`https://kindrel.example.org`) whose links open the app on phones, as
+ * the web build's addresses do in a browser; empty when there is none.
+ */
+export const WEB_ORIGIN = setting(process.env.EXPO_PUBLIC_WEB_ORIGIN, '').replace(/\/+$/, '');
