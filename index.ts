@@ -1,4 +1,4 @@
-import './src/platform/gestures';
+import { createElement, StrictMode } from 'react';
 import { AppRegistry } from 'react-native';
 import { registerRootComponent } from 'expo';
 
@@ -14,6 +14,9 @@ loadSharedCodeFirst();
 completeAuthRedirect();
 quietIconFontFailures();
 
-AppRegistry.registerComponent('TovrinLN', () => Root);
+// Development builds draw under StrictMode, so an effect that does not clean up after itself shows.
+const App = __DEV__ ? () => createElement(StrictMode, null, createElement(Root)) : Root;
+
+AppRegistry.registerComponent('TovrinLN', () => App);
 // Expo's native shell and the web entry start the component registered as "main".
-registerRootComponent(Root);
+registerRootComponent(App);

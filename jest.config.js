@@ -17,7 +17,7 @@ module.exports = {
   // test of a file compiles much of it within its own time; five seconds is too little on a busy machine.
   testTimeout: 20_000,
   transform,
-  setupFiles: ['react-native-gesture-handler/jestSetup', '<rootDir>/src/test/jestSetup.ts'],
+  setupFiles: ['<rootDir>/src/test/jestSetup.ts'],
   setupFilesAfterEnv: ['<rootDir>/src/test/testingLibrary.ts'],
   testPathIgnorePatterns: [
     '/node_modules/',

@@ -11,7 +11,15 @@ const [out = 'dist', ...options] = process.argv.slice(2);
 const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out, '--clear', ...options], {
   stdio: 'inherit',
   // The Expo CLI must not reach for the network; --clear keeps one build's settings out of the next.
-  env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+  // Tree shaking leaves out what the app imports from a package but never uses (most of the navigator's
+  // core, for one), off the path to the first screen.
+  env: {
+    ...process.env,
+    EXPO_OFFLINE: '1',
+    CI: '1',
+    EXPO_UNSTABLE_TREE_SHAKING: '1',
+    EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+  },
 });
 if (result.status !== 0) process.exit(result.status ?? 1);
 

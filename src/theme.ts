@@ -28,6 +28,8 @@ export const colors = {
   grey: '#5f5f5f',
   headerText: '#1c1c1e',
   headerLine: '#d8d8d8',
+  // The neutral ground beside the app's column on a wide window.
+  ground: '#d9dde3',
 } as const;
 
 /** Sizes that several screens share. */

@@ -1,13 +1,11 @@
 import { useEffect, useState } from 'react';
 import { Provider } from 'react-redux';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { SafeAreaProvider } from '../platform/safeArea';
 
 import { AlertHost } from '../components/AlertHost';
 import { ErrorBoundary } from '../components/ErrorBoundary';
 import { LoadingView } from '../components/LoadingView';
 import { subscribeBackButton } from '../platform/backButton';
-import { requestedAddress } from '../navigation/browserHistory';
-import { sceneOfPath, startingStack } from '../navigation/scenePaths';
 import { readToken } from '../store/session';
 import { configureStore } from '../store/appStore';
 import { AppColumn } from './AppColumn';
@@ -19,12 +17,6 @@ const store = configureStore();
 type StartState = { loading: boolean; enable: boolean };
 
 /** Goes back one scene when there is one below; otherwise leaves the press to the platform. */
-/** The scene the page's address asks for (a reload, a bookmark); none on a phone. */
-function startAddress() {
-  const address = requestedAddress();
-  return address === null ? null : sceneOfPath(address.pathname, address.search);
-}
-
 export function handleBackPress(): boolean {
   if (SceneNavigator.position() === 0) return false;
   SceneNavigator.back();
@@ -41,7 +33,13 @@ export default function Root() {
   // Once the first scene is up: the check and its modules stay off the path to it. Once per start.
   useEffect(() => {
     if (state.loading) return;
-    import('./updateCheck').then(({ runUpdateCheck }) => runUpdateCheck()).catch(() => undefined);
+    let cancelled = false;
+    import('./updateCheck')
+      .then(({ runUpdateCheck }) => (cancelled ? undefined : runUpdateCheck()))
+      .catch(() => undefined);
+    return () => {
+      cancelled = true;
+    };
   }, [state.loading]);
 
   useEffect(() => subscribeBackButton(handleBackPress), []);
@@ -50,9 +48,7 @@ export default function Root() {
     <Provider store={store}>
       <SafeAreaProvider>
         <AppColumn>
-          <ErrorBoundary>
-            {state.loading ? <LoadingView /> : <AppNavigator initial={startingStack(startAddress(), state.enable)} />}
-          </ErrorBoundary>
+          <ErrorBoundary>{state.loading ? <LoadingView /> : <AppNavigator signedIn={state.enable} />}</ErrorBoundary>
           <AlertHost />
         </AppColumn>
       </SafeAreaProvider>

@@ -1,43 +1,48 @@
-import { Suspense, useEffect, useRef, type ComponentType } from 'react';
+import { Suspense, useEffect, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ErrorBoundary } from '../components/ErrorBoundary';
 import { LoadingView } from '../components/LoadingView';
-import type { SceneKey } from '../navigation/SceneNavigator';
+import { SceneNavigator } from '../navigation/SceneNavigator';
+import type { SceneProps } from '../navigation/SceneStack';
+import type { SceneKey } from '../navigation/sceneTable';
 import { isLazyScreen } from './lazyScreen';
 import { prefetchAfter } from './nextScenes';
-import type { Scene } from './scenes';
 
-type OnNextReady = (ready: readonly Scene[]) => void;
-
-/** Mounts with the screen it follows, once that screen's code is in and drawn. */
-function PrefetchNext({ scene, onNextReady }: { scene: SceneKey; onNextReady?: OnNextReady }) {
-  const latest = useRef(onNextReady);
-  latest.current = onNextReady;
-  useEffect(() => prefetchAfter(scene, (ready) => latest.current?.(ready)), [scene]);
+/**
+ * Mounts with the screen it follows, once that screen's code is in and drawn: the scenes that can follow
+ * are fetched, then drawn ahead while this one is still on top.
+ */
+function PrefetchNext({ scene, routeKey }: { scene: SceneKey; routeKey: string }) {
+  useEffect(() => prefetchAfter(scene, (ready) => SceneNavigator.drawAhead(routeKey, ready)), [scene, routeKey]);
   return null;
 }
 
-type Props = {
-  sceneKey: SceneKey;
-  screen: ComponentType<object>;
-  params?: object;
-  /** Told which of the scenes that can follow this one have their code in, once it has been idle. */
-  onNextReady?: OnNextReady;
-};
-
 /** A scene's screen with its parameters as props; the test id names the scene for browser tests. */
-export function SceneView({ sceneKey, screen: Screen, params, onNextReady }: Props) {
+function SceneView({
+  scene,
+  screen: Screen,
+  route,
+}: { scene: SceneKey; screen: ComponentType<object> } & SceneProps<SceneKey>) {
   return (
-    <View style={styles.scene} testID={`scene-${sceneKey}`}>
+    <View style={styles.scene} testID={`scene-${scene}`}>
       <ErrorBoundary onRetry={isLazyScreen(Screen) ? Screen.retry : undefined}>
         <Suspense fallback={<LoadingView />}>
-          <Screen {...params} />
-          <PrefetchNext scene={sceneKey} onNextReady={onNextReady} />
+          <Screen {...route.params} />
+          <PrefetchNext scene={scene} routeKey={route.key} />
         </Suspense>
       </ErrorBoundary>
     </View>
   );
+}
+
+/** The scene's view as the navigator draws it: its screen, given the route's parameters. */
+export function sceneView<K extends SceneKey>(scene: K, screen: ComponentType<object>) {
+  function Scene({ route }: SceneProps<K>) {
+    return <SceneView scene={scene} screen={screen} route={route} />;
+  }
+  Scene.displayName = `Scene(${scene})`;
+  return Scene;
 }
 
 const styles = StyleSheet.create({ scene: { flex: 1 } });

@@ -1,19 +1,8 @@
+import { nextScenes, type SceneKey } from '../navigation/sceneTable';
 import { afterIdle } from '../platform/idle';
 import { preloadHttp } from '../services/client';
-import type { SceneKey } from '../navigation/SceneNavigator';
 import { isLazyScreen } from './lazyScreen';
-import { scenes, type Scene } from './scenes';
-
-/** The scenes a user can open next from each scene, by the presses and answers of its screen. */
-export const NEXT_SCENES: Readonly<Partial<Record<SceneKey, readonly SceneKey[]>>> = {
-  HomePage: ['LoginPage', 'UserType'],
-  LoginPage: ['Main', 'ForgotPassword', 'Register'],
-  ForgotPassword: ['LoginPage'],
-  Register: ['LoginPage'],
-  UserType: ['SignUp'],
-  SignUp: ['Main'],
-  Main: ['FeedContent', 'AboutTovrin', 'Settings', 'Intrests', 'Volunteer'],
-};
+import { screens } from './scenes';
 
 /**
  * Once the scene has been drawn and left idle for a moment, fetches the code of the scenes that can
@@ -21,16 +10,19 @@ export const NEXT_SCENES: Readonly<Partial<Record<SceneKey, readonly SceneKey[]>
  * scenes whose code is in to `then`. A fetch that fails (offline) is forgotten: the scene fetches again
  * when it is opened. Returns a cancel.
  */
-export function prefetchAfter(key: SceneKey, then?: (ready: readonly Scene[]) => void): () => void {
-  const next = scenes.filter((scene) => NEXT_SCENES[key]?.includes(scene.key));
+export function prefetchAfter(key: SceneKey, then?: (ready: readonly SceneKey[]) => void): () => void {
+  const next = nextScenes(key);
   let cancelled = false;
   const stopWaiting = afterIdle(() => {
     preloadHttp();
-    void Promise.all(next.map((scene) => (isLazyScreen(scene.screen) ? scene.screen.preload() : true))).then(
-      (loaded) => {
-        if (!cancelled) then?.(next.filter((_scene, i) => loaded[i]));
-      },
-    );
+    void Promise.all(
+      next.map((scene) => {
+        const screen = screens[scene];
+        return isLazyScreen(screen) ? screen.preload() : true;
+      }),
+    ).then((loaded) => {
+      if (!cancelled) then?.(next.filter((_scene, i) => loaded[i]));
+    });
   });
   return () => {
     cancelled = true;

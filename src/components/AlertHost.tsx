@@ -1,9 +1,10 @@
 import { useEffect, useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../theme';
 
 import { alertQueue, type AlertRequest } from '../platform/alertQueue';
+import { AppModal } from './AppModal';
 
 /** Draws, in the page, the dialogs that the platform cannot draw itself (the browser build). */
 export function AlertHost() {
@@ -12,7 +13,7 @@ export function AlertHost() {
   const alert = alerts[0];
   if (alert === undefined) return null;
   return (
-    <Modal transparent visible animationType="none" onRequestClose={() => alertQueue.dismiss(alert.id)}>
+    <AppModal transparent visible animationType="none" onRequestClose={() => alertQueue.dismiss(alert.id)}>
       <View style={styles.backdrop}>
         <View style={styles.dialog} accessibilityRole="alert" accessibilityLabel={alert.title}>
           {alert.title !== '' && <Text style={styles.title}>{alert.title}</Text>}
@@ -34,7 +35,7 @@ export function AlertHost() {
           </View>
         </View>
       </View>
-    </Modal>
+    </AppModal>
   );
 }
 

@@ -1,5 +1,7 @@
 import type { ReactNode } from 'react';
-import { ActivityIndicator, Modal, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+
+import { AppModal } from './AppModal';
 
 /**
  * Wraps a screen: while busy, a modal layer with a spinner covers it and nothing under it takes a touch
@@ -16,13 +18,13 @@ export function BusyOverlay({ busy, children }: { busy: boolean; children: React
       >
         {children}
       </View>
-      <Modal transparent visible={busy} animationType="none" onRequestClose={() => undefined}>
+      <AppModal transparent visible={busy} animationType="none" onRequestClose={() => undefined}>
         <View style={styles.layer} accessibilityRole="progressbar" accessibilityLabel="Loading..." aria-busy>
           {/* The layer already announces itself; the spinner is only its picture. */}
           <ActivityIndicator size="large" color="#fff" aria-hidden />
           <Text style={styles.text}>Loading...</Text>
         </View>
-      </Modal>
+      </AppModal>
     </View>
   );
 }

@@ -1,55 +1,56 @@
-import { sceneDriver } from './sceneDriver';
-import type { SceneAddress } from './scenePaths';
+import { CommonActions, StackActions } from '@react-navigation/core';
+import { Platform } from 'react-native';
 
-/** Every scene key with the parameters its screen receives. */
-export type SceneParams = {
-  Main: undefined;
-  HomePage: undefined;
-  LoginPage: { note?: string } | undefined;
-  SignUp: { userType: 'Student' | 'Professional' };
-  ForgotPassword: undefined;
-  UserType: undefined;
-  Register: undefined;
-  Intrests: undefined;
-  Volunteer: undefined;
-  Claims: undefined;
-  Settings: undefined;
-  AboutTovrin: undefined;
-  FeedContent: { id: string | number; shortDesc: string };
-};
+import { navigationRef } from './navigationRef';
+import { drawAhead } from './sceneRouter';
+import { sceneRow, type SceneAddress, type SceneKey, type SceneParams } from './sceneTable';
 
-export type SceneKey = keyof SceneParams;
+export type { SceneKey, SceneParams } from './sceneTable';
 
 type GoArgs<K extends SceneKey> = undefined extends SceneParams[K]
   ? [params?: SceneParams[K]]
   : [params: SceneParams[K]];
 
-/** What moves the scenes on each platform: the stack navigator on a phone, a stack of our own in a browser. */
-export type SceneDriver = {
-  isReady(): boolean;
-  push(address: SceneAddress): void;
-  reset(key: SceneKey): void;
-  /** Removes the top scene when another lies below it. */
-  back(): void;
-  position(): number;
-};
+const rootState = () => (navigationRef.isReady() ? navigationRef.getRootState() : undefined);
 
 export const SceneNavigator = {
   /** `Main` replaces the whole stack; every other scene is pushed. */
   go<K extends SceneKey>(key: K, ...[params]: GoArgs<K>): void {
-    if (!sceneDriver.isReady()) return;
+    if (!navigationRef.isReady()) return;
     if (key === 'Main') SceneNavigator.reset('Main');
-    else sceneDriver.push({ key, params } as SceneAddress);
+    else navigationRef.dispatch(StackActions.push(key, params));
   },
-  /** Leaves `key` as the only scene in the stack. */
+  /** Leaves `key` as the only scene in the stack; a scene drawn ahead for it is the one shown. */
   reset(key: SceneKey): void {
-    if (sceneDriver.isReady()) sceneDriver.reset(key);
+    const state = rootState();
+    if (state === undefined) return;
+    // The root navigator is a stack: its state holds the scenes drawn ahead.
+    const { preloadedRoutes } = state as typeof state & { preloadedRoutes: readonly { key: string; name: string }[] };
+    const drawn = preloadedRoutes.find((route) => route.name === key);
+    navigationRef.dispatch(
+      CommonActions.reset({ index: 0, routes: [drawn ? { key: drawn.key, name: key } : { name: key }] }),
+    );
   },
   back(): void {
-    if (sceneDriver.isReady()) sceneDriver.back();
+    if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();
   },
   /** Position of the current scene in the stack, 0 for the bottom one. */
   position(): number {
-    return sceneDriver.isReady() ? sceneDriver.position() : 0;
+    return rootState()?.index ?? 0;
+  },
+  /** The scenes of the stack, bottom first. */
+  stack(): SceneAddress[] {
+    return (rootState()?.routes ?? []).map(({ name, params }) => ({ key: name, params }) as SceneAddress);
+  },
+  /**
+   * Draws these scenes hidden, ahead of their first open over the top scene `from` (a route key), in place
+   * of those drawn ahead so far. Only in a browser: a phone's screens would run their first-show requests
+   * while hidden.
+   */
+  drawAhead(from: string, keys: readonly SceneKey[]): void {
+    if (Platform.OS !== 'web' || !navigationRef.isReady()) return;
+    // Meant for the scenes that can follow `from`: nothing, once another scene is on top.
+    if (navigationRef.getCurrentRoute()?.key !== from) return;
+    navigationRef.dispatch(drawAhead(keys.filter((key) => sceneRow(key).ahead)));
   },
 };

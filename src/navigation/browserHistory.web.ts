@@ -1,5 +1,19 @@
-import { pathOf, type SceneAddress } from './scenePaths';
-import type { SceneStack, StackRoute } from './sceneStack';
+import { pathOf } from './scenePaths';
+import type { SceneAddress } from './sceneTable';
+
+/** One scene of the stack: its address, and the key of its route (one scene may lie twice in a stack). */
+export type StackRoute = SceneAddress & { readonly id: string };
+
+/** What the history follows and moves: the navigator's stack. */
+export type HistoryStack = {
+  /** Bottom first; the last one is the scene shown. */
+  routes(): readonly StackRoute[];
+  push(address: SceneAddress): void;
+  /** Removes up to `count` scenes from the top, never the bottom one. */
+  pop(count: number): void;
+  /** Calls `listener` after every change of the navigator's state; returns the unsubscribe. */
+  subscribe(listener: () => void): () => void;
+};
 
 /** What each history entry of ours carries: which run of the stack it belongs to, and the scene. */
 type Entry = { kindrel: true; epoch: string; depth: number; guard?: boolean; scene?: SceneAddress };
@@ -9,17 +23,13 @@ const isEntry = (state: unknown): state is Entry =>
 
 const addressOf = ({ id: _id, ...address }: StackRoute): SceneAddress => address as SceneAddress;
 
-export function requestedAddress(): { pathname: string; search: string } | null {
-  return { pathname: window.location.pathname, search: window.location.search };
-}
-
 /**
  * Keeps the browser's history in step with the scene stack: a push adds an entry, a pop goes back, a reset
  * (to Main, or to the home page at logout) starts a new run whose earlier entries lead nowhere, so neither
  * back from Main nor back after a logout leaves the app or returns into a scene it has left.
  * Back and forward in the browser move through the stack as the phone's back button does.
  */
-export function followBrowserHistory(stack: SceneStack): () => void {
+export function followBrowserHistory(stack: HistoryStack): () => void {
   // The sign-in popup's landing page hands its answer back and closes: its address must stay as it came.
   if (window.location.pathname.startsWith('/oauth/')) return () => undefined;
   let epoch = newEpoch();

@@ -1,6 +1,6 @@
-import { createNavigationContainerRef } from '@react-navigation/native';
+import { createNavigationContainerRef } from '@react-navigation/core';
 
-import type { SceneParams } from './SceneNavigator';
+import type { SceneParams } from './sceneTable';
 
-/** The phone's stack navigator, held by the navigation container. */
+/** The app's one navigator, held by the navigation container on every platform. */
 export const navigationRef = createNavigationContainerRef<SceneParams>();

@@ -1,4 +1,5 @@
-import { pathOf, sceneOfPath, startingStack, type SceneAddress } from './scenePaths';
+import { pathOf, sceneOfPath, startingStack } from './scenePaths';
+import type { SceneAddress } from './sceneTable';
 
 describe('scene addresses', () => {
   it.each<[SceneAddress, string]>([

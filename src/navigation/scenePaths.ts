@@ -1,66 +1,59 @@
-import type { SceneKey, SceneParams } from './SceneNavigator';
+import { isSignedInScene, SCENE_KEYS, sceneRow, type SceneAddress } from './sceneTable';
 
-/** A scene as an address names it: its key and the parameters its screen needs to be drawn again. */
-export type SceneAddress = { [K in SceneKey]: { key: K; params?: SceneParams[K] } }[SceneKey];
+type Params = Record<string, unknown>;
 
-const PATHS: Readonly<Record<SceneKey, string>> = {
-  HomePage: '/',
-  LoginPage: '/login',
-  ForgotPassword: '/forgot-password',
-  Register: '/register',
-  UserType: '/user-type',
-  SignUp: '/sign-up',
-  Main: '/main',
-  Intrests: '/interests',
-  Volunteer: '/volunteering',
-  Claims: '/claims',
-  Settings: '/settings',
-  AboutTovrin: '/about',
-  FeedContent: '/feed',
-};
-
-/** The scenes of a signed-in user; every other scene belongs to the signed-out part. */
-const SIGNED_IN: ReadonlySet<SceneKey> = new Set<SceneKey>([
-  'Main',
-  'Intrests',
-  'Volunteer',
-  'Claims',
-  'Settings',
-  'AboutTovrin',
-  'FeedContent',
-]);
-
-export const isSignedInScene = (key: SceneKey): boolean => SIGNED_IN.has(key);
+const segmentsOf = (path: string) => path.split('/').filter(Boolean);
 
 /** The address of a scene; parameters a reload needs ride along (`/feed/12?title=…`, `/sign-up/student`). */
 export function pathOf(address: SceneAddress): string {
-  const base = PATHS[address.key];
-  if (address.key === 'FeedContent' && address.params) {
-    const { id, shortDesc } = address.params;
-    return `${base}/${encodeURIComponent(String(id))}?title=${encodeURIComponent(shortDesc)}`;
-  }
-  if (address.key === 'SignUp' && address.params) return `${base}/${address.params.userType.toLowerCase()}`;
-  return base;
+  const row = sceneRow(address.key);
+  const params = (address.params ?? {}) as Params;
+  const text = (name: string) => {
+    const value = params[name];
+    const stringify = row.text?.[name]?.stringify as ((value: unknown) => string) | undefined;
+    return stringify ? stringify(value) : String(value);
+  };
+  const segments = segmentsOf(row.path);
+  // A scene drawn from its parameters has no address without them: its pattern's own start stands in.
+  const named = segments.every((segment) => !segment.startsWith(':') || params[segment.slice(1)] !== undefined);
+  const path = named
+    ? segments.map((segment) => (segment.startsWith(':') ? encodeURIComponent(text(segment.slice(1))) : segment))
+    : segments.filter((segment) => !segment.startsWith(':'));
+  const query = Object.entries(row.query ?? {})
+    .filter(([name]) => params[name] !== undefined)
+    .map(([name, queryName]) => `${String(queryName)}=${encodeURIComponent(text(name))}`);
+  return `/${path.join('/')}${query.length > 0 ? `?${query.join('&')}` : ''}`;
 }
-
-const USER_TYPES = { student: 'Student', professional: 'Professional' } as const;
 
 /** The scene an address names, or null for an address that names none (or lacks what its scene needs). */
 export function sceneOfPath(pathname: string, search = ''): SceneAddress | null {
-  const parts = pathname.replace(/\/+$/, '').split('/').filter(Boolean);
-  const path = `/${parts[0] ?? ''}`;
-  const key = (Object.keys(PATHS) as SceneKey[]).find((k) => PATHS[k] === path);
-  if (key === undefined) return null;
-  if (key === 'FeedContent') {
-    const title = new URLSearchParams(search).get('title');
-    if (parts.length !== 2 || title === null) return null;
-    return { key, params: { id: safeDecode(parts[1]), shortDesc: title } };
+  const parts = segmentsOf(pathname);
+  const query = new URLSearchParams(search);
+  for (const key of SCENE_KEYS) {
+    const row = sceneRow(key);
+    const segments = segmentsOf(row.path);
+    if (segments.length !== parts.length) continue;
+    const params: Params = {};
+    const parse = (name: string, text: string) => {
+      const read = row.text?.[name]?.parse;
+      return read ? read(text) : text;
+    };
+    const matches = segments.every((segment, i) => {
+      if (!segment.startsWith(':')) return segment === parts[i];
+      const value = parse(segment.slice(1), safeDecode(parts[i]));
+      params[segment.slice(1)] = value;
+      return value !== undefined;
+    });
+    if (!matches) continue;
+    const queried = Object.entries(row.query ?? {}).every(([name, queryName]) => {
+      const text = query.get(String(queryName));
+      if (text !== null) params[name] = parse(name, text);
+      return text !== null && params[name] !== undefined;
+    });
+    if (!queried) return null;
+    return (Object.keys(params).length > 0 ? { key, params } : { key }) as SceneAddress;
   }
-  if (key === 'SignUp') {
-    const userType = USER_TYPES[(parts[1] ?? '').toLowerCase() as keyof typeof USER_TYPES];
-    return userType === undefined ? null : { key, params: { userType } };
-  }
-  return parts.length === 1 || key === 'HomePage' ? { key } : null;
+  return null;
 }
 
 function safeDecode(text: string): string {

@@ -1,7 +1,7 @@
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Ionicons } from '../../components/icons';
-import { useAppWindow } from '../../platform/appWindow';
+import { AppModal } from '../../components/AppModal';
 import type { SectorRecord } from '../../store/events';
 import { colors } from '../../theme';
 
@@ -17,11 +17,9 @@ type Props = {
  * glyph or a choice closes it; a tap beside it or the back button does nothing.
  */
 export function SectorSheet({ visible, sectors, onChoose, onClose }: Props) {
-  // A browser draws the sheet over the whole window; it keeps to the app's column.
-  const { width } = useAppWindow();
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={() => undefined}>
-      <View style={[styles.backdrop, { width, alignSelf: 'center' }]}>
+    <AppModal visible={visible} transparent animationType="slide" onRequestClose={() => undefined}>
+      <View style={styles.backdrop}>
         <ScrollView style={styles.column} contentContainerStyle={styles.columnContent}>
           {sectors.map((sector, index) => (
             <Pressable
@@ -39,7 +37,7 @@ export function SectorSheet({ visible, sectors, onChoose, onClose }: Props) {
           <Ionicons name="close-circle-outline" size={50} color={colors.white} />
         </Pressable>
       </View>
-    </Modal>
+    </AppModal>
   );
 }
 

@@ -2,7 +2,6 @@ import { useState } from 'react';
 import {
   FlatList,
   ImageBackground,
-  Modal,
   Pressable,
   RefreshControl,
   StyleSheet,
@@ -12,6 +11,7 @@ import {
 } from 'react-native';
 
 import Background1 from '../../Images/Background1.jpg';
+import { AppModal } from '../../components/AppModal';
 import { useImmediateRefresh } from '../../components/useImmediateRefresh';
 import { RefreshButton } from '../../components/RefreshButton';
 import { useAppWindow } from '../../platform/appWindow';
@@ -85,9 +85,9 @@ export function UpdatesScreen({ feeds, member, onRefresh, onAbout, onOpenItem }:
           ) : null
         }
       />
-      <Modal visible={visible} animationType="slide" onRequestClose={closeModal}>
+      <AppModal visible={visible} animationType="slide" onRequestClose={closeModal}>
         <FeedItemModal closeModal={closeModal} />
-      </Modal>
+      </AppModal>
     </View>
   );
 }

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { SceneNavigator } from '../navigation/SceneNavigator';
+import { SceneNavigator } from './SceneNavigator';
 import { colors } from '../theme';
 
 type Props = {

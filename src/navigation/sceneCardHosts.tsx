@@ -105,7 +105,11 @@ export function useCardHosts(shown: readonly string[], ahead: readonly string[])
   return {
     placer: <CardPlacer key="placer" place={place} />,
     portal: (key: string, children: ReactNode) => createPortal(children, hostOf(key), key),
+    /** The element a card is drawn into, while it is in the stack. */
+    element: (key: string): HTMLElement | undefined => hosts.get(key),
   };
 }
+
+export type CardHosts = ReturnType<typeof useCardHosts>;
 
 const styles = StyleSheet.create({ marker: { display: 'none' } });

@@ -1,0 +1,39 @@
+import { useEffect, useRef, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { modalLayer } from '../components/modalLayer.web';
+import { COLUMN_WIDTH } from '../platform/appWindow';
+import { colors } from '../theme';
+
+/**
+ * In a browser wider than a phone, the app is drawn in a centred phone-width column; its modals (sheets,
+ * dialogs, the busy layer) are drawn over that column, in a layer of its own.
+ */
+export function AppColumn({ children }: { children: ReactNode }) {
+  const content = useRef<View>(null);
+  const layer = useRef<View>(null);
+  useEffect(() => {
+    modalLayer.set({
+      content: content.current as unknown as HTMLElement,
+      layer: layer.current as unknown as HTMLElement,
+    });
+    return () => modalLayer.set(null);
+  }, []);
+  return (
+    <View style={styles.ground}>
+      <View style={styles.column}>
+        <View ref={content} style={styles.content}>
+          {children}
+        </View>
+        <View ref={layer} style={styles.layer} pointerEvents="box-none" />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  ground: { flex: 1, alignItems: 'center', backgroundColor: colors.ground },
+  column: { flex: 1, width: '100%', maxWidth: COLUMN_WIDTH, backgroundColor: colors.white, overflow: 'hidden' },
+  content: { flex: 1 },
+  layer: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
+});

@@ -1,0 +1,26 @@
+import { BaseNavigationContainer } from '@react-navigation/core';
+import { useEffect, useState, type ReactNode } from 'react';
+
+import { followBrowserHistory } from './browserHistory.web';
+import { navigationRef } from './navigationRef';
+import { navigationStack, stateOf } from './navigationStack';
+import { sceneOfPath, startingStack } from './scenePaths';
+
+type Props = { signedIn: boolean; children: ReactNode };
+
+/**
+ * The navigator in a browser: it starts at the scene the page's address names (a reload, a bookmark,
+ * within the part the user is signed into), and the browser's history follows it from then on.
+ */
+export function SceneContainer({ signedIn, children }: Props) {
+  const [initialState] = useState(() =>
+    stateOf(startingStack(sceneOfPath(window.location.pathname, window.location.search), signedIn)),
+  );
+  const [ready, setReady] = useState(false);
+  useEffect(() => (ready ? followBrowserHistory(navigationStack) : undefined), [ready]);
+  return (
+    <BaseNavigationContainer ref={navigationRef} initialState={initialState} onReady={() => setReady(true)}>
+      {children}
+    </BaseNavigationContainer>
+  );
+}

@@ -1,0 +1,68 @@
+import { CommonActions, StackActions } from '@react-navigation/core';
+import type { LinkingOptions } from '@react-navigation/native';
+
+import { WEB_ORIGIN } from '../services/settings';
+import { navigationRef } from './navigationRef';
+import { stateOf } from './navigationStack';
+import { pathOf, sceneOfPath, startingStack } from './scenePaths';
+import {
+  isSignedInScene,
+  SCENE_KEYS,
+  sceneRow,
+  type SceneAddress,
+  type SceneKey,
+  type SceneParams,
+} from './sceneTable';
+
+/** The addresses that open the app: its own scheme, and the deployment's web address when it has one. */
+export const LINK_PREFIXES: readonly string[] = ['kindrel://', ...(WEB_ORIGIN ? [WEB_ORIGIN] : [])];
+
+// A system browser session's sign-in answer comes back on kindrel://oauth: it is the session's, no scene's.
+const isSignInAnswer = (url: string) => /^kindrel:\/\/+oauth\b/.test(url) || /\/oauth\//.test(url);
+
+type LinkAction = ReturnType<NonNullable<LinkingOptions<SceneParams>['getActionFromState']>>;
+
+const split = (path: string) => {
+  const [pathname = '', search = ''] = path.split('?');
+  return { pathname: `/${pathname.replace(/^\/+/, '')}`, search: search ? `?${search}` : '' };
+};
+
+/**
+ * Deep links on a phone, read with the same addresses as the web build's: `kindrel://feed/12?title=…` and
+ * `https://<origin>/feed/12?title=…` open that scene over the first scene of the user's part; an address
+ * of the other part (or of nothing) opens that first scene. `signedIn` says which part the user is in.
+ */
+export function sceneLinking(signedIn: () => boolean): LinkingOptions<SceneParams> {
+  const stackFor = (path: string): SceneAddress[] => {
+    const { pathname, search } = split(path);
+    return startingStack(sceneOfPath(pathname, search), signedIn());
+  };
+  return {
+    prefixes: [...LINK_PREFIXES],
+    filter: (url) => !isSignInAnswer(url),
+    config: { screens: Object.fromEntries(SCENE_KEYS.map((key) => [key, sceneRow(key).path])) },
+    getStateFromPath: (path) =>
+      stateOf(stackFor(path)) as ReturnType<NonNullable<LinkingOptions<object>['getStateFromPath']>>,
+    getPathFromState: (state) => {
+      const top = state.routes[state.index ?? state.routes.length - 1];
+      return top ? pathOf({ key: top.name, params: top.params } as SceneAddress) : '/';
+    },
+    // While the app runs: over the scenes already open when the link is of the same part, else afresh.
+    getActionFromState: (state) => {
+      const [first, linked] = state.routes;
+      const bottom = navigationRef.isReady() ? navigationRef.getRootState()?.routes[0] : undefined;
+      if (bottom === undefined || first === undefined || bottom.name !== first.name) {
+        return CommonActions.reset(state as Parameters<typeof CommonActions.reset>[0]);
+      }
+      // The root navigator is a stack: it takes the stack's own actions, which this type does not list.
+      const action = linked === undefined ? StackActions.popToTop() : StackActions.push(linked.name, linked.params);
+      return action as unknown as LinkAction;
+    },
+  };
+}
+
+/** The part of the app the navigator shows now, from its bottom scene. */
+export const showsSignedIn = (): boolean | undefined => {
+  const bottom = navigationRef.isReady() ? navigationRef.getRootState()?.routes[0] : undefined;
+  return bottom === undefined ? undefined : isSignedInScene(bottom.name as SceneKey);
+};
