@@ -1,22 +1,35 @@
 const expoPreset = require('jest-expo/jest-preset');
 
-// Tests run as CommonJS: import() becomes a require (see src/test/dynamicImportToRequire.js).
-const transform = Object.fromEntries(
-  Object.entries(expoPreset.transform).map(([pattern, entry]) =>
-    Array.isArray(entry) && entry[0] === 'babel-jest'
-      ? [pattern, ['babel-jest', { ...entry[1], plugins: [require.resolve('./src/test/dynamicImportToRequire.js')] }]]
-      : [pattern, entry],
-  ),
-);
+// Tests run as CommonJS: import() becomes a require (see src/test/dynamicImportToRequire.js). Each
+// platform's project compiles for its platform.
+const transformFor = (platform) =>
+  Object.fromEntries(
+    Object.entries(expoPreset.transform).map(([pattern, entry]) =>
+      Array.isArray(entry) && entry[0] === 'babel-jest'
+        ? [
+            pattern,
+            [
+              'babel-jest',
+              {
+                ...entry[1],
+                caller: { ...entry[1].caller, platform },
+                plugins: [require.resolve('./src/test/dynamicImportToRequire.js')],
+              },
+            ],
+          ]
+        : [pattern, entry],
+    ),
+  );
 
-/** @type {import('jest').Config} */
-module.exports = {
-  preset: 'jest-expo',
+// The app's journeys run on each phone platform's own files (the native stack, its bar, the back button).
+const JOURNEYS = '<rootDir>/src/**/*.journeys.test.tsx';
+
+/** @type {(name: string, preset: string, platform: string) => import('jest').Config} */
+const project = (displayName, preset, platform) => ({
+  displayName,
+  preset,
   testEnvironment: '<rootDir>/src/test/jestEnvironment.js',
-  // React Native's entry loads each component on first use, so with a cold transform cache the first
-  // test of a file compiles much of it within its own time; five seconds is too little on a busy machine.
-  testTimeout: 20_000,
-  transform,
+  transform: transformFor(platform),
   setupFiles: ['<rootDir>/src/test/jestSetup.ts'],
   setupFilesAfterEnv: ['<rootDir>/src/test/testingLibrary.ts'],
   testPathIgnorePatterns: [
@@ -32,5 +45,20 @@ module.exports = {
     '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@sentry/react-native|native-base|standard-navigation|react-redux))',
     '/node_modules/react-native-reanimated/plugin/',
     '/node_modules/@react-native/babel-preset/',
+  ],
+});
+
+const app = project('app', 'jest-expo', 'ios');
+app.testPathIgnorePatterns = [...app.testPathIgnorePatterns, '\\.journeys\\.test\\.tsx$'];
+
+/** @type {import('jest').Config} */
+module.exports = {
+  // React Native's entry loads each component on first use, so with a cold transform cache the first
+  // test of a file compiles much of it within its own time; five seconds is too little on a busy machine.
+  testTimeout: 20_000,
+  projects: [
+    app,
+    { ...project('ios', 'jest-expo/ios', 'ios'), testMatch: [JOURNEYS] },
+    { ...project('android', 'jest-expo/android', 'android'), testMatch: [JOURNEYS] },
   ],
 };

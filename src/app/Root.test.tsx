@@ -1,5 +1,6 @@
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
+import { StrictMode } from 'react';
 import { BackHandler } from 'react-native';
 
 import Root, { handleBackPress } from './Root';
@@ -9,15 +10,9 @@ import { SceneNavigator } from '../navigation/SceneNavigator';
 // The root alone: every scene draws its key, and the update check is tested on its own.
 jest.mock('./scenes', () => {
   const { Text: RNText } = jest.requireActual<typeof import('react-native')>('react-native');
-  const keys = ['Main', 'HomePage', 'LoginPage', 'Settings'] as const;
+  const { SCENE_KEYS } = jest.requireActual<typeof import('../navigation/sceneTable')>('../navigation/sceneTable');
   return {
-    scenes: keys.map((key) => ({
-      key,
-      title: key === 'Main' ? 'Kindrel' : undefined,
-      bar: key !== 'HomePage',
-      back: key === 'Main' ? 'never' : 'default',
-      screen: () => <RNText>{`screen ${key}`}</RNText>,
-    })),
+    screens: Object.fromEntries(SCENE_KEYS.map((key) => [key, () => <RNText>{`screen ${key}`}</RNText>])),
   };
 });
 jest.mock('./updateCheck', () => ({ runUpdateCheck: jest.fn(async () => undefined) }));
@@ -93,6 +88,21 @@ describe('scenes and the back button', () => {
     unmount();
     expect(remove).toHaveBeenCalled();
     add.mockRestore();
+  });
+
+  it('under StrictMode, as development builds draw it, a scene is pushed and back leads below it', async () => {
+    render(
+      <StrictMode>
+        <Root />
+      </StrictMode>,
+    );
+    await screen.findByText('screen HomePage');
+    act(() => SceneNavigator.go('LoginPage'));
+    await screen.findByText('screen LoginPage');
+    expect(SceneNavigator.position()).toBe(1);
+    act(() => SceneNavigator.back());
+    await waitFor(() => expect(SceneNavigator.position()).toBe(0));
+    expect(screen.queryByText('screen LoginPage')).toBeNull();
   });
 
   it('a back press while loading is left to the platform', async () => {

@@ -1,5 +1,5 @@
 import { BaseNavigationContainer } from '@react-navigation/core';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 
 import { followBrowserHistory } from './browserHistory.web';
 import { navigationRef } from './navigationRef';
@@ -16,10 +16,23 @@ export function SceneContainer({ signedIn, children }: Props) {
   const [initialState] = useState(() =>
     stateOf(startingStack(sceneOfPath(window.location.pathname, window.location.search), signedIn)),
   );
-  const [ready, setReady] = useState(false);
-  useEffect(() => (ready ? followBrowserHistory(navigationStack) : undefined), [ready]);
+  // Followed from the first draw on (the navigator is usually ready by this effect), so the address
+  // never lags behind the scene shown.
+  const whenReady = useRef<(() => void) | null>(null);
+  useEffect(() => {
+    let stop: (() => void) | undefined;
+    const follow = () => {
+      stop = followBrowserHistory(navigationStack);
+    };
+    if (navigationRef.isReady()) follow();
+    else whenReady.current = follow;
+    return () => {
+      whenReady.current = null;
+      stop?.();
+    };
+  }, []);
   return (
-    <BaseNavigationContainer ref={navigationRef} initialState={initialState} onReady={() => setReady(true)}>
+    <BaseNavigationContainer ref={navigationRef} initialState={initialState} onReady={() => whenReady.current?.()}>
       {children}
     </BaseNavigationContainer>
   );

@@ -1,0 +1,168 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Alert, DeviceEventEmitter, Linking, Platform } from 'react-native';
+
+import { SceneNavigator } from '../navigation/SceneNavigator';
+import { auth } from '../services/clients';
+import { endpoints } from '../services/endpoints';
+import { readToken, removeToken, writeToken } from '../store/session';
+import { useLocalServices } from '../test/localServices';
+import Root from './Root';
+
+// A phone's journeys through the app: the real store, the real screens, the native stack and its bar, and
+// the app's own local services. The update prompt has tests of its own.
+jest.mock('./updateCheck', () => ({ runUpdateCheck: jest.fn(async () => undefined) }));
+
+type Instance = ReturnType<typeof screen.getByTestId>;
+
+const WAIT = { timeout: 10_000 };
+
+const scene = (key: string) => screen.findByTestId(`scene-${key}`, {}, WAIT);
+const gone = (key: string) => waitFor(() => expect(screen.queryByTestId(`scene-${key}`)).toBeNull(), WAIT);
+
+/** The native stack's screen a scene is drawn in, with its bar's settings. */
+function nativeScreenOf(key: string) {
+  const host = screen.getByTestId(`scene-${key}`);
+  let node = host.parent;
+  while (node && node.props.screenId === undefined) node = node.parent;
+  if (!node) throw new Error(`no native screen holds ${key}`);
+  return node;
+}
+
+function barOf(key: string) {
+  const [config] = nativeScreenOf(key).findAll(
+    (node: Instance) => node.props.hideBackButton !== undefined && typeof node.type === 'string',
+  );
+  return { title: config.props.title as string, back: config.props.hideBackButton !== true };
+}
+
+/** The bar's back button, as each platform's native bar reports a press of it. */
+function pressBarBack(key: string) {
+  const native = nativeScreenOf(key);
+  act(() => {
+    if (Platform.OS === 'android') native.props.onHeaderBackButtonClicked();
+    else native.props.onDismissed({ nativeEvent: { dismissCount: 1 } });
+  });
+}
+
+const pressHardwareBack = () => act(() => DeviceEventEmitter.emit('hardwareBackPress'));
+
+async function openTab(title: string) {
+  fireEvent.press(await screen.findByRole('tab', { name: title }, WAIT));
+  await waitFor(() => expect(screen.getByRole('tab', { name: title, selected: true })).toBeTruthy());
+}
+
+async function openFromMe(row: string, key: string) {
+  await openTab('Me');
+  fireEvent.press(screen.getByRole('button', { name: row }));
+  await scene(key);
+}
+
+async function signIn(id: string, password: string) {
+  render(<Root />);
+  fireEvent.press(await screen.findByRole('button', { name: 'Member Login' }, WAIT));
+  await scene('LoginPage');
+  fireEvent.changeText(screen.getByLabelText('Membership ID'), id);
+  fireEvent.changeText(screen.getByLabelText('Password'), password);
+  fireEvent.press(screen.getByRole('button', { name: 'LOGIN' }));
+  await scene('Main');
+}
+
+/** A session the service gave, stored as the app stores its own. */
+async function storeSession(id: string, password: string) {
+  const answer = await auth.post(endpoints.loginMembership, [
+    ['membership_number', id],
+    ['password', password],
+  ]);
+  const token = answer.ok ? (answer.data as { success?: { token?: string } }).success?.token : undefined;
+  if (!token) throw new Error('the service gave no session');
+  writeToken(token);
+  await waitFor(async () => expect(await readToken()).toBe(token));
+}
+
+beforeEach(() => {
+  removeToken();
+  jest.mocked(Linking.getInitialURL).mockResolvedValue(null);
+});
+
+describe(`a phone's journeys (${Platform.OS})`, () => {
+  const services = useLocalServices();
+
+  it('a member signs in, opens each tab and Settings, goes back, changes the password and lands on the home page', async () => {
+    const member = await services.member();
+    await signIn(member.id, member.password);
+    expect(barOf('Main')).toEqual({ title: 'Kindrel', back: false });
+    for (const tab of ['Updates', 'Events', 'Members', 'Me']) await openTab(tab);
+
+    await openFromMe('Settings', 'Settings');
+    expect(barOf('Settings')).toEqual({ title: 'Settings', back: true });
+    expect(SceneNavigator.position()).toBe(1);
+    pressBarBack('Settings');
+    await gone('Settings');
+    expect(SceneNavigator.position()).toBe(0);
+
+    if (Platform.OS === 'android') {
+      await openFromMe('Settings', 'Settings');
+      pressHardwareBack();
+      await gone('Settings');
+    }
+
+    await openFromMe('Settings', 'Settings');
+    const alert = jest.spyOn(Alert, 'alert');
+    fireEvent.press(await screen.findByRole('button', { name: 'Change Password' }, WAIT));
+    fireEvent.changeText(screen.getByLabelText('Old Password'), member.password);
+    fireEvent.changeText(screen.getByLabelText('New Password'), 'a-new-passw0rd');
+    fireEvent.changeText(screen.getByLabelText('Re-enter Password'), 'a-new-passw0rd');
+    fireEvent.press(screen.getByRole('button', { name: 'SAVE' }));
+    await scene('HomePage');
+    expect(alert).toHaveBeenCalledWith('Success', 'password changed successfully and please login again', undefined);
+    await gone('Main');
+    expect(await readToken()).toBeNull();
+    alert.mockRestore();
+  });
+
+  it('a stored session opens Main, and logout goes back to the home page for good', async () => {
+    const member = await services.member();
+    await storeSession(member.id, member.password);
+    render(<Root />);
+    await scene('Main');
+    await openTab('Me');
+    fireEvent.press(screen.getByRole('button', { name: 'Logout' }));
+    await scene('HomePage');
+    await gone('Main');
+    expect(SceneNavigator.position()).toBe(0);
+    expect(await readToken()).toBeNull();
+  });
+
+  it('kindrel://feed/12?title=… opens the feed item over Main; a link while the app runs opens over what is open', async () => {
+    const member = await services.member();
+    await storeSession(member.id, member.password);
+    jest.mocked(Linking.getInitialURL).mockResolvedValue('kindrel://feed/12?title=Site%20visit');
+    render(<Root />);
+    await scene('FeedContent');
+    expect(SceneNavigator.stack()).toEqual([
+      { key: 'Main', params: undefined },
+      { key: 'FeedContent', params: { id: '12', shortDesc: 'Site visit' } },
+    ]);
+    pressBarBack('FeedContent');
+    await gone('FeedContent');
+
+    const [listener] = jest.mocked(Linking.addEventListener).mock.calls.findLast(([type]) => type === 'url') ?? [];
+    const onLink = jest.mocked(Linking.addEventListener).mock.calls.findLast(([type]) => type === 'url')?.[1];
+    expect(listener).toBe('url');
+    act(() => onLink?.({ url: 'kindrel://settings' }));
+    await scene('Settings');
+    expect(SceneNavigator.stack().map((s) => s.key)).toEqual(['Main', 'Settings']);
+  });
+
+  it.each([
+    ['a signed-in scene while signed out', 'kindrel://feed/12?title=x', 'HomePage'],
+    ['a signed-out scene', 'kindrel://login', 'LoginPage'],
+    ['an address of no scene', 'kindrel://nowhere', 'HomePage'],
+  ])('a link to %s opens what its part allows', async (_case, url, top) => {
+    jest.mocked(Linking.getInitialURL).mockResolvedValue(url);
+    render(<Root />);
+    await scene(top);
+    expect(SceneNavigator.stack().at(-1)?.key).toBe(top);
+    expect(SceneNavigator.stack()[0].key).toBe('HomePage');
+  });
+});
