@@ -80,9 +80,19 @@ describe('answers', () => {
     [
       'a JSON success',
       { status: 200, body: { success: { token: 't' } } },
-      { ok: true, status: 200, data: { success: { token: 't' } } },
+      { ok: true, status: 200, data: { success: { token: 't' } }, empty: false },
     ],
-    ['204 as a success with an empty body', { status: 204 }, { ok: true, status: 204, data: '' }],
+    [
+      'a 201 as a success',
+      { status: 201, body: { success: 'made' } },
+      { ok: true, status: 201, data: { success: 'made' } },
+    ],
+    ['204 as a success with an empty body', { status: 204 }, { ok: true, status: 204, data: '', empty: true }],
+    [
+      'a JSON text as JSON, not as a page',
+      { status: 200, body: '"Registerd Successfully"' },
+      { ok: true, status: 200, data: 'Registerd Successfully', empty: false },
+    ],
     [
       '401 as a failure carrying its body',
       { status: 401, body: { error: 'Invalid membership ID or password' } },
@@ -98,7 +108,16 @@ describe('answers', () => {
       { status: 200, body: '<html><body>Sign in to the Wi-Fi</body></html>' },
       { ok: false, answer: { status: 200, data: '<html><body>Sign in to the Wi-Fi</body></html>' } },
     ],
-    ['a 200 with an empty body as a success', { status: 200, body: '' }, { ok: true, status: 200, data: '' }],
+    [
+      'a 200 with an empty body as a success',
+      { status: 200, body: '' },
+      { ok: true, status: 200, data: '', empty: true },
+    ],
+    [
+      'a 200 of blanks as an empty body',
+      { status: 200, body: ' \n' },
+      { ok: true, status: 200, data: '', empty: true },
+    ],
   ] as const)('reads %s', async (_name, reply, expected) => {
     server.reply(() => reply);
     await expect(client().get('profile')).resolves.toMatchObject(expected);

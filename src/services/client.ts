@@ -12,10 +12,14 @@ export type QueryParams = Readonly<Record<string, string | number>>;
 /** What a service answered: its status, headers and body (JSON when it parses, else the raw text). */
 export type Answer = { status: number; headers: Record<string, string>; data: unknown };
 
-export type Success = { ok: true; status: number; headers: Record<string, string>; data: unknown };
 /**
- * A failure with `answer` when the service answered with a status outside 200–299 or with a body that is not
- * JSON; without it when nothing came.
+ * A status from 200 to 299 whose body is JSON, or is empty (`empty`, `data` ''): a 204, or any 2xx that sent
+ * nothing, is the service's yes with nothing more to say.
+ */
+export type Success = { ok: true; status: number; headers: Record<string, string>; data: unknown; empty: boolean };
+/**
+ * A failure with `answer` when the service answered with a status outside 200–299, or with a 2xx whose body is
+ * there but is not JSON; without it when nothing came.
  */
 export type Failure = { ok: false; answer?: Answer; message: string };
 export type CallResult = Success | Failure;
@@ -37,6 +41,20 @@ function withoutContentType(set: HeaderSet): Record<string, string> {
   return out;
 }
 
+type Body = { kind: 'json'; data: unknown } | { kind: 'empty'; data: '' } | { kind: 'text'; data: string };
+
+/** What a body holds: JSON, nothing (blanks count as nothing), or text that does not parse. */
+function readBody(raw: unknown): Body {
+  if (raw === undefined || raw === null) return { kind: 'empty', data: '' };
+  if (typeof raw !== 'string') return { kind: 'json', data: raw };
+  if (raw.trim() === '') return { kind: 'empty', data: '' };
+  try {
+    return { kind: 'json', data: JSON.parse(raw) as unknown };
+  } catch {
+    return { kind: 'text', data: raw };
+  }
+}
+
 export const UNREADABLE = 'The service sent an answer that could not be read';
 
 type Http = { instance: AxiosInstance; isAxiosError: AxiosStatic['isAxiosError'] };
@@ -45,7 +63,8 @@ let http: Promise<Http> | undefined;
 // The HTTP library is loaded with the first request, so it stays off the path to the first screen.
 function httpLayer(): Promise<Http> {
   http ??= import('axios').then(({ default: axios }) => {
-    const instance = axios.create({ responseType: 'json' });
+    // Bodies come as text and are read by `readBody`, so a JSON text body is not taken for a page.
+    const instance = axios.create({ responseType: 'text', transformResponse: (data: unknown) => data });
     // Only a client's own header set may go out: drop the library's built-in Accept.
     instance.defaults.headers.common = {};
     return { instance, isAxiosError: axios.isAxiosError };
@@ -126,20 +145,19 @@ export class ServiceClient {
     const { instance, isAxiosError } = layer;
     try {
       const response = await instance.request({ ...request, baseURL, timeout, headers });
-      const answer = { status: response.status, headers: plainHeaders(response), data: response.data };
-      // A page that is not JSON (a captive portal, a broken proxy) is no answer of the service, whatever
-      // its status; an empty body (204) still is.
-      if (typeof answer.data === 'string' && answer.data.trim() !== '') {
-        return { ok: false, message: UNREADABLE, answer };
-      }
-      return { ok: true, ...answer };
+      const body = readBody(response.data);
+      const answer = { status: response.status, headers: plainHeaders(response), data: body.data };
+      // A page that is not JSON (a captive portal, a broken proxy) is no answer of the service, whatever its
+      // status; an empty body is its yes with nothing more to say.
+      if (body.kind === 'text') return { ok: false, message: UNREADABLE, answer };
+      return { ok: true, ...answer, empty: body.kind === 'empty' };
     } catch (error) {
       if (isAxiosError(error) && error.response) {
         const { response } = error;
         return {
           ok: false,
           message: error.message,
-          answer: { status: response.status, headers: plainHeaders(response), data: response.data },
+          answer: { status: response.status, headers: plainHeaders(response), data: readBody(response.data).data },
         };
       }
       return { ok: false, message: error instanceof Error && error.message ? error.message : 'Network Error' };

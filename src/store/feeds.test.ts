@@ -35,10 +35,22 @@ const held: RequestSlice = {
   error: false,
 };
 
-describe.each<[string, Reducer, string, string, string]>([
-  ['feedsData', feedsReducer, IS_LOADING_FEEDS_INFO, GET_FEEDS_INFO, FAILED_FEEDS_INFO],
-  ['feedsDetailData', feedsDetailReducer, IS_LOADING_FEEDS_DETAIL, GET_FEEDS_DETAIL, FAILED_FEEDS_DETAIL],
-])('the %s slice', (_slice, reducer, loading, success, failure) => {
+// The detail's records name the item they were asked for, and its slice keeps that name.
+const asIs = (payload: unknown) => payload;
+const forItem42 = (payload: unknown) => ({ id: '42', answer: payload });
+
+describe.each<[string, Reducer, string, string, string, (payload: unknown) => unknown, object]>([
+  ['feedsData', feedsReducer, IS_LOADING_FEEDS_INFO, GET_FEEDS_INFO, FAILED_FEEDS_INFO, asIs, {}],
+  [
+    'feedsDetailData',
+    feedsDetailReducer,
+    IS_LOADING_FEEDS_DETAIL,
+    GET_FEEDS_DETAIL,
+    FAILED_FEEDS_DETAIL,
+    forItem42,
+    { id: '42' },
+  ],
+])('the %s slice', (_slice, reducer, loading, success, failure, record, named) => {
   it('starts without hasData or error, and keeps its identity for other records', () => {
     const initial = reducer(undefined, { type: '@@init' });
     expect(initial).toEqual({ isLoading: false, data: [], notification: null });
@@ -55,29 +67,37 @@ describe.each<[string, Reducer, string, string, string]>([
     [
       'success keeps the body of the answer',
       { ...held, isLoading: true, error: true },
-      { type: success, payload: answer(body) },
-      { isLoading: false, error: false, data: body, hasData: true, notification: 'Success' },
+      { type: success, payload: record(answer(body)) },
+      { isLoading: false, error: false, data: body, hasData: true, notification: 'Success', ...named },
     ],
     [
       'failure keeps the whole failed answer',
       { ...held, isLoading: true },
-      { type: failure, payload: answer('<h1>500</h1>', 500) },
-      { isLoading: false, error: true, data: answer('<h1>500</h1>', 500), hasData: false, notification: 'Failed' },
+      { type: failure, payload: record(answer('<h1>500</h1>', 500)) },
+      {
+        isLoading: false,
+        error: true,
+        data: answer('<h1>500</h1>', 500),
+        hasData: false,
+        notification: 'Failed',
+        ...named,
+      },
     ],
     [
       'failure without an answer keeps its message',
       { ...held, isLoading: true },
-      { type: failure, payload: { message: 'timeout of 300ms exceeded' } },
+      { type: failure, payload: record({ message: 'timeout of 300ms exceeded' }) },
       {
         isLoading: false,
         error: true,
         data: { message: 'timeout of 300ms exceeded' },
         hasData: false,
         notification: 'Failed',
+        ...named,
       },
     ],
   ])('%s', (_case, state, action, expected) => {
-    expect(reducer(state, action)).toEqual(expected);
+    expect(reducer(state, action)).toStrictEqual(expected);
   });
 });
 

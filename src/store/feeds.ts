@@ -2,8 +2,8 @@ import type { CallResult } from '../services/client';
 import { auth } from '../services/clients';
 import { endpoints } from '../services/endpoints';
 import { isRecord, textOf } from './plainValues';
-import { pass, say, type AppDispatch, type AsyncAction } from './records';
-import { requestReducer, type RequestSlice } from './requestSlice';
+import { pass, say, type AsyncAction } from './records';
+import { loadingRow, requestReducer, sliceReducer, type RequestSlice } from './requestSlice';
 import { readToken } from './session';
 
 // ---- Action types ----------------------------------------------------------------------------
@@ -37,38 +37,59 @@ export const initialFeedsSlice: RequestSlice<FeedsData> = Object.freeze({
   notification: null,
 });
 
-function feedRequestReducer(loading: string, success: string, failure: string) {
-  return requestReducer<FeedsData>(
-    { loading, success, failure },
-    {
-      initial: initialFeedsSlice,
-      rows: {
-        // The record carries the whole answer; the slice keeps its body.
-        [success]: (_, { payload }) => ({
-          isLoading: false,
-          error: false,
-          data: isRecord(payload) ? payload.data : undefined,
-          hasData: true,
-          notification: 'Success',
-        }),
-        [failure]: (_, { payload }) => ({
-          isLoading: false,
-          error: true,
-          data: payload,
-          hasData: false,
-          notification: 'Failed',
-        }),
-      },
+/** The detail slice also names the feed item (its `id` as a text) that its last answer was for. */
+export type FeedsDetailSlice = RequestSlice<FeedsData> & { id?: string };
+
+// A success record carries the whole answer; the slice keeps its body.
+const succeeded = (answer: unknown) => ({
+  isLoading: false,
+  error: false,
+  data: isRecord(answer) ? answer.data : undefined,
+  hasData: true,
+  notification: 'Success',
+});
+const failed = (answer: unknown) => ({
+  isLoading: false,
+  error: true,
+  data: answer,
+  hasData: false,
+  notification: 'Failed',
+});
+
+export const feedsReducer = requestReducer<FeedsData>(
+  { loading: IS_LOADING_FEEDS_INFO, success: GET_FEEDS_INFO, failure: FAILED_FEEDS_INFO },
+  {
+    initial: initialFeedsSlice,
+    rows: {
+      [GET_FEEDS_INFO]: (_, { payload }) => succeeded(payload),
+      [FAILED_FEEDS_INFO]: (_, { payload }) => failed(payload),
     },
-  );
+  },
+);
+
+/** A detail record's payload: the answer (or `{message}`) beside the id of the item it was asked for. */
+export type DetailPayload = { id: string; answer: unknown };
+
+function detailOf(payload: unknown): { id?: string; answer: unknown } {
+  if (!isRecord(payload)) return { answer: undefined };
+  return { id: typeof payload.id === 'string' ? payload.id : undefined, answer: payload.answer };
 }
 
-export const feedsReducer = feedRequestReducer(IS_LOADING_FEEDS_INFO, GET_FEEDS_INFO, FAILED_FEEDS_INFO);
-export const feedsDetailReducer = feedRequestReducer(IS_LOADING_FEEDS_DETAIL, GET_FEEDS_DETAIL, FAILED_FEEDS_DETAIL);
+export const feedsDetailReducer = sliceReducer<FeedsDetailSlice>(initialFeedsSlice, {
+  [IS_LOADING_FEEDS_DETAIL]: loadingRow,
+  [GET_FEEDS_DETAIL]: (_, { payload }) => {
+    const { id, answer } = detailOf(payload);
+    return { ...succeeded(answer), id };
+  },
+  [FAILED_FEEDS_DETAIL]: (_, { payload }) => {
+    const { id, answer } = detailOf(payload);
+    return { ...failed(answer), id };
+  },
+});
 
 // ---- Selectors -------------------------------------------------------------------------------
 
-type FeedsState = { feedsData: RequestSlice<FeedsData>; feedsDetailData: RequestSlice<FeedsData> };
+type FeedsState = { feedsData: RequestSlice<FeedsData>; feedsDetailData: FeedsDetailSlice };
 
 function feedItemOf(value: unknown): FeedItem | null {
   if (!isRecord(value)) return null;
@@ -111,6 +132,9 @@ export const selectFeedMedia = (state: Pick<FeedsState, 'feedsDetailData'>): Fee
   feedMedia(state.feedsDetailData.data);
 export const selectFeedDetailLoading = (state: Pick<FeedsState, 'feedsDetailData'>): boolean =>
   state.feedsDetailData.isLoading;
+/** The feed item (its `id` as a text) that the detail's last answer was for; none before the first. */
+export const selectFeedDetailItem = (state: Pick<FeedsState, 'feedsDetailData'>): string | undefined =>
+  state.feedsDetailData.id;
 
 // ---- Async actions ---------------------------------------------------------------------------
 
@@ -125,9 +149,10 @@ function bearerOrDefaults(token: string | null): typeof auth {
 }
 
 // A request that got no answer is recorded as a failure too, so the screen leaves its loading view.
-function finish(dispatch: AppDispatch, result: CallResult, success: string, failure: string): void {
-  if (result.ok) dispatch(pass(success, { status: result.status, headers: result.headers, data: result.data }));
-  else dispatch(pass(failure, result.answer ?? { message: result.message }));
+function recorded(result: CallResult): unknown {
+  return result.ok
+    ? { status: result.status, headers: result.headers, data: result.data }
+    : (result.answer ?? { message: result.message });
 }
 
 export function feedsData(): AsyncAction {
@@ -135,7 +160,7 @@ export function feedsData(): AsyncAction {
     const token = await readToken();
     dispatch(say(IS_LOADING_FEEDS_INFO));
     const result = await bearerOrDefaults(token).get(endpoints.feedsGet);
-    finish(dispatch, result, GET_FEEDS_INFO, FAILED_FEEDS_INFO);
+    dispatch(pass(result.ok ? GET_FEEDS_INFO : FAILED_FEEDS_INFO, recorded(result)));
   };
 }
 
@@ -145,6 +170,8 @@ export function feedsDetailsData({ id }: { id: string | number }): AsyncAction {
     dispatch(say(IS_LOADING_FEEDS_DETAIL));
     const form = [['id', String(id)]] as const;
     const result = await bearerOrDefaults(token).post(endpoints.feedDetail, form);
-    finish(dispatch, result, GET_FEEDS_DETAIL, FAILED_FEEDS_DETAIL);
+    // Named with its item, so a scene shows only the answer for its own item.
+    const payload: DetailPayload = { id: String(id), answer: recorded(result) };
+    dispatch(pass(result.ok ? GET_FEEDS_DETAIL : FAILED_FEEDS_DETAIL, payload));
   };
 }

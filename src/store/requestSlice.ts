@@ -81,11 +81,12 @@ export function refusalAnswer(type: string, failure: Failure): ActionRecord {
 }
 
 /**
- * The services' yes carries its `success`. A 2xx whose body has none (a list where the record belongs, a
- * record of null fields) is not their answer, so it counts as a failure with that answer.
+ * The services' yes carries its `success`, or nothing at all (a 204). A 2xx whose body is there without it
+ * (a list where the record belongs, a record of null fields) is not their answer, so it counts as a failure
+ * with that answer.
  */
 export function requireSuccess(result: CallResult): CallResult {
-  if (!result.ok) return result;
+  if (!result.ok || result.empty) return result;
   const { status, headers, data } = result;
   if (isRecord(data) && data.success !== undefined && data.success !== null) return result;
   return { ok: false, message: UNREADABLE, answer: { status, headers, data } };

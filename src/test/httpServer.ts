@@ -16,7 +16,8 @@ export type Reply = { status: number; body?: string | object; headers?: Record<s
 export type TestServer = {
   url: string;
   requests: ReceivedRequest[];
-  reply(handler: (request: ReceivedRequest) => Reply): void;
+  /** Sets how the server answers; a promise holds the answer back until the test settles it. */
+  reply(handler: (request: ReceivedRequest) => Reply | Promise<Reply>): void;
   close(): Promise<void>;
 };
 
@@ -38,7 +39,7 @@ export function multipartFields(contentType: string | undefined, body: string): 
 export async function startTestServer(): Promise<TestServer> {
   const requests: ReceivedRequest[] = [];
   const hanging: ServerResponse[] = [];
-  let handler: (request: ReceivedRequest) => Reply = () => ({ status: 200, body: {} });
+  let handler: (request: ReceivedRequest) => Reply | Promise<Reply> = () => ({ status: 200, body: {} });
   const server = createServer((req, res) => {
     const chunks: Buffer[] = [];
     req.on('data', (chunk: Buffer) => chunks.push(chunk));
@@ -54,16 +55,20 @@ export async function startTestServer(): Promise<TestServer> {
         fields: multipartFields(req.headers['content-type'], body),
       };
       requests.push(request);
+      const answer = (reply: Reply) => {
+        if (reply === 'hang') {
+          hanging.push(res);
+          return;
+        }
+        const text =
+          typeof reply.body === 'string' || reply.body === undefined ? (reply.body ?? '') : JSON.stringify(reply.body);
+        const type = typeof reply.body === 'object' ? 'application/json' : 'text/html';
+        res.writeHead(reply.status, { 'Content-Type': type, ...reply.headers });
+        res.end(reply.status === 204 ? undefined : text);
+      };
       const reply = handler(request);
-      if (reply === 'hang') {
-        hanging.push(res);
-        return;
-      }
-      const text =
-        typeof reply.body === 'string' || reply.body === undefined ? (reply.body ?? '') : JSON.stringify(reply.body);
-      const type = typeof reply.body === 'object' ? 'application/json' : 'text/html';
-      res.writeHead(reply.status, { 'Content-Type': type, ...reply.headers });
-      res.end(reply.status === 204 ? undefined : text);
+      if (reply instanceof Promise) void reply.then(answer);
+      else answer(reply);
     });
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));

@@ -103,6 +103,47 @@ describe('the feed content scene', () => {
     await waitFor(() => expect(frames()).toHaveLength(1));
   });
 
+  describe('an answer for the item opened before, landing late', () => {
+    const A = 'http://127.0.0.1/media/item-a.mp4';
+    const B = 'http://127.0.0.1/media/item-b.mp4';
+    const held = new Map<string, (reply: Reply) => void>();
+    const release = (id: string, file: string) => held.get(id)?.({ status: 200, body: detailBody(file) });
+
+    beforeEach(() => {
+      held.clear();
+      server().reply((req) => new Promise((resolve) => held.set(req.fields[0]?.[1] ?? '', resolve)));
+    });
+
+    /** Item A is opened and left before its answer comes, then item B is opened on the same store. */
+    async function openBAfterLeavingA() {
+      const first = renderWithProviders(<FeedContentContainer id={1} shortDesc="Item A" />);
+      await waitFor(() => expect(held.has('1')).toBe(true));
+      first.unmount();
+      renderWithProviders(<FeedContentContainer id={2} shortDesc="Item B" />, { store: first.store });
+      await waitFor(() => expect(held.has('2')).toBe(true));
+      return first.store;
+    }
+
+    it("after B's own answer leaves B's videos in place", async () => {
+      const store = await openBAfterLeavingA();
+      release('2', B);
+      await waitFor(() => expect(frames()).toEqual([{ file: B }]));
+      release('1', A);
+      await waitFor(() => expect(store.getState().feedsDetailData.id).toBe('1'));
+      expect(screen.getByText('Item B')).toBeTruthy();
+      expect(frames()).toEqual([{ file: B }]);
+    });
+
+    it("before B's own answer keeps B loading, then shows B's videos", async () => {
+      const store = await openBAfterLeavingA();
+      release('1', A);
+      await waitFor(() => expect(store.getState().feedsDetailData.id).toBe('1'));
+      expect(screen.getByText('Loading.....')).toBeTruthy();
+      release('2', B);
+      await waitFor(() => expect(frames()).toEqual([{ file: B }]));
+    });
+  });
+
   it('pull-to-refresh asks again with the same id, without keeping its indicator', async () => {
     const { store } = await open('15');
     const loadingSeen: boolean[] = [];

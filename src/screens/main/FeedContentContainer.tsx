@@ -1,25 +1,47 @@
 import { useLayoutEffect, useState } from 'react';
 
 import { LoadingView } from '../../components/LoadingView';
-import { feedsDetailsData, selectFeedDetailLoading, selectFeedMedia } from '../../store/feeds';
+import {
+  feedsDetailsData,
+  selectFeedDetailItem,
+  selectFeedDetailLoading,
+  selectFeedMedia,
+  type FeedMedia,
+} from '../../store/feeds';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { FeedContentScreen } from './FeedContentScreen';
 
 type Props = { id: string | number; shortDesc: string };
 
+/**
+ * What the scene draws: the loading view from its first request (`waiting`) until an answer for its own item
+ * comes, then that answer's videos.
+ */
+type View = { started: boolean; waiting: boolean; media: readonly FeedMedia[] };
+
+const FIRST_VIEW: View = { started: false, waiting: true, media: [] };
+
 /** The scene of one feed item: fetches its detail once when opened, and again on refresh. */
 export default function FeedContentContainer({ id, shortDesc }: Props) {
   const dispatch = useAppDispatch();
   const loading = useAppSelector(selectFeedDetailLoading);
+  const answeredFor = useAppSelector(selectFeedDetailItem);
   const media = useAppSelector(selectFeedMedia);
-  // The slice still holds the item opened before until this request starts: show none of its videos.
-  const [started, setStarted] = useState(false);
-  if (loading && !started) setStarted(true);
+  const [view, setView] = useState(FIRST_VIEW);
+  // The slice is shared: it holds the item opened before until this request starts, and a late answer for
+  // another item may land in it at any time. Neither is drawn here; the screen stays as it was.
+  if (loading) {
+    if (!view.started || !view.waiting) setView({ ...view, started: true, waiting: true });
+  } else if (view.started && answeredFor === String(id) && (view.waiting || view.media !== media)) {
+    setView({ started: true, waiting: false, media });
+  }
 
   useLayoutEffect(() => {
     dispatch(feedsDetailsData({ id }));
   }, [dispatch, id]);
 
-  if (loading || !started) return <LoadingView />;
-  return <FeedContentScreen shortDesc={shortDesc} media={media} onRefresh={() => dispatch(feedsDetailsData({ id }))} />;
+  if (view.waiting) return <LoadingView />;
+  return (
+    <FeedContentScreen shortDesc={shortDesc} media={view.media} onRefresh={() => dispatch(feedsDetailsData({ id }))} />
+  );
 }

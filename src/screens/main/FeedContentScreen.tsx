@@ -12,7 +12,7 @@ import { useOnScreenKeys } from './onScreen';
 type Props = {
   shortDesc: string;
   /** The item's videos in order; empty when its detail has none or did not arrive. */
-  media: FeedMedia[];
+  media: readonly FeedMedia[];
   onRefresh: () => void;
 };
 

@@ -35,8 +35,16 @@ export function IconTabBar({ navigationState, jumpTo, iconData }: Props) {
       {iconData.map((entry, i) => {
         const active = i === navigationState.index;
         const route = navigationState.routes[i];
-        // The slot under the post button holds its place; the button above it is what a press reaches.
-        if (entry.title === '') return <View key={route?.key ?? String(i)} style={styles.slot} />;
+        const show = () => {
+          if (!active && route !== undefined) jumpTo(route.key);
+        };
+        if (entry.title === '') {
+          // The slot under the post button: the strip the disc leaves uncovered still shows its page. It has no
+          // name to read out, and its page is the one "Members" shows, so keyboards and screen readers pass it.
+          return (
+            <Pressable key={route?.key ?? String(i)} style={styles.slot} onPress={show} tabIndex={-1} aria-hidden />
+          );
+        }
         return (
           <Pressable
             key={route?.key ?? String(i)}
@@ -44,9 +52,7 @@ export function IconTabBar({ navigationState, jumpTo, iconData }: Props) {
             accessibilityRole="tab"
             accessibilityLabel={entry.title}
             aria-selected={active}
-            onPress={() => {
-              if (!active && route !== undefined) jumpTo(route.key);
-            }}
+            onPress={show}
           >
             <Glyph entry={entry} color={active ? colors.navy : entry.color} />
             <Text style={[styles.title, active && styles.activeTitle]}>{entry.title}</Text>

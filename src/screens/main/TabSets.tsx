@@ -76,6 +76,8 @@ function TabSet({ slots }: { slots: readonly Slot[] }) {
   );
 }
 
+const GLYPH_LIFT = 4;
+
 /** A white disc over the middle slot holding a plus in a circle; its feature is not available yet. */
 export function PostButton() {
   const { width } = useAppWindow();
@@ -91,7 +93,14 @@ export function PostButton() {
         { width: diameter, height: diameter, borderRadius: diameter / 2, left: (width - diameter) / 2 },
       ]}
     >
-      <Ionicons name="add-circle-outline" size={slot + 5} color={colors.navy} style={styles.plus} />
+      <Ionicons
+        name="add-circle-outline"
+        size={slot + 5}
+        color={colors.navy}
+        // The glyph is wider than its disc: its box is held to the disc, so it reaches over none of the slot
+        // beneath, and a line shorter by twice the lift raises the glyph within it.
+        style={[styles.plus, { width: diameter, height: diameter, lineHeight: diameter - 2 * GLYPH_LIFT }]}
+      />
     </Pressable>
   );
 }
@@ -116,5 +125,5 @@ export function NonMemberTabSet() {
 const styles = StyleSheet.create({
   set: { flex: 1 },
   disc: { position: 'absolute', bottom: 8, backgroundColor: '#fff', alignItems: 'center', justifyContent: 'center' },
-  plus: { top: -4 },
+  plus: { textAlign: 'center' },
 });
