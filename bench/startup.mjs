@@ -1,7 +1,7 @@
 // Start-up benchmark: how much slower the app reaches its first screen, and answers a press on it, than
 // a one-button Expo page; how much JavaScript it loads to get there, by package; and how long its scenes
 // take to open the first time against the second.
-// `npm run bench:startup -- [--runs N] [--no-build] [--app-root DIR]`
+// `npm run bench:startup -- [--runs N] [--no-build] [--app-root DIR] [--before DIR]`
 /* global window */
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
@@ -18,9 +18,10 @@ const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const OUT = join(ROOT, 'bench', 'out');
 const APP_OUT = join(OUT, 'app');
 const BASELINE_OUT = join(OUT, 'baseline');
+const BEFORE_OUT = join(OUT, 'before');
 const PORTS_FILE = join(OUT, 'app-ports.json');
 const BUILD_TIMEOUT_MS = 5 * 60_000;
-const OVERALL_TIMEOUT_MS = 30 * 60_000;
+const OVERALL_TIMEOUT_MS = 45 * 60_000;
 const TOP_PACKAGES = 10;
 
 const TARGET_RATIO = 1.3;
@@ -57,19 +58,20 @@ function run(label, command, args, options) {
 }
 
 /** The app points at services on ports of their own, started before the build (the system picks them). */
-function build(ports, appRoot) {
+function build(ports, appRoot, beforeRoot) {
   const at = (port) => `http://127.0.0.1:${port}`;
-  run('app', process.execPath, ['scripts/build-web.mjs', APP_OUT, '--source-maps'], {
-    cwd: appRoot,
-    env: {
-      ...process.env,
-      EXPO_PUBLIC_AUTH_URL: `${at(ports.auth)}/api/`,
-      EXPO_PUBLIC_NET_URL: `${at(ports.net)}/`,
-      EXPO_PUBLIC_FB_URL: `${at(ports.graph)}/`,
-      EXPO_PUBLIC_LINKEDIN_API_URL: `${at(ports.linkedin)}/v1/`,
-      EXPO_PUBLIC_STORE_VERSION_URL: `${UNUSED}/store/version`,
-    },
-  });
+  const env = {
+    ...process.env,
+    EXPO_PUBLIC_AUTH_URL: `${at(ports.auth)}/api/`,
+    EXPO_PUBLIC_NET_URL: `${at(ports.net)}/`,
+    EXPO_PUBLIC_FB_URL: `${at(ports.graph)}/`,
+    EXPO_PUBLIC_LINKEDIN_API_URL: `${at(ports.linkedin)}/v1/`,
+    EXPO_PUBLIC_STORE_VERSION_URL: `${UNUSED}/store/version`,
+  };
+  run('app', process.execPath, ['scripts/build-web.mjs', APP_OUT, '--source-maps'], { cwd: appRoot, env });
+  if (beforeRoot) {
+    run('before', process.execPath, ['scripts/build-web.mjs', BEFORE_OUT, '--source-maps'], { cwd: beforeRoot, env });
+  }
   mkdirSync(OUT, { recursive: true });
   writeFileSync(PORTS_FILE, JSON.stringify(ports));
   run(
@@ -107,8 +109,12 @@ async function main() {
       // Another checkout of the app (an earlier commit, to set before beside after); it builds with its own
       // scripts and packages, the baseline and the measuring stay this checkout's.
       'app-root': { type: 'string', default: ROOT },
+      // Another checkout built and measured beside the app in the same run, load for load: a before for
+      // the app's after, on the same machine at the same moment.
+      before: { type: 'string' },
     },
   });
+  const before = values.before !== undefined;
   const runs = Number(values.runs);
   if (!Number.isInteger(runs) || runs < 1) throw new Error(`--runs wants a positive whole number, got ${values.runs}`);
 
@@ -122,46 +128,60 @@ async function main() {
   const servers = [];
   let browser;
   try {
-    if (!reuse) build(services.ports, resolve(values['app-root']));
-    for (const folder of [APP_OUT, BASELINE_OUT]) {
+    if (!reuse) build(services.ports, resolve(values['app-root']), before ? resolve(values.before) : undefined);
+    for (const folder of [APP_OUT, BASELINE_OUT, ...(before ? [BEFORE_OUT] : [])]) {
       if (!existsSync(join(folder, 'index.html'))) throw new Error(`${folder} holds no build: run without --no-build`);
     }
-    const js = { app: jsSizes(APP_OUT), baseline: jsSizes(BASELINE_OUT) };
+    const js = { app: jsSizes(APP_OUT), baseline: jsSizes(BASELINE_OUT), before: before ? jsSizes(BEFORE_OUT) : null };
     const packages = { app: jsByPackage(APP_OUT), baseline: jsByPackage(BASELINE_OUT) };
 
-    // Port 0: the system picks two free ports.
-    servers.push(await serveStatic(APP_OUT, { port: 0 }), await serveStatic(BASELINE_OUT, { port: 0 }));
-    const [appUrl, baselineUrl] = servers.map((server) => `http://127.0.0.1:${server.address().port}/`);
+    // Port 0: the system picks free ports.
+    for (const folder of [APP_OUT, BASELINE_OUT, ...(before ? [BEFORE_OUT] : [])]) {
+      servers.push(await serveStatic(folder, { port: 0 }));
+    }
+    const [appUrl, baselineUrl, beforeUrl] = servers.map((server) => `http://127.0.0.1:${server.address().port}/`);
     browser = await launchBrowser();
 
-    const loads = { app: [], baseline: [] };
-    // One discarded warm-up each, then interleaved so drift on the machine falls on both alike.
+    const loads = { app: [], baseline: [], before: [] };
+    // One discarded warm-up each, then interleaved so drift on the machine falls on all alike.
     for (let i = 0; i <= runs; i++) {
       const app = await timeColdLoad(browser, appUrl, APP_PROBE);
+      const earlier = before ? await timeColdLoad(browser, beforeUrl, APP_PROBE) : null;
       const baseline = await timeColdLoad(browser, baselineUrl, BASELINE_PROBE);
       if (i === 0) continue;
       loads.app.push(app);
       loads.baseline.push(baseline);
+      if (earlier) loads.before.push(earlier);
       console.log(
-        `  load ${i}/${runs}: first screen app ${ms(app.firstScreen)}, baseline ${ms(baseline.firstScreen)}; ` +
-          `press answered app ${ms(app.answered)}, baseline ${ms(baseline.answered)}`,
+        `  load ${i}/${runs}: first screen app ${ms(app.firstScreen)}, ` +
+          (earlier ? `before ${ms(earlier.firstScreen)}, ` : '') +
+          `baseline ${ms(baseline.firstScreen)}; press answered app ${ms(app.answered)}, ` +
+          (earlier ? `before ${ms(earlier.answered)}, ` : '') +
+          `baseline ${ms(baseline.answered)}`,
       );
     }
 
     const authOrigin = `http://127.0.0.1:${services.ports.auth}`;
     const opens = [];
+    const opensBefore = [];
     for (let i = 0; i <= runs; i++) {
-      const member = await demoMember(authOrigin);
-      const open = await timeSceneOpens(browser, appUrl, member);
+      const open = await timeSceneOpens(browser, appUrl, await demoMember(authOrigin));
+      const earlier = before ? await timeSceneOpens(browser, beforeUrl, await demoMember(authOrigin)) : null;
       if (i === 0) continue;
       opens.push(open);
+      if (earlier) opensBefore.push(earlier);
       console.log(
         `  scenes ${i}/${runs}: login page ${ms(open.loginFirst)} then ${ms(open.loginSecond)}; ` +
-          `Main ${ms(open.mainFirst)} then ${ms(open.mainSecond)}`,
+          `Main ${ms(open.mainFirst)} then ${ms(open.mainSecond)}` +
+          (earlier
+            ? `; before: login page ${ms(earlier.loginFirst)} then ${ms(earlier.loginSecond)}, ` +
+              `Main ${ms(earlier.mainFirst)} then ${ms(earlier.mainSecond)}`
+            : ''),
       );
     }
 
     report(runs, loads, opens, js, packages);
+    if (before) reportBefore(runs, loads, opens, opensBefore, js);
   } finally {
     await browser?.close();
     services.stop();
@@ -272,6 +292,43 @@ function report(runs, loads, opens, js, packages) {
       loginOpenMs: round(figures.loginOpen),
       mainOpenMs: round(figures.mainOpen),
       targets: { ratio: TARGET_RATIO, initialJsGzip: TARGET_INITIAL_GZIP, openRatio: TARGET_OPEN_RATIO },
+    }),
+  );
+}
+
+/** The app beside the other checkout measured in the same run: each figure, and the app's over it. */
+function reportBefore(runs, loads, opens, opensBefore, js) {
+  const med = (list, field) => median(list.map((entry) => entry[field]));
+  const rows = [
+    ['first screen', med(loads.app, 'firstScreen'), med(loads.before, 'firstScreen'), ms],
+    ['first screen answers a press', med(loads.app, 'answered'), med(loads.before, 'answered'), ms],
+    ['initial JS gzip', js.app.initial.gzip, js.before.initial.gzip, kb],
+    [
+      'login page, first / second open',
+      med(opens, 'loginFirst') / med(opens, 'loginSecond'),
+      med(opensBefore, 'loginFirst') / med(opensBefore, 'loginSecond'),
+      (value) => value.toFixed(2),
+    ],
+    [
+      'Main, first / second open',
+      med(opens, 'mainFirst') / med(opens, 'mainSecond'),
+      med(opensBefore, 'mainFirst') / med(opensBefore, 'mainSecond'),
+      (value) => value.toFixed(2),
+    ],
+  ];
+  console.log(`\nThe app beside the before checkout, same run (medians of ${runs}):`);
+  console.log(pad(['', 'app', 'before', 'app / before']));
+  for (const [label, app, earlier, show] of rows) {
+    console.log(pad([label, show(app), show(earlier), (app / earlier).toFixed(2)]));
+  }
+  console.log(
+    JSON.stringify({
+      before: Object.fromEntries(
+        rows.map(([label, app, earlier]) => [
+          label,
+          { app: Number(app.toFixed(3)), before: Number(earlier.toFixed(3)) },
+        ]),
+      ),
     }),
   );
 }
