@@ -63,6 +63,10 @@ export interface ServiceOptions {
   headersTimeoutMs: number;
   /** …and its whole request, body included, within this one; slower ones are cut off. */
   requestTimeoutMs: number;
+  /** Open connections from one address to one listener; unset: 64, or 4096 with --test. */
+  socketsPerAddress?: number;
+  /** Host names (with port) a deployment reaches the listeners by, besides the loopback ones. */
+  publicHosts: string[];
   /** Given limits; the rest come from DEFAULT_RATE_LIMITS, or TEST_RATE_LIMITS with --test. */
   rateLimits: Partial<RateLimits>;
   oauth: OAuthSettings;
@@ -87,6 +91,7 @@ export function defaultOptions(): ServiceOptions {
     corsOrigins: [],
     headersTimeoutMs: 5000,
     requestTimeoutMs: 10000,
+    publicHosts: [],
     rateLimits: {},
     oauth: { ...DEFAULT_OAUTH, redirects: [...DEFAULT_OAUTH.redirects] },
   };
@@ -129,6 +134,12 @@ export function optionsFromCommandLine(argv: readonly string[], env: NodeJS.Proc
   );
   options.headersTimeoutMs = intFrom(env, 'KINDREL_HEADERS_TIMEOUT_MS', options.headersTimeoutMs, 100, 600000);
   options.requestTimeoutMs = intFrom(env, 'KINDREL_REQUEST_TIMEOUT_MS', options.requestTimeoutMs, 100, 600000);
+  const sockets = intFrom(env, 'KINDREL_SOCKETS_PER_ADDRESS', 0, 1, 1_000_000);
+  if (sockets) options.socketsPerAddress = sockets;
+  options.publicHosts = (env.KINDREL_PUBLIC_HOSTS ?? '')
+    .split(',')
+    .map((s) => s.trim().toLowerCase())
+    .filter(Boolean);
   const limit = (name: string, max: number) => {
     const n = intFrom(env, name, -1, 1, max);
     return n === -1 ? undefined : n;
@@ -149,6 +160,10 @@ export function optionsFromCommandLine(argv: readonly string[], env: NodeJS.Proc
     .filter(Boolean);
   options.quiet = options.test && env.KINDREL_QUIET === '1';
   return options;
+}
+
+export function effectiveSocketsPerAddress(options: ServiceOptions): number {
+  return options.socketsPerAddress ?? (options.test ? 4096 : 64);
 }
 
 export function effectiveRateLimits(options: ServiceOptions): RateLimits {
