@@ -18,6 +18,10 @@ export interface OAuthSettings {
   facebookClientId: string;
   linkedinClientId: string;
   linkedinClientSecret: string;
+  /** Refuse public clients: a code is exchanged only with the secret (through the exchange endpoint). */
+  linkedinConfidential: boolean;
+  /** Where the auth listener's exchange endpoint sends the code with the secret added; empty: the stand-in's. */
+  linkedinTokenUrl: string;
   /** Registered redirect addresses, exact matches (the auth listener's own /privacy-statement is always one). */
   redirects: string[];
 }
@@ -27,6 +31,8 @@ export const DEFAULT_OAUTH: OAuthSettings = {
   facebookClientId: 'kindrel-local-fb',
   linkedinClientId: 'kindrellocal01',
   linkedinClientSecret: 'kindrel-local-linkedin-secret',
+  linkedinConfidential: false,
+  linkedinTokenUrl: '',
   redirects: [
     // The web app of `npm start`, by either loopback name.
     'http://127.0.0.1:8081/oauth/callback',
@@ -187,6 +193,18 @@ function redirectList(raw: string | undefined): string[] {
   return list;
 }
 
+function upstreamFrom(raw: string | undefined): string {
+  if (!raw) return '';
+  let ok = false;
+  try {
+    ok = ['https:', 'http:'].includes(new URL(raw).protocol);
+  } catch {
+    ok = false;
+  }
+  if (!ok) throw new Error('KINDREL_LINKEDIN_TOKEN_URL must be an http(s) address');
+  return raw;
+}
+
 function oauthFrom(env: NodeJS.ProcessEnv): OAuthSettings {
   const redirects = [...DEFAULT_OAUTH.redirects, ...redirectList(env.KINDREL_OAUTH_REDIRECTS)];
   // The web origins that move with a setting: `PORT` of npm start, the browser tests' port base.
@@ -208,6 +226,8 @@ function oauthFrom(env: NodeJS.ProcessEnv): OAuthSettings {
       DEFAULT_OAUTH.linkedinClientSecret,
       /^[\x21-\x7e]{8,128}$/,
     ),
+    linkedinConfidential: env.KINDREL_LINKEDIN_CONFIDENTIAL === '1',
+    linkedinTokenUrl: upstreamFrom(env.KINDREL_LINKEDIN_TOKEN_URL),
     redirects: [...new Set(redirects)],
   };
 }
