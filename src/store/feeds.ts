@@ -4,6 +4,7 @@ import { endpoints } from '../services/endpoints';
 import { isRecord, textOf } from './plainValues';
 import { pass, say, type AppDispatch, type AsyncAction } from './records';
 import { requestReducer, type RequestSlice } from './requestSlice';
+import { sessionEnded } from './account';
 import { readToken } from './session';
 
 // ---- Action types ----------------------------------------------------------------------------
@@ -135,6 +136,7 @@ export function feedsData(): AsyncAction {
     const token = await readToken();
     dispatch(say(IS_LOADING_FEEDS_INFO));
     const result = await bearerOrDefaults(token).get(endpoints.feedsGet);
+    if (await sessionEnded(dispatch, result, token)) return;
     finish(dispatch, result, GET_FEEDS_INFO, FAILED_FEEDS_INFO);
   };
 }
@@ -145,6 +147,7 @@ export function feedsDetailsData({ id }: { id: string | number }): AsyncAction {
     dispatch(say(IS_LOADING_FEEDS_DETAIL));
     const form = [['id', String(id)]] as const;
     const result = await bearerOrDefaults(token).post(endpoints.feedDetail, form);
+    if (await sessionEnded(dispatch, result, token)) return;
     finish(dispatch, result, GET_FEEDS_DETAIL, FAILED_FEEDS_DETAIL);
   };
 }
