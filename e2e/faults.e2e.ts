@@ -323,24 +323,14 @@ const ROADS: readonly Road[] = [
     scene: 'Register',
     signedIn: false,
     keeps: ['Membership ID'],
-    outcome: (fault) =>
-      answered(fault)
-        ? 'back at the first step ("validate"), details gone'
-        : 'details and "register" stay, the indicator keeps turning',
-    async shows({ page }, fault) {
+    outcome: () => 'back at the first step ("validate"), details gone, no indicator',
+    async shows({ page }) {
       const register = scene(page, 'Register');
       await expect(page.getByText('Registerd Successfully', exact)).toHaveCount(0);
-      if (answered(fault)) {
-        await expect(register.getByRole('button', { name: 'validate', ...exact })).toBeVisible();
-        await expect(register.getByText('first name', exact)).toHaveCount(0);
-        await expect(register.getByLabel('Checking', exact)).toHaveCount(0);
-      } else {
-        await expect(register.getByRole('button', { name: 'register', ...exact })).toBeEnabled();
-        await expect(register.getByText('first name', exact)).toBeVisible();
-        await expect(register.getByLabel('Checking', exact)).toBeVisible();
-      }
+      await expect(register.getByRole('button', { name: 'validate', ...exact })).toBeVisible();
+      await expect(register.getByText('first name', exact)).toHaveCount(0);
+      await expect(register.getByLabel('Checking', exact)).toHaveCount(0);
     },
-    keepsLoading: 'logincheck: the registration screen keeps its activity indicator, which blocks nothing',
   },
   {
     endpoint: 'forgot_password',

@@ -244,14 +244,17 @@ describe('account actions against the service', () => {
       expect(go).toHaveBeenCalledWith('LoginPage', { note: 'success' });
     });
 
-    it('keeps the refusal body, and dispatches nothing when no answer comes', async () => {
+    it('keeps the refusal body, and ends the request without one when no answer comes', async () => {
       server().reply(() => ({ status: 422, body: { Error: 'Details differ' } }));
       expect((await run(membrregistr(member))).records).toEqual([
         { type: IS_LOADING_MEMBER_CHECK },
         { type: FAILED_MEMBER_CHECK, payload: { Error: 'Details differ' } },
       ]);
       server().reply(() => 'hang');
-      expect((await run(membrregistr(member))).types()).toEqual([IS_LOADING_MEMBER_CHECK]);
+      expect((await run(membrregistr(member))).records).toEqual([
+        { type: IS_LOADING_MEMBER_CHECK },
+        { type: FAILED_MEMBER_CHECK },
+      ]);
       expect(go).not.toHaveBeenCalled();
     });
   });

@@ -199,7 +199,8 @@ export function membrregistr(member: MemberRecord): AsyncAction {
       .then(requireSuccess)
       .then((result) => {
         if (result.ok) return SceneNavigator.go('LoginPage', { note: 'success' });
-        if (result.answer) dispatch(pass(FAILED_MEMBER_CHECK, result.answer.data));
+        // No answer at all ends the request too, so the screen's indicator does not turn for good.
+        dispatch(refusalBody(FAILED_MEMBER_CHECK, result));
       });
   };
 }
