@@ -335,7 +335,7 @@ describe('account actions against the service', () => {
       expect(go).not.toHaveBeenCalled();
     });
 
-    it('userData reports a refusal and stays silent without an answer', async () => {
+    it('userData reports a refusal, and ends without a payload when no answer comes', async () => {
       writeToken('tok-1');
       server().reply(() => ({ status: 403, body: { error: 'Forbidden' } }));
       expect((await run(userData())).records).toEqual([
@@ -343,7 +343,7 @@ describe('account actions against the service', () => {
         { type: FAILED_USER_INFO, payload: { error: 'Forbidden' } },
       ]);
       server().reply(() => 'hang');
-      expect((await run(userData())).types()).toEqual([IS_LOADING_USER_INFO]);
+      expect((await run(userData())).records).toEqual([{ type: IS_LOADING_USER_INFO }, { type: FAILED_USER_INFO }]);
     });
 
     it('a failed refresh keeps the earlier profile in the store', async () => {

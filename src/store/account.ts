@@ -129,6 +129,7 @@ export function isMember(data: unknown): boolean {
 
 export const selectProfile = (state: Pick<AccountState, 'userInfo'>): Profile | null => profileOf(state.userInfo.data);
 export const selectIsMember = (state: Pick<AccountState, 'userInfo'>): boolean => isMember(state.userInfo.data);
+export const selectProfileLoading = (state: Pick<AccountState, 'userInfo'>): boolean => state.userInfo.isLoading;
 export const selectProfileFetched = (state: Pick<AccountState, 'userInfo'>): boolean => flag(state.userInfo.hasData);
 
 /** The profile's lines as the Me tab shows them. */
@@ -255,7 +256,8 @@ export function userData(): AsyncAction {
       return auth.get(endpoints.profile).then(async (result) => {
         if (await sessionEnded(dispatch, result, carried)) return;
         if (!result.ok) {
-          if (result.answer) dispatch(pass(FAILED_USER_INFO, result.answer.data));
+          // Without an answer the request ends as well, so a refresh can be asked again.
+          dispatch(refusalBody(FAILED_USER_INFO, result));
           return;
         }
         const profile = successRecord(result.data);
