@@ -246,7 +246,6 @@ const ROADS: readonly Road[] = [
       await expect(page.getByText(member.name, exact)).toBeVisible();
       await expect(page.getByText(`Membership Id: ${member.id}`, exact)).toBeVisible();
     },
-    keepsLoading: 'userInfo (no screen shows its loading)',
   },
   {
     endpoint: 'feeds_get',
@@ -398,14 +397,13 @@ const ROADS: readonly Road[] = [
     scene: 'Settings',
     signedIn: true,
     keeps: ['Old Password', 'New Password', 'Re-enter Password'],
-    outcome: (fault) => (answered(fault) ? '"Password change failed"' : 'no message'),
-    async shows({ page }, fault) {
-      const failed = scene(page, 'Settings').getByText('Password change failed', exact);
-      if (answered(fault)) await expect(failed).toBeVisible();
-      else await expect(failed).toHaveCount(0);
+    outcome: () => '"Password change failed", SAVE usable again',
+    async shows({ page }) {
+      const settings = scene(page, 'Settings');
+      await expect(settings.getByText('Password change failed', exact)).toBeVisible();
+      await expect(settings.getByRole('button', { name: 'SAVE', ...exact })).toBeEnabled();
       await expect(page.getByRole('alert', { name: 'Success' })).toHaveCount(0);
     },
-    keepsLoading: 'changePassword (no screen shows its loading; SAVE stays usable)',
   },
   {
     endpoint: 'sector_list',
