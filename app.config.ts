@@ -2,6 +2,21 @@ import { loadModuleSync } from '@expo/require-utils';
 import type { ExpoConfig } from 'expo/config';
 import { join } from 'node:path';
 
+// Every EXPO_PUBLIC_ setting is copied into the bundles, where anyone with the app can read it: a build
+// that would ship a secret stops here. The app signs in to LinkedIn as a public client (PKCE); a provider
+// that insists on a secret gets it from an exchange endpoint of the deployment's own.
+const exposed = Object.keys(process.env).filter(
+  (name) => name.startsWith('EXPO_PUBLIC_') && /SECRET|PASSWORD|PRIVATE_KEY/i.test(name) && process.env[name],
+);
+if (exposed.length > 0) {
+  throw new Error(
+    `${exposed.join(', ')} ${exposed.length > 1 ? 'are' : 'is'} set, but every EXPO_PUBLIC_ setting is copied ` +
+      'into the app, where anyone can read it. LinkedIn sign-in needs no secret (the app uses PKCE); a ' +
+      "provider that insists on one gets it from the deployment's own exchange endpoint, named by " +
+      'EXPO_PUBLIC_LINKEDIN_TOKEN_URL (see server/README.md). Unset it and build again.',
+  );
+}
+
 // The app's settings module is TypeScript, which Node cannot require by itself: the loader that reads
 // this file reads it too, so the native builds take the same values as the app.
 const { FACEBOOK_APP_ID, FACEBOOK_CLIENT_TOKEN } = loadModuleSync(

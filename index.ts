@@ -2,6 +2,7 @@ import { createElement, StrictMode } from 'react';
 import { AppRegistry } from 'react-native';
 import { registerRootComponent } from 'expo';
 
+import { AuthCallbackPage } from './src/app/AuthCallbackPage';
 import Root from './src/app/Root';
 import { completeAuthRedirect } from './src/platform/authCallback';
 import { quietIconFontFailures } from './src/platform/iconFonts';
@@ -10,13 +11,15 @@ import { loadSharedCodeFirst } from './src/platform/sharedCode';
 // Before anything is loaded lazily: the code that lazily loaded parts share comes with the first of them.
 loadSharedCodeFirst();
 
-// In a provider's popup, back on the callback address: hand the answer to the app that opened it.
-completeAuthRedirect();
+// In a provider's popup, back on the callback address: hand the answer to the app that opened it, and
+// draw only a word about it there, never a second copy of the app.
+const callback = completeAuthRedirect();
 quietIconFontFailures();
 
+const Page = callback === 'app' ? Root : () => createElement(AuthCallbackPage, { kind: callback });
 // Development builds draw under StrictMode, so an effect that does not clean up after itself shows.
-const App = __DEV__ ? () => createElement(StrictMode, null, createElement(Root)) : Root;
+const Entry = __DEV__ ? () => createElement(StrictMode, null, createElement(Page)) : Page;
 
-AppRegistry.registerComponent('TovrinLN', () => App);
+AppRegistry.registerComponent('TovrinLN', () => Entry);
 // Expo's native shell and the web entry start the component registered as "main".
-registerRootComponent(App);
+registerRootComponent(Entry);

@@ -246,7 +246,6 @@ const ROADS: readonly Road[] = [
       await expect(page.getByText(member.name, exact)).toBeVisible();
       await expect(page.getByText(`Membership Id: ${member.id}`, exact)).toBeVisible();
     },
-    keepsLoading: 'userInfo (no screen shows its loading)',
   },
   {
     endpoint: 'feeds_get',
@@ -323,24 +322,14 @@ const ROADS: readonly Road[] = [
     scene: 'Register',
     signedIn: false,
     keeps: ['Membership ID'],
-    outcome: (fault) =>
-      answered(fault)
-        ? 'back at the first step ("validate"), details gone'
-        : 'details and "register" stay, the indicator keeps turning',
-    async shows({ page }, fault) {
+    outcome: () => 'back at the first step ("validate"), details gone, no indicator',
+    async shows({ page }) {
       const register = scene(page, 'Register');
       await expect(page.getByText('Registerd Successfully', exact)).toHaveCount(0);
-      if (answered(fault)) {
-        await expect(register.getByRole('button', { name: 'validate', ...exact })).toBeVisible();
-        await expect(register.getByText('first name', exact)).toHaveCount(0);
-        await expect(register.getByLabel('Checking', exact)).toHaveCount(0);
-      } else {
-        await expect(register.getByRole('button', { name: 'register', ...exact })).toBeEnabled();
-        await expect(register.getByText('first name', exact)).toBeVisible();
-        await expect(register.getByLabel('Checking', exact)).toBeVisible();
-      }
+      await expect(register.getByRole('button', { name: 'validate', ...exact })).toBeVisible();
+      await expect(register.getByText('first name', exact)).toHaveCount(0);
+      await expect(register.getByLabel('Checking', exact)).toHaveCount(0);
     },
-    keepsLoading: 'logincheck: the registration screen keeps its activity indicator, which blocks nothing',
   },
   {
     endpoint: 'forgot_password',
@@ -408,14 +397,13 @@ const ROADS: readonly Road[] = [
     scene: 'Settings',
     signedIn: true,
     keeps: ['Old Password', 'New Password', 'Re-enter Password'],
-    outcome: (fault) => (answered(fault) ? '"Password change failed"' : 'no message'),
-    async shows({ page }, fault) {
-      const failed = scene(page, 'Settings').getByText('Password change failed', exact);
-      if (answered(fault)) await expect(failed).toBeVisible();
-      else await expect(failed).toHaveCount(0);
+    outcome: () => '"Password change failed", SAVE usable again',
+    async shows({ page }) {
+      const settings = scene(page, 'Settings');
+      await expect(settings.getByText('Password change failed', exact)).toBeVisible();
+      await expect(settings.getByRole('button', { name: 'SAVE', ...exact })).toBeEnabled();
       await expect(page.getByRole('alert', { name: 'Success' })).toHaveCount(0);
     },
-    keepsLoading: 'changePassword (no screen shows its loading; SAVE stays usable)',
   },
   {
     endpoint: 'sector_list',

@@ -4,6 +4,7 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { refuseSecretsIn } from './bundleSecrets.mjs';
 import { drawFirstScreen, FIRST_SCREEN_CHECK_HASH, withFirstScreen } from './firstScreen.mjs';
 import { webPolicy } from './webPolicy.mjs';
 
@@ -22,6 +23,12 @@ const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--outpu
   },
 });
 if (result.status !== 0) process.exit(result.status ?? 1);
+try {
+  refuseSecretsIn(out, 'web build');
+} catch (error) {
+  console.error(error.message);
+  process.exit(1);
+}
 
 // The policy travels with the page, so any static host serves it; frame-ancestors needs the header too.
 const index = join(out, 'index.html');

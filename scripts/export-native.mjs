@@ -7,6 +7,8 @@ import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
+import { refuseSecretsIn } from './bundleSecrets.mjs';
+
 export const PLATFORMS = ['android', 'ios'];
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const EXPORT_TIMEOUT_MS = 5 * 60_000;
@@ -54,6 +56,7 @@ export function exportNative(projectDir, outDir, label = 'app') {
     const why = result.error ? result.error.message : `exit ${result.status ?? result.signal}`;
     throw new Error(`the ${label}'s phone export failed (${why})`);
   }
+  refuseSecretsIn(outDir, `${label}'s phone export`);
   const sizes = bundleSizes(outDir);
   console.log(`  done in ${((Date.now() - started) / 1000).toFixed(1)} s`);
   return sizes;

@@ -1,19 +1,27 @@
-// Serves the exported web app from a folder, falling back to index.html for client-side routes.
-import { createReadStream, existsSync, statSync } from 'node:fs';
-import { createServer } from 'node:http';
+// Serves the exported web app from a folder, as a deployment's web server would: compressed, cached by
+// content hash, with the app's own addresses (scenes, /oauth/callback) answered by index.html.
+import http from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 
-const TYPES = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.json': 'application/json',
-  '.css': 'text/css',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.ttf': 'font/ttf',
-  '.ico': 'image/x-icon',
-  '.svg': 'image/svg+xml',
-  '.map': 'application/json',
+import compress from '@fastify/compress';
+import fastifyStatic from '@fastify/static';
+import Fastify from 'fastify';
+
+import { guardSockets } from './socketGuard.mjs';
+
+/** The export names its code and assets by content hash: such a file never changes under its name. */
+const HASHED = /[.-][0-9a-f]{16,}\.[a-z0-9]+$/i;
+const ALLOW = 'GET, HEAD';
+const HEADERS_TIMEOUT_MS = 10_000;
+const REQUEST_TIMEOUT_MS = 30_000;
+/** Open connections from one address; a browser opens a handful per origin. */
+const SOCKETS_PER_ADDRESS = Number(process.env.KINDREL_WEB_SOCKETS_PER_ADDRESS) || 256;
+
+const SECURITY_HEADERS = {
+  // The page's own policy rides in index.html; framing can only be refused by a header.
+  'Content-Security-Policy': "frame-ancestors 'none'",
+  'X-Frame-Options': 'DENY',
+  'X-Content-Type-Options': 'nosniff',
 };
 
 /** The decoded path of a request, or undefined when the address cannot be read. */
@@ -26,44 +34,77 @@ function requestPath(url) {
   }
 }
 
-function refuse(res, status) {
-  res.writeHead(status, { 'Content-Type': 'text/plain; charset=utf-8' }).end(`${status}\n`);
+function plain(reply, status, headers = {}) {
+  return reply.code(status).headers(headers).type('text/plain; charset=utf-8').send(`${status}\n`);
 }
 
-export function serveStatic(folder, { port = 8081, host = '127.0.0.1' } = {}) {
+export async function serveStatic(
+  folder,
+  {
+    port = 8081,
+    host = '127.0.0.1',
+    headersTimeoutMs = HEADERS_TIMEOUT_MS,
+    socketsPerAddress = SOCKETS_PER_ADDRESS,
+  } = {},
+) {
   const root = resolve(folder);
-  const server = createServer((req, res) => {
-    const path = requestPath(req.url);
-    if (path === undefined) return refuse(res, 400);
-    let file = normalize(join(root, path));
-    // Never serve anything outside the folder.
-    if (file !== root && !file.startsWith(root + sep)) return refuse(res, 403);
-    // `/oauth/callback` and the other scene paths are the app's own: they get index.html like any unknown path.
-    if (!existsSync(file) || statSync(file).isDirectory()) file = join(root, 'index.html');
-    const stream = createReadStream(file);
-    stream.once('open', () => {
-      res.writeHead(200, {
-        'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream',
-        'Cache-Control': 'no-cache',
-        // The page's own policy rides in index.html; framing can only be refused by a header.
-        'Content-Security-Policy': "frame-ancestors 'none'",
-        'X-Frame-Options': 'DENY',
-        'X-Content-Type-Options': 'nosniff',
-      });
-      stream.pipe(res);
-    });
-    // A file gone between the check and the read (a rebuild under way) ends this answer, not the server.
-    stream.once('error', () => (res.headersSent ? res.destroy() : refuse(res, 404)));
+  const app = Fastify({
+    logger: false,
+    forceCloseConnections: true,
+    // An address the router cannot decode is answered before any hook runs.
+    frameworkErrors: (_error, _req, reply) => plain(reply.headers(SECURITY_HEADERS), 400),
+    serverFactory: (handler) => {
+      const server = http.createServer(
+        {
+          headersTimeout: headersTimeoutMs,
+          requestTimeout: Math.max(headersTimeoutMs, REQUEST_TIMEOUT_MS),
+          connectionsCheckingInterval: Math.max(50, Math.min(1000, Math.floor(headersTimeoutMs / 4))),
+        },
+        handler,
+      );
+      guardSockets(server, { firstByteMs: headersTimeoutMs, perAddress: socketsPerAddress });
+      return server;
+    },
   });
+
+  app.addHook('onRequest', async (req, reply) => {
+    reply.headers(SECURITY_HEADERS);
+    if (req.method !== 'GET' && req.method !== 'HEAD') return plain(reply, 405, { Allow: ALLOW });
+    const path = requestPath(req.url);
+    if (path === undefined) return plain(reply, 400);
+    // Never anything outside the folder.
+    const file = normalize(join(root, path));
+    if (file !== root && !file.startsWith(root + sep)) return plain(reply, 403);
+    return undefined;
+  });
+
+  await app.register(compress, { encodings: ['br', 'gzip'], threshold: 1024 });
+  await app.register(fastifyStatic, {
+    root,
+    index: ['index.html'],
+    wildcard: true,
+    serveDotFiles: false,
+    // Set per file below: a hashed file for a year, everything else checked each time.
+    cacheControl: false,
+    setHeaders: (reply, path) => {
+      reply.header('Cache-Control', HASHED.test(path) ? 'public, max-age=31536000, immutable' : 'no-cache');
+    },
+  });
+
+  app.setNotFoundHandler((req, reply) => {
+    if (req.method !== 'GET' && req.method !== 'HEAD') return plain(reply, 405, { Allow: ALLOW });
+    // A file that is not there (a chunk of an older version, say) is missing; any other path is the app's.
+    if (extname(requestPath(req.url) ?? '') !== '') return plain(reply, 404);
+    return reply.header('Cache-Control', 'no-cache').sendFile('index.html', root, { cacheControl: false });
+  });
+
   // A client that sends something Node cannot parse gets its 400 from Node; the server stays up.
-  server.on('clientError', (_err, socket) => {
+  app.server.on('clientError', (_err, socket) => {
     if (socket.writable) socket.end('HTTP/1.1 400 Bad Request\r\nConnection: close\r\n\r\n');
     else socket.destroy();
   });
-  return new Promise((resolveListen, reject) => {
-    server.once('error', reject);
-    server.listen(port, host, () => resolveListen(server));
-  });
+  await app.listen({ port, host });
+  return app.server;
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {

@@ -18,6 +18,10 @@ export interface OAuthSettings {
   facebookClientId: string;
   linkedinClientId: string;
   linkedinClientSecret: string;
+  /** Refuse public clients: a code is exchanged only with the secret (through the exchange endpoint). */
+  linkedinConfidential: boolean;
+  /** Where the auth listener's exchange endpoint sends the code with the secret added; empty: the stand-in's. */
+  linkedinTokenUrl: string;
   /** Registered redirect addresses, exact matches (the auth listener's own /privacy-statement is always one). */
   redirects: string[];
 }
@@ -27,6 +31,8 @@ export const DEFAULT_OAUTH: OAuthSettings = {
   facebookClientId: 'kindrel-local-fb',
   linkedinClientId: 'kindrellocal01',
   linkedinClientSecret: 'kindrel-local-linkedin-secret',
+  linkedinConfidential: false,
+  linkedinTokenUrl: '',
   redirects: [
     // The web app of `npm start`, by either loopback name.
     'http://127.0.0.1:8081/oauth/callback',
@@ -63,6 +69,10 @@ export interface ServiceOptions {
   headersTimeoutMs: number;
   /** …and its whole request, body included, within this one; slower ones are cut off. */
   requestTimeoutMs: number;
+  /** Open connections from one address to one listener; unset: 64, or 4096 with --test. */
+  socketsPerAddress?: number;
+  /** Host names (with port) a deployment reaches the listeners by, besides the loopback ones. */
+  publicHosts: string[];
   /** Given limits; the rest come from DEFAULT_RATE_LIMITS, or TEST_RATE_LIMITS with --test. */
   rateLimits: Partial<RateLimits>;
   oauth: OAuthSettings;
@@ -87,6 +97,7 @@ export function defaultOptions(): ServiceOptions {
     corsOrigins: [],
     headersTimeoutMs: 5000,
     requestTimeoutMs: 10000,
+    publicHosts: [],
     rateLimits: {},
     oauth: { ...DEFAULT_OAUTH, redirects: [...DEFAULT_OAUTH.redirects] },
   };
@@ -129,6 +140,12 @@ export function optionsFromCommandLine(argv: readonly string[], env: NodeJS.Proc
   );
   options.headersTimeoutMs = intFrom(env, 'KINDREL_HEADERS_TIMEOUT_MS', options.headersTimeoutMs, 100, 600000);
   options.requestTimeoutMs = intFrom(env, 'KINDREL_REQUEST_TIMEOUT_MS', options.requestTimeoutMs, 100, 600000);
+  const sockets = intFrom(env, 'KINDREL_SOCKETS_PER_ADDRESS', 0, 1, 1_000_000);
+  if (sockets) options.socketsPerAddress = sockets;
+  options.publicHosts = (env.KINDREL_PUBLIC_HOSTS ?? '')
+    .split(',')
+    .map((s) => s.trim().toLowerCase())
+    .filter(Boolean);
   const limit = (name: string, max: number) => {
     const n = intFrom(env, name, -1, 1, max);
     return n === -1 ? undefined : n;
@@ -149,6 +166,10 @@ export function optionsFromCommandLine(argv: readonly string[], env: NodeJS.Proc
     .filter(Boolean);
   options.quiet = options.test && env.KINDREL_QUIET === '1';
   return options;
+}
+
+export function effectiveSocketsPerAddress(options: ServiceOptions): number {
+  return options.socketsPerAddress ?? (options.test ? 4096 : 64);
 }
 
 export function effectiveRateLimits(options: ServiceOptions): RateLimits {
@@ -172,6 +193,18 @@ function redirectList(raw: string | undefined): string[] {
   return list;
 }
 
+function upstreamFrom(raw: string | undefined): string {
+  if (!raw) return '';
+  let ok = false;
+  try {
+    ok = ['https:', 'http:'].includes(new URL(raw).protocol);
+  } catch {
+    ok = false;
+  }
+  if (!ok) throw new Error('KINDREL_LINKEDIN_TOKEN_URL must be an http(s) address');
+  return raw;
+}
+
 function oauthFrom(env: NodeJS.ProcessEnv): OAuthSettings {
   const redirects = [...DEFAULT_OAUTH.redirects, ...redirectList(env.KINDREL_OAUTH_REDIRECTS)];
   // The web origins that move with a setting: `PORT` of npm start, the browser tests' port base.
@@ -193,6 +226,8 @@ function oauthFrom(env: NodeJS.ProcessEnv): OAuthSettings {
       DEFAULT_OAUTH.linkedinClientSecret,
       /^[\x21-\x7e]{8,128}$/,
     ),
+    linkedinConfidential: env.KINDREL_LINKEDIN_CONFIDENTIAL === '1',
+    linkedinTokenUrl: upstreamFrom(env.KINDREL_LINKEDIN_TOKEN_URL),
     redirects: [...new Set(redirects)],
   };
 }

@@ -94,12 +94,15 @@ CREATE INDEX provider_tokens_by_user ON provider_tokens (social_user_id, issued_
 CREATE TABLE oauth_requests (
   nonce_hash TEXT PRIMARY KEY,
   provider TEXT NOT NULL, client_id TEXT NOT NULL, redirect_uri TEXT NOT NULL, scope TEXT NOT NULL, state TEXT,
+  code_challenge TEXT,
   expires_at INTEGER NOT NULL
 );
 CREATE TABLE oauth_codes (
   code_hash TEXT PRIMARY KEY,
   social_user_id INTEGER NOT NULL REFERENCES social_users(id) ON DELETE CASCADE,
   client_id TEXT NOT NULL, redirect_uri TEXT NOT NULL, scope TEXT NOT NULL,
+  -- S256 challenge of the authorisation request; its verifier is then required at the exchange.
+  code_challenge TEXT,
   expires_at INTEGER NOT NULL,
   used_at INTEGER,
   -- The token the code was exchanged for, revoked if the code is presented again.
@@ -108,7 +111,7 @@ CREATE TABLE oauth_codes (
 `;
 
 /** Raised with every change of the tables; a store laid down by an older version is seeded afresh. */
-export const SCHEMA_VERSION = '2';
+export const SCHEMA_VERSION = '3';
 
 export function openDb(dataDir: string): Db {
   let file = ':memory:';

@@ -1,9 +1,12 @@
 import http from 'node:http';
+import type { AddressInfo } from 'node:net';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import rateLimit from '@fastify/rate-limit';
+import { effectiveSocketsPerAddress } from './config';
 import type { Context } from './context';
+import { allowedHosts, guardSockets } from './sockets';
 import { FILE_PART, HttpError, type FieldValue } from './body';
 import { endpointKey } from './faults';
 
@@ -87,15 +90,21 @@ export async function makeApp(ctx: Context): Promise<FastifyInstance> {
   const { headersTimeoutMs, requestTimeoutMs } = ctx.options;
   const app = Fastify({
     // Node checks these time-outs on an interval, 30 s unless told; a slow client would outlive them by that much.
-    serverFactory: (handler) =>
-      http.createServer(
+    serverFactory: (handler) => {
+      const server = http.createServer(
         {
           headersTimeout: Math.min(headersTimeoutMs, requestTimeoutMs),
           requestTimeout: requestTimeoutMs,
           connectionsCheckingInterval: Math.max(50, Math.min(1000, Math.floor(headersTimeoutMs / 4))),
         },
         handler,
-      ),
+      );
+      guardSockets(server, {
+        firstByteMs: Math.min(headersTimeoutMs, requestTimeoutMs),
+        perAddress: effectiveSocketsPerAddress(ctx.options),
+      });
+      return server;
+    },
     logger: false,
     bodyLimit: BODY_LIMIT,
     forceCloseConnections: true,
@@ -128,6 +137,15 @@ export async function makeApp(ctx: Context): Promise<FastifyInstance> {
     },
   );
 
+  // A page of another site whose name was rebound to 127.0.0.1 sends its own name as Host.
+  let hosts: Set<string> | undefined;
+  app.addHook('onRequest', async (req, reply) => {
+    hosts ??= allowedHosts((app.server.address() as AddressInfo).port, ctx.options.publicHosts);
+    if (!hosts.has(String(req.headers.host ?? '').toLowerCase())) {
+      return reply.code(421).send({ error: 'This service does not answer to that host name' });
+    }
+    return undefined;
+  });
   app.addHook('onRequest', async (req, reply) => sendFault(ctx, req, reply));
   app.addHook('preValidation', readMultipart);
 

@@ -30,6 +30,8 @@ export class Limits {
 interface LimitedOptions {
   /** Body field counted per value as well, besides the caller's address. */
   idField?: string;
+  /** Or another key counted besides the address, such as the session a bearer request carries. */
+  idOf?: (req: FastifyRequest) => string | undefined;
   /** The registration screen reads its refusals under `Error`. */
   key?: 'error' | 'Error';
 }
@@ -45,14 +47,15 @@ export function limited(app: FastifyInstance, limits: Limits, name: string, opti
     max: () => limits.current.perAddress,
     timeWindow: windowMs,
   });
+  const idFor = options.idOf ?? ((req: FastifyRequest) => idOf(req, options.idField));
   const byId = app.createRateLimit({
-    keyGenerator: (req) => limits.key(`${name}:id:${idOf(req, options.idField)}`),
+    keyGenerator: (req) => limits.key(`${name}:id:${idFor(req)}`),
     max: () => limits.current.perId,
     timeWindow: windowMs,
   });
   return async (req: FastifyRequest, reply: FastifyReply): Promise<void> => {
     const checks = [byAddress(req)];
-    if (idOf(req, options.idField) !== undefined) checks.push(byId(req));
+    if (idFor(req) !== undefined) checks.push(byId(req));
     for (const result of await Promise.all(checks)) {
       if (!result.isAllowed && result.isExceeded) {
         const seconds = Math.max(1, result.ttlInSeconds);

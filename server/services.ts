@@ -13,6 +13,7 @@ import { networkRoutes } from './routes/networks';
 import { pageRoutes } from './routes/pages';
 import { facebookOAuthRoutes, linkedinOAuthRoutes } from './routes/oauth';
 import { graphRoutes, linkedinRoutes } from './routes/providers';
+import { tokenExchangeRoutes } from './routes/tokenExchange';
 import { demoAccounts, scenario, seed, type DemoAccount } from './seed';
 
 export interface RunningServices {
@@ -70,6 +71,7 @@ export async function startServices(overrides: Partial<ServiceOptions> = {}): Pr
   membershipRoutes(apps.auth, ctx);
   contentRoutes(apps.auth, ctx);
   pageRoutes(apps.auth, ctx);
+  tokenExchangeRoutes(apps.auth, ctx);
   if (options.test) controlRoutes(apps.auth, ctx);
   networkRoutes(apps.net, ctx);
   graphRoutes(apps.graph, ctx);

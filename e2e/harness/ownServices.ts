@@ -81,8 +81,11 @@ async function forward(route: Route, own: Origins, build: Origins, offline: () =
     return;
   }
   const request = route.request();
+  // Host names the build's listener; the instance answers only to its own.
   const headers = Object.fromEntries(
-    Object.entries(request.headers()).map(([name, value]) => [name, swap(value, build, own)]),
+    Object.entries(request.headers())
+      .filter(([name]) => name.toLowerCase() !== 'host')
+      .map(([name, value]) => [name, swap(value, build, own)]),
   );
   let response;
   try {

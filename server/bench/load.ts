@@ -45,6 +45,7 @@ function startServer(dir: string): Promise<{ auth: string; stop(): Promise<void>
         // Every client signs in as the same member from the same address: the limits would stop the load.
         KINDREL_RATE_PER_ID: '1000000000',
         KINDREL_RATE_PER_ADDRESS: '1000000000',
+        KINDREL_SOCKETS_PER_ADDRESS: '100000',
       },
       stdio: ['ignore', 'pipe', 'inherit'],
     },

@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Context } from '../context';
 import { EMAIL, FieldReader, HttpError, MEMBERSHIP_NUMBER, NAME, PASSWORD } from '../body';
 import {
@@ -10,7 +10,14 @@ import {
   sessionUserId,
   type UserRow,
 } from '../accounts';
-import { dummyPasswordHash, hashPassword, newReadablePassword, verifyPassword } from '../security';
+import {
+  bearerToken,
+  dummyPasswordHash,
+  hashPassword,
+  newReadablePassword,
+  tokenHash,
+  verifyPassword,
+} from '../security';
 import { HOME_NETWORK } from '../seed';
 import { limited } from '../limits';
 import { signedInLately, type Provider } from '../social';
@@ -243,32 +250,43 @@ export function membershipRoutes(app: FastifyInstance, ctx: Context): void {
     return { success: { token: openSession(ctx, userId), name, email, user_type: userType } };
   });
 
-  app.post('/api/change_password', async (req) => {
-    const user: UserRow = requireUser(ctx, req);
-    const f = new FieldReader(req.body);
-    const oldPassword = f.text('old_password', LOGIN_PASSWORD);
-    const newPassword = f.text('new_password', PASSWORD);
-    if (user.password_hash === null)
-      throw new HttpError(409, 'This account signs in through a social provider and has no password');
-    const verified = user.password_hash;
-    if (!(await verifyPassword(oldPassword, verified)))
-      throw new HttpError(403, 'The current password is not correct', 'error', { field: 'old_password' });
-    if (oldPassword === newPassword)
-      throw new HttpError(422, 'The new password must differ from the current one', 'error', { field: 'new_password' });
-    const hash = await hashPassword(newPassword, ctx.options.scryptCost);
-    // Everything read before the slow hashing may be stale by now: a parallel change may have revoked this
-    // session or replaced the password. Both are read again, and written, in one step.
-    db.transaction(() => {
-      if (sessionUserId(ctx, req) !== user.id)
-        throw new HttpError(401, 'The session token is not valid; sign in again');
-      const current = db.prepare('SELECT password_hash FROM users WHERE id = ?').get(user.id) as
-        | { password_hash: string | null }
-        | undefined;
-      if (current?.password_hash !== verified)
+  // Counted per session as well as per address: a stolen token must not become a password oracle.
+  const sessionKey = (req: FastifyRequest) => {
+    const token = bearerToken(req.headers.authorization);
+    return token === undefined ? undefined : tokenHash(token);
+  };
+  app.post(
+    '/api/change_password',
+    { preHandler: limited(app, ctx.limits, 'change_password', { idOf: sessionKey }) },
+    async (req) => {
+      const user: UserRow = requireUser(ctx, req);
+      const f = new FieldReader(req.body);
+      const oldPassword = f.text('old_password', LOGIN_PASSWORD);
+      const newPassword = f.text('new_password', PASSWORD);
+      if (user.password_hash === null)
+        throw new HttpError(409, 'This account signs in through a social provider and has no password');
+      const verified = user.password_hash;
+      if (!(await verifyPassword(oldPassword, verified)))
         throw new HttpError(403, 'The current password is not correct', 'error', { field: 'old_password' });
-      db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hash, user.id);
-      revokeSessions(ctx, user.id);
-    })();
-    return { success: 'Password changed. Sign in again with the new password.' };
-  });
+      if (oldPassword === newPassword)
+        throw new HttpError(422, 'The new password must differ from the current one', 'error', {
+          field: 'new_password',
+        });
+      const hash = await hashPassword(newPassword, ctx.options.scryptCost);
+      // Everything read before the slow hashing may be stale by now: a parallel change may have revoked this
+      // session or replaced the password. Both are read again, and written, in one step.
+      db.transaction(() => {
+        if (sessionUserId(ctx, req) !== user.id)
+          throw new HttpError(401, 'The session token is not valid; sign in again');
+        const current = db.prepare('SELECT password_hash FROM users WHERE id = ?').get(user.id) as
+          | { password_hash: string | null }
+          | undefined;
+        if (current?.password_hash !== verified)
+          throw new HttpError(403, 'The current password is not correct', 'error', { field: 'old_password' });
+        db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hash, user.id);
+        revokeSessions(ctx, user.id);
+      })();
+      return { success: 'Password changed. Sign in again with the new password.' };
+    },
+  );
 }

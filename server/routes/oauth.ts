@@ -11,6 +11,10 @@ import { escapeHtml } from './pages';
 const PENDING_LIFETIME_MS = 10 * 60 * 1000;
 const CODE_LIFETIME_MS = 10 * 60 * 1000;
 const MAX_STATE = 1024;
+/** base64url of a SHA-256 digest: what S256 makes of any verifier. */
+const S256_CHALLENGE = /^[A-Za-z0-9_-]{43}$/;
+/** RFC 7636's verifier: 43 to 128 unreserved characters. */
+const VERIFIER = /^[A-Za-z0-9._~-]{43,128}$/;
 
 interface ProviderDesc {
   provider: Provider;
@@ -24,6 +28,8 @@ interface ProviderDesc {
   scopes: Record<string, string>;
   defaultScope: string;
   accent: string;
+  /** Whether the authorisation request may carry a PKCE challenge (the code flow). */
+  pkce: boolean;
   clientId(ctx: Context): string;
 }
 
@@ -41,6 +47,7 @@ const FACEBOOK: ProviderDesc = {
   },
   defaultScope: 'public_profile',
   accent: '#0b5fcc',
+  pkce: false,
   clientId: (ctx) => ctx.options.oauth.facebookClientId,
 };
 
@@ -57,6 +64,7 @@ const LINKEDIN: ProviderDesc = {
   },
   defaultScope: 'r_basicprofile',
   accent: '#0a66c2',
+  pkce: true,
   clientId: (ctx) => ctx.options.oauth.linkedinClientId,
 };
 
@@ -178,6 +186,11 @@ interface PendingRow {
   redirect_uri: string;
   scope: string;
   state: string | null;
+  code_challenge: string | null;
+}
+
+function s256(verifier: string): string {
+  return createHash('sha256').update(verifier).digest('base64url');
 }
 
 function authorizationRoutes(app: FastifyInstance, ctx: Context, desc: ProviderDesc): void {
@@ -238,10 +251,25 @@ function authorizationRoutes(app: FastifyInstance, ctx: Context, desc: ProviderD
     }
     if (scopes.length === 0) scopes.push(desc.defaultScope);
 
+    let challenge: string | undefined;
+    if (desc.pkce) {
+      const given = single(req.query, 'code_challenge');
+      const method = single(req.query, 'code_challenge_method');
+      if (given === 'repeated' || method === 'repeated')
+        return refuse('invalid_request', 'code_challenge and its method are given once');
+      if (given !== undefined || method !== undefined) {
+        // Only S256: a plain challenge is the verifier itself, readable by whoever sees the address.
+        if (method !== 'S256') return refuse('invalid_request', 'code_challenge_method must be S256');
+        if (given === undefined || !S256_CHALLENGE.test(given))
+          return refuse('invalid_request', 'code_challenge must be the base64url SHA-256 of the verifier');
+        challenge = given;
+      }
+    }
+
     const nonce = newToken();
     db.prepare('DELETE FROM oauth_requests WHERE expires_at <= ?').run(ctx.now());
     db.prepare(
-      'INSERT INTO oauth_requests (nonce_hash, provider, client_id, redirect_uri, scope, state, expires_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
+      'INSERT INTO oauth_requests (nonce_hash, provider, client_id, redirect_uri, scope, state, code_challenge, expires_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
     ).run(
       tokenHash(nonce),
       desc.provider,
@@ -249,6 +277,7 @@ function authorizationRoutes(app: FastifyInstance, ctx: Context, desc: ProviderD
       redirect,
       scopes.join(' '),
       state ?? null,
+      challenge ?? null,
       ctx.now() + PENDING_LIFETIME_MS,
     );
     const demo = SOCIAL_DEMO[desc.provider];
@@ -273,7 +302,7 @@ function authorizationRoutes(app: FastifyInstance, ctx: Context, desc: ProviderD
     const nonceHash = tokenHash(nonce);
     const pending = db
       .prepare(
-        'SELECT client_id, redirect_uri, scope, state FROM oauth_requests WHERE nonce_hash = ? AND provider = ? AND expires_at > ?',
+        'SELECT client_id, redirect_uri, scope, state, code_challenge FROM oauth_requests WHERE nonce_hash = ? AND provider = ? AND expires_at > ?',
       )
       .get(nonceHash, desc.provider, ctx.now()) as PendingRow | undefined;
     const stale = () =>
@@ -346,13 +375,14 @@ function authorizationRoutes(app: FastifyInstance, ctx: Context, desc: ProviderD
       const code = newToken();
       db.prepare('DELETE FROM oauth_codes WHERE expires_at <= ?').run(ctx.now());
       db.prepare(
-        'INSERT INTO oauth_codes (code_hash, social_user_id, client_id, redirect_uri, scope, expires_at) VALUES (?, ?, ?, ?, ?, ?)',
+        'INSERT INTO oauth_codes (code_hash, social_user_id, client_id, redirect_uri, scope, code_challenge, expires_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
       ).run(
         tokenHash(code),
         userId,
         pending.client_id,
         pending.redirect_uri,
         pending.scope,
+        pending.code_challenge,
         ctx.now() + CODE_LIFETIME_MS,
       );
       return withAnswer(pending.redirect_uri, 'query', { code, state });
@@ -395,6 +425,7 @@ interface CodeRow {
   client_id: string;
   redirect_uri: string;
   scope: string;
+  code_challenge: string | null;
   expires_at: number;
   used_at: number | null;
   token_hash: string | null;
@@ -416,18 +447,22 @@ function tokenRoute(app: FastifyInstance, ctx: Context): void {
     if (grantType !== 'authorization_code')
       throw new OAuthError(400, 'unsupported_grant_type', 'Only grant_type=authorization_code is served here');
 
-    // The client's credentials go in the body, as this provider expects; a Basic header is not read.
+    // The client's credentials go in the body, as this provider expects; a Basic header is not read. A public
+    // client (the app) sends no secret and proves itself with the PKCE verifier instead.
     const clientId = field('client_id');
     const secret = field('client_secret');
-    const { linkedinClientId, linkedinClientSecret } = ctx.options.oauth;
+    const verifier = field('code_verifier');
+    const { linkedinClientId, linkedinClientSecret, linkedinConfidential } = ctx.options.oauth;
     const clientKnown = clientId !== undefined && sameSecret(clientId, linkedinClientId);
-    const secretRight = secret !== undefined && sameSecret(secret, linkedinClientSecret);
+    const secretRight = secret === undefined ? !linkedinConfidential : sameSecret(secret, linkedinClientSecret);
     if (!clientKnown || !secretRight)
       throw new OAuthError(
         401,
         'invalid_client',
         'Client authentication failed: client_id and client_secret in the body',
       );
+    if (verifier !== undefined && !VERIFIER.test(verifier))
+      throw new OAuthError(400, 'invalid_request', 'code_verifier must be 43 to 128 unreserved characters');
 
     const code = field('code');
     const redirect = field('redirect_uri');
@@ -449,6 +484,12 @@ function tokenRoute(app: FastifyInstance, ctx: Context): void {
         return new OAuthError(400, 'invalid_grant', 'The code was issued to another client');
       if (row.redirect_uri !== redirect)
         return new OAuthError(400, 'invalid_grant', 'redirect_uri differs from the one of the authorisation request');
+      if (row.code_challenge !== null) {
+        if (verifier === undefined || !sameSecret(s256(verifier), row.code_challenge))
+          return new OAuthError(400, 'invalid_grant', 'code_verifier does not match the code_challenge');
+      } else if (secret === undefined) {
+        return new OAuthError(401, 'invalid_client', 'A code issued without code_challenge needs client_secret');
+      }
       const issued = issueProviderToken(ctx, row.social_user_id, row.scope);
       db.prepare('UPDATE oauth_codes SET used_at = ?, token_hash = ? WHERE code_hash = ?').run(
         ctx.now(),
@@ -471,7 +512,7 @@ export function facebookOAuthRoutes(app: FastifyInstance, ctx: Context): void {
   authorizationRoutes(app, ctx, FACEBOOK);
 }
 
-/** LinkedIn's authorisation page and token endpoint: the code flow, the secret checked at the exchange. */
+/** LinkedIn's authorisation page and token endpoint: the code flow with PKCE, a secret checked when sent. */
 export function linkedinOAuthRoutes(app: FastifyInstance, ctx: Context): void {
   authorizationRoutes(app, ctx, LINKEDIN);
   tokenRoute(app, ctx);

@@ -444,6 +444,21 @@ describe('rate limits', () => {
     assert.equal((await h.post('auth:login_membership', right)).status, 200);
   });
 
+  it('change_password counts per session, then per address across sessions', async () => {
+    await limits({ per_id: 3, per_address: 5 });
+    const guess = (token: string) =>
+      h.post('auth:change_password', { old_password: 'wrong-guess', new_password: 'Another-Pass-9' }, { token });
+    const first = await h.login(ADA);
+    for (let i = 0; i < 3; i++) assert.equal((await guess(first)).status, 403);
+    const refused = await guess(first);
+    assert.equal(refused.status, 429);
+    assert.match(String(refused.headers.get('retry-after')), /^\d+$/);
+    // A fresh session gets its own count until the address runs out.
+    const second = await h.login(BRAM);
+    assert.equal((await guess(second)).status, 403);
+    assert.equal((await guess(second)).status, 429);
+  });
+
   it('counts per address across membership IDs and on the social registration', async () => {
     await limits({ per_id: 1000, per_address: 2 });
     for (const id of ['1000101', '1000102']) await h.post('auth:forgot_password', { membership_number: id });

@@ -1,5 +1,6 @@
 import { after, before, beforeEach, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
+import { createHash } from 'node:crypto';
 import { DEFAULT_OAUTH, optionsFromCommandLine } from '../config';
 import {
   WEB_CALLBACK,
@@ -43,8 +44,9 @@ function exchangeFields(code: string, change: Record<string, string> = {}): Reco
   };
 }
 
-async function linkedinCode(): Promise<string> {
-  const code = answerOf((await allow('linkedin', (await consent('linkedin')).nonce as string)).location).code;
+async function linkedinCode(change: Record<string, string> = {}): Promise<string> {
+  const page = await consent('linkedin', change);
+  const code = answerOf((await allow('linkedin', page.nonce as string)).location).code;
   assert.ok(code);
   return code;
 }
@@ -416,6 +418,122 @@ describe('the LinkedIn token endpoint', () => {
       assert.equal(typeof body.error_description, 'string');
     });
   }
+});
+
+describe('PKCE on the LinkedIn code flow', () => {
+  const VERIFIER = 'v'.repeat(20) + '-._~' + 'k'.repeat(30);
+  const challenged = { code_challenge: createHash('sha256').update(VERIFIER).digest('base64url') };
+  const S256 = { ...challenged, code_challenge_method: 'S256' };
+  const publicClient = (code: string, change: Record<string, string> = {}) =>
+    exchangeFields(code, { client_secret: '', code_verifier: VERIFIER, ...change });
+
+  const exchanges: Array<{
+    name: string;
+    asked: Record<string, string>;
+    fields: (code: string) => Record<string, string>;
+    status: number;
+    error?: string;
+  }> = [
+    { name: 'the right verifier, no secret', asked: S256, fields: (c) => publicClient(c), status: 200 },
+    {
+      name: 'the right verifier with the secret',
+      asked: S256,
+      fields: (c) => exchangeFields(c, { code_verifier: VERIFIER }),
+      status: 200,
+    },
+    {
+      name: 'a wrong verifier',
+      asked: S256,
+      fields: (c) => publicClient(c, { code_verifier: 'w'.repeat(43) }),
+      status: 400,
+      error: 'invalid_grant',
+    },
+    {
+      name: 'no verifier, even with the secret',
+      asked: S256,
+      fields: (c) => exchangeFields(c),
+      status: 400,
+      error: 'invalid_grant',
+    },
+    {
+      name: 'a verifier too short to be one',
+      asked: S256,
+      fields: (c) => publicClient(c, { code_verifier: 'short' }),
+      status: 400,
+      error: 'invalid_request',
+    },
+    {
+      name: 'a public client with a code issued without a challenge',
+      asked: {},
+      fields: (c) => publicClient(c),
+      status: 401,
+      error: 'invalid_client',
+    },
+  ];
+  for (const x of exchanges) {
+    it(`answers ${x.name} with ${x.status}${x.error ? ` ${x.error}` : ''}`, async () => {
+      const res = await h.exchange(x.fields(await linkedinCode(x.asked)));
+      assert.deepEqual([res.status, res.body.error], [x.status, x.error]);
+      assert.equal(typeof res.body.access_token, x.status === 200 ? 'string' : 'undefined');
+    });
+  }
+
+  const requests: Array<{ name: string; change: Record<string, string> }> = [
+    { name: 'a plain challenge', change: { ...challenged, code_challenge_method: 'plain' } },
+    { name: 'a challenge without its method', change: challenged },
+    { name: 'a method without a challenge', change: { code_challenge_method: 'S256' } },
+    { name: 'a challenge of the wrong shape', change: { code_challenge: 'abc', code_challenge_method: 'S256' } },
+  ];
+  for (const r of requests) {
+    it(`sends ${r.name} back to the redirect as invalid_request`, async () => {
+      const page = await h.authorize('linkedin', { ...authorizeParams('linkedin'), ...r.change });
+      assert.equal(answerOf(page.location).error, 'invalid_request');
+    });
+  }
+});
+
+describe('the exchange endpoint for a confidential client', () => {
+  let strict: Harness;
+  before(async () => {
+    strict = await startHarness({ oauth: { ...DEFAULT_OAUTH, linkedinConfidential: true } });
+  });
+  after(() => strict.close());
+
+  const VERIFIER = 'x'.repeat(64);
+  async function strictCode(): Promise<string> {
+    const page = await strict.authorize('linkedin', {
+      ...authorizeParams('linkedin'),
+      code_challenge: createHash('sha256').update(VERIFIER).digest('base64url'),
+      code_challenge_method: 'S256',
+    });
+    assert.ok(page.nonce, page.location ?? page.html);
+    const allowed = await strict.decide('linkedin', { request: page.nonce, decision: 'allow', name: 'N', email: '' });
+    return answerOf(allowed.location).code;
+  }
+  const appFields = (code: string, change: Record<string, string> = {}) => ({
+    grant_type: 'authorization_code',
+    code,
+    redirect_uri: WEB_CALLBACK,
+    client_id: DEFAULT_OAUTH.linkedinClientId,
+    code_verifier: VERIFIER,
+    ...change,
+  });
+  const viaExchange = (fields: Record<string, string>) =>
+    fetch(strict.url('auth:/oauth/linkedin/accessToken'), { method: 'POST', body: new URLSearchParams(fields) });
+
+  it('adds the secret the provider insists on, which the app never sends', async () => {
+    assert.equal((await strict.exchange(appFields(await strictCode()))).status, 401);
+    const res = await viaExchange(appFields(await strictCode()));
+    assert.equal(res.status, 200);
+    assert.equal(typeof ((await res.json()) as { access_token?: unknown }).access_token, 'string');
+  });
+
+  it('passes the provider refusal on, and refuses another client before asking', async () => {
+    const wrong = await viaExchange(appFields(await strictCode(), { code_verifier: 'y'.repeat(64) }));
+    assert.deepEqual([wrong.status, ((await wrong.json()) as { error: string }).error], [400, 'invalid_grant']);
+    const other = await viaExchange(appFields(await strictCode(), { client_id: 'otherclient001' }));
+    assert.equal(other.status, 401);
+  });
 });
 
 describe('provider user ids', () => {

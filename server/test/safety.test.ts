@@ -1,6 +1,7 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
+import http from 'node:http';
 import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
@@ -407,6 +408,7 @@ describe('slow clients', () => {
       sent: 'POST /x HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\nContent-Length: 100\r\n\r\n{',
     },
     { name: 'half of its headers', sent: 'GET /x HTTP/1.1\r\nHost: 127.0.0.1\r\nAccept: ' },
+    { name: 'nothing at all', sent: '' },
   ];
   for (const listener of ['auth', 'net', 'graph', 'linkedin'] as const) {
     for (const stall of stalls) {
@@ -416,4 +418,68 @@ describe('slow clients', () => {
       });
     }
   }
+});
+
+describe('sockets per address', () => {
+  let few: Harness;
+  before(async () => {
+    few = await startHarness({ socketsPerAddress: 5, headersTimeoutMs: 60000, requestTimeoutMs: 60000 });
+  });
+  after(() => few.close());
+
+  it('closes connections past the limit at once and serves again when they go', async () => {
+    const { port } = new URL(few.services.origins.auth);
+    const open = (): Promise<net.Socket> =>
+      new Promise((resolve) => {
+        const socket = net.connect(Number(port), '127.0.0.1', () => resolve(socket));
+        socket.once('error', () => undefined);
+      });
+    const held = await Promise.all(Array.from({ length: 5 }, open));
+    const extra = await open();
+    await new Promise((resolve) => extra.once('close', resolve));
+    for (const socket of held) socket.destroy();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    assert.equal((await fetch(few.url('auth:/store/version'))).status, 200);
+  });
+});
+
+describe('Host header', () => {
+  /** A raw request, so the Host header is exactly what the case names. */
+  function statusFor(origin: string, host: string, path = '/store/version'): Promise<number> {
+    const { port } = new URL(origin);
+    return new Promise((resolve, reject) => {
+      const req = http.get({ host: '127.0.0.1', port, path, headers: { Host: host } }, (res) => {
+        res.resume();
+        resolve(res.statusCode ?? 0);
+      });
+      req.once('error', reject);
+    });
+  }
+  const cases = [
+    { host: (port: string) => `127.0.0.1:${port}`, status: 200 },
+    { host: (port: string) => `localhost:${port}`, status: 200 },
+    { host: (port: string) => `LOCALHOST:${port}`, status: 200 },
+    { host: () => 'rebind.evil.example', status: 421 },
+    { host: (port: string) => `rebind.evil.example:${port}`, status: 421 },
+    { host: () => '127.0.0.1:1', status: 421 },
+    { host: () => '127.0.0.1', status: 421 },
+  ];
+  for (const c of cases) {
+    it(`answers Host ${c.host('PORT')} with ${c.status}`, async () => {
+      const origin = h.services.origins.auth;
+      assert.equal(await statusFor(origin, c.host(new URL(origin).port)), c.status);
+    });
+  }
+
+  it('refuses a foreign Host on /control and /outbox, and answers a configured public name', async () => {
+    for (const path of ['/control/faults', '/outbox']) {
+      assert.equal(await statusFor(h.services.origins.auth, 'rebind.evil.example', path), 421, path);
+    }
+    const pub = await startHarness({ publicHosts: ['kindrel.example.org'] });
+    try {
+      assert.equal(await statusFor(pub.services.origins.auth, 'kindrel.example.org'), 200);
+    } finally {
+      await pub.close();
+    }
+  });
 });

@@ -41,6 +41,30 @@ describe('update check', () => {
     expect(open).toHaveBeenCalledWith('https://store.example/kindrel');
   });
 
+  it.each<[string, boolean]>([
+    ['https://store.example/kindrel', true],
+    ['http://store.example/kindrel', true],
+    // The test run draws the iOS build: its store's own scheme.
+    ['itms-apps://apps.apple.com/app/id1', true],
+    ['javascript:alert(document.domain)', false],
+    [' JavaScript:alert(1)', false],
+    ['data:text/html,<script>alert(1)</script>', false],
+    ['file:///etc/passwd', false],
+    ['kindrel://main', false],
+    ['//store.example/kindrel', false],
+    ['', false],
+  ])('Update with the store page %j opens it: %s', async (url, opens) => {
+    // The preset's Linking is a mock already, which keeps its calls across spies.
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    open.mockClear();
+    const log = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    await runUpdateCheck(checker({ getStoreUrl: async () => url }));
+    shownButtons()[1].onPress?.();
+    expect(open).toHaveBeenCalledTimes(opens ? 1 : 0);
+    expect(log).toHaveBeenCalledTimes(opens ? 0 : 1);
+    if (!opens) expect(log).toHaveBeenCalledWith('An error occurred', expect.any(Error));
+  });
+
   it.each<[string, Partial<VersionChecker>]>([
     ['the installed version is current', { needUpdate: async () => ({ isNeeded: false }) }],
     ['the update question fails', { needUpdate: () => Promise.reject(new Error('offline')) }],

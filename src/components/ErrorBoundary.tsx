@@ -2,6 +2,7 @@ import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { errorLog } from '../platform/errorLog';
+import { isCodeGone, reloadApp } from '../platform/newVersion';
 import { colors, sizes } from '../theme';
 import { PrimaryButton } from './formControls';
 
@@ -11,7 +12,7 @@ type Props = {
   onRetry?: () => void;
 };
 
-type State = { error: Error | null };
+type State = { error: Error | null; newVersion: boolean };
 
 /** A failed code download shows up as an error whose name or message says so. */
 function isLoadFailure(error: Error): boolean {
@@ -20,24 +21,38 @@ function isLoadFailure(error: Error): boolean {
 
 /** Turns any error while drawing its children into a page of its own with a way back, instead of a blank app. */
 export class ErrorBoundary extends Component<Props, State> {
-  override state: State = { error: null };
+  override state: State = { error: null, newVersion: false };
 
-  static getDerivedStateFromError(error: Error): State {
-    return { error };
+  static getDerivedStateFromError(error: Error): Partial<State> {
+    return { error, newVersion: false };
   }
 
   override componentDidCatch(error: Error, _info: ErrorInfo): void {
     errorLog('An error occurred', error);
+    // A file of the app gone from its server: no connection will bring it back, a reload will.
+    if (isLoadFailure(error)) {
+      void isCodeGone(error).then((gone) => {
+        if (gone && this.state.error === error) this.setState({ newVersion: true });
+      });
+    }
   }
 
   private retry = (): void => {
     this.props.onRetry?.();
-    this.setState({ error: null });
+    this.setState({ error: null, newVersion: false });
   };
 
   override render() {
-    const { error } = this.state;
+    const { error, newVersion } = this.state;
     if (error === null) return this.props.children;
+    if (newVersion) {
+      return (
+        <View style={styles.page} accessibilityRole="alert">
+          <Text style={styles.title}>A new version is available</Text>
+          <PrimaryButton title="Reload" onPress={reloadApp} style={styles.button} />
+        </View>
+      );
+    }
     return (
       <View style={styles.page} accessibilityRole="alert">
         <Text style={styles.title}>This page could not be shown</Text>

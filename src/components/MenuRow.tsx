@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
+import { isRepeatTap } from '../platform/repeatTap';
 import { colors, sizes } from '../theme';
 
 type Props = {
@@ -18,7 +19,9 @@ export function MenuRow({ label, onPress, glyph, style }: Props) {
       style={({ pressed }) => [styles.row, style, pressed && styles.pressed]}
       accessibilityRole="button"
       accessibilityLabel={label}
-      onPress={onPress}
+      onPress={(event) => {
+        if (!isRepeatTap(event)) onPress();
+      }}
     >
       <Text style={styles.label}>{label}</Text>
       {glyph}

@@ -1,21 +1,31 @@
 import { Platform, Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
+import { isRepeatTap } from '../platform/repeatTap';
 import { colors } from '../theme';
 import { Ionicons } from './icons';
 
-type Props = { onPress: () => void; style?: StyleProp<ViewStyle>; tint?: string };
+type Props = {
+  onPress: () => void;
+  /** A refresh is under way: further presses do nothing until it ends. */
+  busy?: boolean;
+  style?: StyleProp<ViewStyle>;
+  tint?: string;
+};
 
 /**
  * A browser draws no pull-to-refresh, so lists that pull to refresh on a phone offer this control there
  * instead; on a phone it draws nothing.
  */
-export function RefreshButton({ onPress, style, tint = colors.navy }: Props) {
+export function RefreshButton({ onPress, busy = false, style, tint = colors.navy }: Props) {
   if (Platform.OS !== 'web') return null;
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel="Refresh"
-      onPress={onPress}
+      accessibilityState={{ busy }}
+      onPress={(event) => {
+        if (!busy && !isRepeatTap(event)) onPress();
+      }}
       hitSlop={6}
       style={({ pressed }) => [styles.button, style, pressed && styles.pressed]}
     >

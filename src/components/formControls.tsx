@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
+import { isRepeatTap } from '../platform/repeatTap';
 import { colors, sizes } from '../theme';
 
 type ButtonProps = {
@@ -9,16 +10,28 @@ type ButtonProps = {
   style?: StyleProp<ViewStyle>;
   /** `large`: the home page's tall buttons. */
   size?: 'regular' | 'large';
+  /** Takes no press while the work of the last one runs. */
+  disabled?: boolean;
 };
 
 /** The forms' main button: wide and rounded. */
-export function PrimaryButton({ title, onPress, style, size = 'regular' }: ButtonProps) {
+export function PrimaryButton({ title, onPress, style, size = 'regular', disabled = false }: ButtonProps) {
   const large = size === 'large';
   return (
     <Pressable
       accessibilityRole="button"
-      onPress={onPress}
-      style={({ pressed }) => [styles.button, large && styles.large, pressed && styles.pressed, style]}
+      accessibilityState={{ disabled }}
+      disabled={disabled}
+      onPress={(event) => {
+        if (!isRepeatTap(event)) onPress();
+      }}
+      style={({ pressed }) => [
+        styles.button,
+        large && styles.large,
+        pressed && styles.pressed,
+        disabled && styles.disabled,
+        style,
+      ]}
     >
       <Text style={[styles.buttonText, large && styles.largeText]}>{title}</Text>
     </Pressable>
@@ -53,6 +66,7 @@ const styles = StyleSheet.create({
   },
   large: { borderRadius: 30, height: 60, marginHorizontal: 0, marginTop: 0, marginVertical: 12 },
   pressed: { opacity: 0.8 },
+  disabled: { opacity: 0.6 },
   buttonText: { color: colors.white, fontSize: 16, fontWeight: '600', letterSpacing: 1 },
   largeText: { fontSize: 18, letterSpacing: 0 },
   link: { color: colors.navy, fontSize: 15, textDecorationLine: 'underline' },

@@ -3,5 +3,13 @@ export function appRedirectUri(): string {
   return 'kindrel://oauth';
 }
 
-/** A phone's browser session completes by itself. */
-export function completeAuthRedirect(): void {}
+export type AuthCallbackWindow = 'app' | 'handing-over' | 'orphaned';
+
+/** A phone's browser session completes by itself; the app's window is always the app's. */
+export function completeAuthRedirect(): AuthCallbackWindow {
+  return 'app';
+}
+
+export function authCallbackWindow(): AuthCallbackWindow {
+  return 'app';
+}

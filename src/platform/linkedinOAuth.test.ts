@@ -1,8 +1,9 @@
-import { LINKEDIN_CLIENT_ID, LINKEDIN_CLIENT_SECRET } from '../services/settings';
+import { LINKEDIN_CLIENT_ID } from '../services/settings';
 import { startTestServer, type Reply, type TestServer } from '../test/httpServer';
 import { exchangeCode, isRedirect, tokenEndpoint } from './linkedinOAuth';
 
 const REDIRECT = 'http://127.0.0.1:4010/privacy-statement';
+const VERIFIER = 'verifier-'.repeat(6);
 
 describe('the LinkedIn code exchange', () => {
   let server: TestServer;
@@ -16,9 +17,12 @@ describe('the LinkedIn code exchange', () => {
     Object.assign(tokenEndpoint, defaults);
   });
 
-  it('posts every field form-encoded in the body, with no Basic header and nothing in the address', async () => {
+  it('posts every field form-encoded in the body, the verifier in place of a secret, nothing in the address', async () => {
     server.reply(() => ({ status: 200, body: { access_token: 'li-tok', expires_in: 3600 } }));
-    await expect(exchangeCode('code-1', REDIRECT)).resolves.toEqual({ access_token: 'li-tok', expires_in: 3600 });
+    await expect(exchangeCode('code-1', REDIRECT, VERIFIER)).resolves.toEqual({
+      access_token: 'li-tok',
+      expires_in: 3600,
+    });
     const [request] = server.requests;
     expect(request.method).toBe('POST');
     expect(request.path).toBe('/oauth/v2/accessToken');
@@ -30,7 +34,7 @@ describe('the LinkedIn code exchange', () => {
       ['code', 'code-1'],
       ['redirect_uri', REDIRECT],
       ['client_id', LINKEDIN_CLIENT_ID],
-      ['client_secret', LINKEDIN_CLIENT_SECRET],
+      ['code_verifier', VERIFIER],
     ]);
   });
 
@@ -41,7 +45,7 @@ describe('the LinkedIn code exchange', () => {
     ['no answer', 'hang'],
   ])('ends the flow on %s', async (_name, reply) => {
     server.reply(() => reply);
-    await expect(exchangeCode('code-1', REDIRECT)).resolves.toBeNull();
+    await expect(exchangeCode('code-1', REDIRECT, VERIFIER)).resolves.toBeNull();
   });
 });
 

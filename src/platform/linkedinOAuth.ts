@@ -1,11 +1,6 @@
 import type { ReactNode } from 'react';
 
-import {
-  LINKEDIN_CLIENT_ID,
-  LINKEDIN_CLIENT_SECRET,
-  LINKEDIN_TOKEN_URL,
-  REQUEST_TIMEOUT_MS,
-} from '../services/settings';
+import { LINKEDIN_CLIENT_ID, LINKEDIN_TOKEN_URL, REQUEST_TIMEOUT_MS } from '../services/settings';
 
 /** The token endpoint's answer; `access_token` is what the app goes on with. Never log or show it. */
 export type LinkedInTokenResponse = { access_token: string; [field: string]: unknown };
@@ -34,16 +29,21 @@ export function isRedirect(url: string, redirectUri: string): boolean {
 export const tokenEndpoint = { url: LINKEDIN_TOKEN_URL, timeout: REQUEST_TIMEOUT_MS };
 
 /**
- * Exchanges the code at the token endpoint: every field in a form-encoded body, the client's secret among
- * them, as LinkedIn expects (not in a Basic header). Null when the exchange is refused or fails.
+ * Exchanges the code at the token endpoint as a public client: every field in a form-encoded body, with the
+ * PKCE verifier of the authorisation request in place of a secret, which no app can keep. Null when the
+ * exchange is refused or fails.
  */
-export async function exchangeCode(code: string, redirectUri: string): Promise<LinkedInTokenResponse | null> {
+export async function exchangeCode(
+  code: string,
+  redirectUri: string,
+  codeVerifier: string,
+): Promise<LinkedInTokenResponse | null> {
   const body = new URLSearchParams({
     grant_type: 'authorization_code',
     code,
     redirect_uri: redirectUri,
     client_id: LINKEDIN_CLIENT_ID,
-    client_secret: LINKEDIN_CLIENT_SECRET,
+    code_verifier: codeVerifier,
   });
   const abort = new AbortController();
   const timer = setTimeout(() => abort.abort(), tokenEndpoint.timeout);

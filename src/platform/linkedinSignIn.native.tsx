@@ -7,8 +7,8 @@ import { WebView, type WebViewNavigation } from 'react-native-webview';
 import { LINKEDIN_REDIRECT_URL, LOCAL_LINKEDIN_REDIRECT_URL } from '../services/settings';
 import { colors, sizes } from '../theme';
 import { oneAuthorisation } from './authLock';
-import { exchangeCode, isRedirect, type LinkedInSignInProps, type LinkedInTokenResponse } from './linkedinOAuth';
-import { codeFrom, linkedInDiscovery, linkedInRequest } from './oauthFlows';
+import { isRedirect, type LinkedInSignInProps, type LinkedInTokenResponse } from './linkedinOAuth';
+import { exchangeRedirect, linkedInDiscovery, linkedInRequest } from './oauthFlows';
 
 export type { LinkedInSignInProps, LinkedInTokenResponse };
 
@@ -51,8 +51,7 @@ export function LinkedInSignIn({ permissions, renderButton, onSuccess }: LinkedI
       current.current = opened;
       setSession(opened);
     });
-    const code = redirect === null ? null : codeFrom(request, redirect);
-    return code === null ? null : exchangeCode(code, redirectUri);
+    return redirect === null ? null : exchangeRedirect(request, redirect, redirectUri);
   };
 
   const press = () => {

@@ -1,4 +1,4 @@
-import { AuthRequest, ResponseType } from 'expo-auth-session';
+import { AuthRequest, CodeChallengeMethod, ResponseType } from 'expo-auth-session';
 import { maybeCompleteAuthSession } from 'expo-web-browser';
 
 import {
@@ -36,13 +36,14 @@ export async function facebookAuthorize(permissions: readonly string[], redirect
   return token;
 }
 
-/** An authorisation-code request; the secret is not part of it and never goes into the address. */
+/** An authorisation-code request with an S256 challenge; its verifier stays with the request for the exchange. */
 export function linkedInRequest(permissions: readonly string[], redirectUri: string): AuthRequest {
   return new AuthRequest({
     clientId: LINKEDIN_CLIENT_ID,
     redirectUri,
     responseType: ResponseType.Code,
-    usePKCE: false,
+    usePKCE: true,
+    codeChallengeMethod: CodeChallengeMethod.S256,
     // Joined with spaces, as LinkedIn writes its scopes.
     scopes: [...permissions],
   });
@@ -50,12 +51,18 @@ export function linkedInRequest(permissions: readonly string[], redirectUri: str
 
 export const linkedInDiscovery = { authorizationEndpoint: LINKEDIN_AUTHORIZE_URL };
 
-/** The code of a redirect carrying this request's own state; null for a refusal or a forged state. */
-export function codeFrom(request: AuthRequest, url: string): string | null {
+/** Exchanges the code of a redirect carrying this request's own state; null for a refusal or a forged state. */
+export function exchangeRedirect(
+  request: AuthRequest,
+  url: string,
+  redirectUri: string,
+): Promise<LinkedInTokenResponse | null> {
   const result = request.parseReturnUrl(url);
-  if (result.type !== 'success') return null;
+  if (result.type !== 'success') return Promise.resolve(null);
   const code = result.params.code;
-  return typeof code === 'string' && code !== '' ? code : null;
+  const verifier = request.codeVerifier;
+  if (typeof code !== 'string' || code === '' || !verifier) return Promise.resolve(null);
+  return exchangeCode(code, redirectUri, verifier);
 }
 
 /** LinkedIn's authorisation page in a browser window, then the code exchange; null when it ends otherwise. */
@@ -66,8 +73,7 @@ export async function linkedInAuthorize(
   const request = linkedInRequest(permissions, redirectUri);
   const result = await request.promptAsync(linkedInDiscovery);
   if (result.type !== 'success') return null;
-  const code = codeFrom(request, result.url);
-  return code === null ? null : exchangeCode(code, redirectUri);
+  return exchangeRedirect(request, result.url, redirectUri);
 }
 
 /** Hands a provider's answer from the popup to the page that opened it. */

@@ -10,11 +10,6 @@ export const NET_URL = setting(process.env.EXPO_PUBLIC_NET_URL, 'http://127.0.0.
 export const FB_URL = setting(process.env.EXPO_PUBLIC_FB_URL, 'http://127.0.0.1:4012/');
 export const LINKEDIN_API_URL = setting(process.env.EXPO_PUBLIC_LINKEDIN_API_URL, 'http://127.0.0.1:4013/v1/');
 export const LINKEDIN_CLIENT_ID = setting(process.env.EXPO_PUBLIC_LINKEDIN_CLIENT_ID, 'kindrellocal01');
-// The local stand-in's placeholder; a store build sets its own. Goes only to the token endpoint's body.
-export const LINKEDIN_CLIENT_SECRET = setting(
-  process.env.EXPO_PUBLIC_LINKEDIN_CLIENT_SECRET,
-  'kindrel-local-linkedin-secret',
-);
 /** The redirect registered with LinkedIn, when one is set; unset, each platform's sign-in view picks its own. */
 export const LINKEDIN_REDIRECT_URL: string | undefined = process.env.EXPO_PUBLIC_LINKEDIN_REDIRECT_URL || undefined;
 /** The phone's redirect when none is set: the local services' privacy-statement page. */

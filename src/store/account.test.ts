@@ -1,3 +1,5 @@
+import { Alert } from 'react-native';
+
 import { spyNavigation } from '../test/navigation';
 import { recorder, runAction } from '../test/recorder';
 import { auth, fb } from '../services/clients';
@@ -25,11 +27,14 @@ import {
   POST_FORGOT_PASSWORD,
   POST_LOGIN,
   POST_MEMBER_CHECK,
+  SESSION_ENDED_TEXT,
   updatePassword,
   userData,
   userInfoReducer,
 } from './account';
-import { IS_LOGOUT, type ActionRecord } from './records';
+import { deleteIntrest, postIntrests } from './events';
+import { feedsData, feedsDetailsData } from './feeds';
+import { IS_LOGOUT, type ActionRecord, type AsyncAction } from './records';
 import { initialRequestSlice, type RequestSlice } from './requestSlice';
 import { ACCESS_TOKEN, readToken, writeToken } from './session';
 import { makeStore } from './store';
@@ -239,14 +244,17 @@ describe('account actions against the service', () => {
       expect(go).toHaveBeenCalledWith('LoginPage', { note: 'success' });
     });
 
-    it('keeps the refusal body, and dispatches nothing when no answer comes', async () => {
+    it('keeps the refusal body, and ends the request without one when no answer comes', async () => {
       server().reply(() => ({ status: 422, body: { Error: 'Details differ' } }));
       expect((await run(membrregistr(member))).records).toEqual([
         { type: IS_LOADING_MEMBER_CHECK },
         { type: FAILED_MEMBER_CHECK, payload: { Error: 'Details differ' } },
       ]);
       server().reply(() => 'hang');
-      expect((await run(membrregistr(member))).types()).toEqual([IS_LOADING_MEMBER_CHECK]);
+      expect((await run(membrregistr(member))).records).toEqual([
+        { type: IS_LOADING_MEMBER_CHECK },
+        { type: FAILED_MEMBER_CHECK },
+      ]);
       expect(go).not.toHaveBeenCalled();
     });
   });
@@ -327,15 +335,15 @@ describe('account actions against the service', () => {
       expect(go).not.toHaveBeenCalled();
     });
 
-    it('userData reports a refusal and stays silent without an answer', async () => {
+    it('userData reports a refusal, and ends without a payload when no answer comes', async () => {
       writeToken('tok-1');
-      server().reply(() => ({ status: 401, body: { error: 'Unauthenticated' } }));
+      server().reply(() => ({ status: 403, body: { error: 'Forbidden' } }));
       expect((await run(userData())).records).toEqual([
         { type: IS_LOADING_USER_INFO },
-        { type: FAILED_USER_INFO, payload: { error: 'Unauthenticated' } },
+        { type: FAILED_USER_INFO, payload: { error: 'Forbidden' } },
       ]);
       server().reply(() => 'hang');
-      expect((await run(userData())).types()).toEqual([IS_LOADING_USER_INFO]);
+      expect((await run(userData())).records).toEqual([{ type: IS_LOADING_USER_INFO }, { type: FAILED_USER_INFO }]);
     });
 
     it('a failed refresh keeps the earlier profile in the store', async () => {
@@ -405,6 +413,76 @@ describe('account actions against the service', () => {
       server().reply(() => 'hang');
       expect((await run(action())).records[1]).toEqual({ type: FAILED_FORGOT_PASSWORD });
       expect(go).not.toHaveBeenCalled();
+    });
+  });
+
+  describe('an ended session', () => {
+    const requests: Array<[string, () => AsyncAction]> = [
+      ['profile', () => userData()],
+      ['feeds_get', () => feedsData()],
+      ['feed_detail', () => feedsDetailsData({ id: 3 })],
+      ['sector_post', () => postIntrests({ sector_name: 'Civil' })],
+      ['remove_interest', () => deleteIntrest({ id: 4 })],
+    ];
+    let alert: jest.SpyInstance;
+    let session = 0;
+    /** A signed-in store whose service answers `status` to the given request, and a profile to the rest. */
+    async function signedIn(endpoint: string, status: number) {
+      session += 1;
+      const token = `tok-ended-${session}`;
+      writeToken(token);
+      const store = makeStore({ userInfo: { ...initialRequestSlice, data: { name: 'Ada' }, hasData: true } });
+      server().reply((req) =>
+        req.path.endsWith(`/${endpoint}`)
+          ? { status, body: { error: 'The session token is not valid; sign in again' } }
+          : { status: 200, body: { success: { name: 'Ada' } } },
+      );
+      return { store, token };
+    }
+    beforeEach(() => {
+      alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    });
+
+    it.each(requests)('a 401 to %s signs out as logout does and says so once', async (endpoint, action) => {
+      const { store } = await signedIn(endpoint, 401);
+      // A screen's requests fail together: the user is told once.
+      store.dispatch(action());
+      store.dispatch(action());
+      await settle(5);
+      expect(store.getState()).toEqual(makeStore().getState());
+      expect(await readToken()).toBeNull();
+      expect(reset).toHaveBeenCalledWith('HomePage');
+      expect(alert.mock.calls).toEqual([[SESSION_ENDED_TEXT, undefined, undefined]]);
+    });
+
+    it.each(requests)('a 403 to %s leaves the session as it was', async (endpoint, action) => {
+      const { store, token } = await signedIn(endpoint, 403);
+      store.dispatch(action());
+      await settle(5);
+      expect(await readToken()).toBe(token);
+      expect(reset).not.toHaveBeenCalled();
+      expect(alert).not.toHaveBeenCalledWith(SESSION_ENDED_TEXT, undefined, undefined);
+    });
+
+    it('ends nothing when another session was stored while the request was out', async () => {
+      const { store } = await signedIn('profile', 401);
+      server().reply(() => {
+        writeToken('tok-newer');
+        return { status: 401, body: { error: 'The session token is not valid; sign in again' } };
+      });
+      store.dispatch(userData());
+      await settle(5);
+      expect(await readToken()).toBe('tok-newer');
+      expect(reset).not.toHaveBeenCalled();
+      expect(alert).not.toHaveBeenCalled();
+    });
+
+    it('a 401 without a stored token (the feed read signed out) ends nothing', async () => {
+      secureValues.clear();
+      server().reply(() => ({ status: 401, body: { error: 'Sign-in required' } }));
+      await run(feedsData());
+      expect(reset).not.toHaveBeenCalled();
+      expect(alert).not.toHaveBeenCalled();
     });
   });
 

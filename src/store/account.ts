@@ -1,9 +1,11 @@
 import { SceneNavigator } from '../navigation/SceneNavigator';
+import { simpleAlert } from '../platform/alert';
+import type { CallResult } from '../services/client';
 import { auth, fb } from '../services/clients';
 import { endpoints } from '../services/endpoints';
-import { IS_LOGOUT, pass, say, type AsyncAction } from './records';
+import { IS_LOGOUT, pass, say, type AppDispatch, type AsyncAction } from './records';
 import { flag, refusalBody, requestReducer, requireSuccess, type RequestSlice } from './requestSlice';
-import { removeToken, withStoredBearer, writeToken } from './session';
+import { readToken, removeToken, storedBearer, writeToken } from './session';
 import { isRecord, successRecord, textField, textOf } from './plainValues';
 
 // ---- Action types ----------------------------------------------------------------------------
@@ -127,6 +129,7 @@ export function isMember(data: unknown): boolean {
 
 export const selectProfile = (state: Pick<AccountState, 'userInfo'>): Profile | null => profileOf(state.userInfo.data);
 export const selectIsMember = (state: Pick<AccountState, 'userInfo'>): boolean => isMember(state.userInfo.data);
+export const selectProfileLoading = (state: Pick<AccountState, 'userInfo'>): boolean => state.userInfo.isLoading;
 export const selectProfileFetched = (state: Pick<AccountState, 'userInfo'>): boolean => flag(state.userInfo.hasData);
 
 /** The profile's lines as the Me tab shows them. */
@@ -197,7 +200,8 @@ export function membrregistr(member: MemberRecord): AsyncAction {
       .then(requireSuccess)
       .then((result) => {
         if (result.ok) return SceneNavigator.go('LoginPage', { note: 'success' });
-        if (result.answer) dispatch(pass(FAILED_MEMBER_CHECK, result.answer.data));
+        // No answer at all ends the request too, so the screen's indicator does not turn for good.
+        dispatch(refusalBody(FAILED_MEMBER_CHECK, result));
       });
   };
 }
@@ -247,11 +251,13 @@ export function ClearLogin(): AsyncAction {
 
 export function userData(): AsyncAction {
   return (dispatch) =>
-    withStoredBearer(auth).then((client) => {
+    storedBearer(auth).then((carried) => {
       dispatch(say(IS_LOADING_USER_INFO));
-      return client.get(endpoints.profile).then((result) => {
+      return auth.get(endpoints.profile).then(async (result) => {
+        if (await sessionEnded(dispatch, result, carried)) return;
         if (!result.ok) {
-          if (result.answer) dispatch(pass(FAILED_USER_INFO, result.answer.data));
+          // Without an answer the request ends as well, so a refresh can be asked again.
+          dispatch(refusalBody(FAILED_USER_INFO, result));
           return;
         }
         const profile = successRecord(result.data);
@@ -290,6 +296,30 @@ export function updatePassword(values: FormInput): AsyncAction {
         if (result.status === 200) SceneNavigator.go('LoginPage');
       });
   };
+}
+
+export const SESSION_ENDED_TEXT = 'Your session has ended. Please log in again.';
+
+/** The last token a 401 ended: several requests of one screen fail together, and the user is told once. */
+let endedToken: string | null = null;
+
+/**
+ * A 401 to a request that carried the stored session token means the service has ended that session (a
+ * password reset elsewhere, an expiry): the user is signed out as by logout and told why, once. True when
+ * the answer was such a 401, so the caller records nothing more. A 401 to a session that is no longer the
+ * stored one (replaced meanwhile, here or in another tab) ends nothing.
+ */
+export async function sessionEnded(
+  dispatch: AppDispatch,
+  result: CallResult,
+  carried: string | null,
+): Promise<boolean> {
+  if (result.ok || result.answer?.status !== 401 || !carried) return false;
+  if (endedToken === carried || (await readToken()) !== carried) return true;
+  endedToken = carried;
+  dispatch(logout());
+  simpleAlert(SESSION_ENDED_TEXT);
+  return true;
 }
 
 export function logout(): AsyncAction {

@@ -3,6 +3,7 @@ import { thunk } from 'redux-thunk';
 
 import { startPersistence } from './persistence';
 import { makeRootReducer } from './rootReducer';
+import { followSessionElsewhere } from './sessionSync';
 import { signedOutSliceReducers } from './signedOutSlices';
 import type { Store } from './store';
 
@@ -21,6 +22,7 @@ export function configureStore(): Store {
   ) as unknown as Store;
   appStore = store;
   void startPersistence(store);
+  followSessionElsewhere(store);
   return store;
 }
 

@@ -2,11 +2,11 @@ import type { CallResult } from '../services/client';
 import { auth, network } from '../services/clients';
 import { endpoints } from '../services/endpoints';
 import { simpleAlert } from '../platform/alert';
-import { profileOf, selectProfile, userData, type ProfileData } from './account';
+import { profileOf, selectProfile, sessionEnded, userData, type ProfileData } from './account';
 import { isRecord, textOf } from './plainValues';
 import { pass, say, type AppDispatch, type AsyncAction } from './records';
 import { flag, refusalAnswer, requestReducer, requireSuccess, type RequestSlice } from './requestSlice';
-import { withStoredBearer } from './session';
+import { storedBearer } from './session';
 
 export const IS_LOADING_GET_EVENT_SECTORS = 'IS_LOADING_GET_EVENT_SECTORS';
 export const POST_GET_EVENT_SECTORS = 'POST_GET_EVENT_SECTORS';
@@ -197,7 +197,9 @@ export function eventSectors(): AsyncAction {
 export function postIntrests({ sector_name }: { sector_name: string }): AsyncAction {
   return async (dispatch) => {
     dispatch(say(IS_LOADING_POST_INTERSTS));
-    const result = await (await withStoredBearer(auth)).post(endpoints.sectorPost, [['sector', sector_name]]);
+    const carried = await storedBearer(auth);
+    const result = await auth.post(endpoints.sectorPost, [['sector', sector_name]]);
+    if (await sessionEnded(dispatch, result, carried)) return;
     if (finish(dispatch, result, POST_POST_INTERSTS, FAILED_POST_INTERSTS)) dispatch(userData());
   };
 }
@@ -229,9 +231,9 @@ export function intrestedEvents({ network: localNetwork, list }: InterestedEvent
 export function deleteIntrest({ id }: { id: string | number }): AsyncAction {
   return async (dispatch) => {
     dispatch(say(IS_LOADING_DELETE_INTERSTS));
-    const result = requireSuccess(
-      await (await withStoredBearer(auth)).post(endpoints.removeInterest, [['id', String(id)]]),
-    );
+    const carried = await storedBearer(auth);
+    const result = requireSuccess(await auth.post(endpoints.removeInterest, [['id', String(id)]]));
+    if (await sessionEnded(dispatch, result, carried)) return;
     if (result.ok) {
       simpleAlert('Removed Successfully');
       dispatch(pass(POST_DELETE_INTERSTS, result.data));

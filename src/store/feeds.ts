@@ -4,6 +4,7 @@ import { endpoints } from '../services/endpoints';
 import { isRecord, textOf } from './plainValues';
 import { pass, say, type AsyncAction } from './records';
 import { loadingRow, requestReducer, sliceReducer, type RequestSlice } from './requestSlice';
+import { sessionEnded } from './account';
 import { readToken } from './session';
 
 // ---- Action types ----------------------------------------------------------------------------
@@ -160,6 +161,7 @@ export function feedsData(): AsyncAction {
     const token = await readToken();
     dispatch(say(IS_LOADING_FEEDS_INFO));
     const result = await bearerOrDefaults(token).get(endpoints.feedsGet);
+    if (await sessionEnded(dispatch, result, token)) return;
     dispatch(pass(result.ok ? GET_FEEDS_INFO : FAILED_FEEDS_INFO, recorded(result)));
   };
 }
@@ -170,6 +172,7 @@ export function feedsDetailsData({ id }: { id: string | number }): AsyncAction {
     dispatch(say(IS_LOADING_FEEDS_DETAIL));
     const form = [['id', String(id)]] as const;
     const result = await bearerOrDefaults(token).post(endpoints.feedDetail, form);
+    if (await sessionEnded(dispatch, result, token)) return;
     // Named with its item, so a scene shows only the answer for its own item.
     const payload: DetailPayload = { id: String(id), answer: recorded(result) };
     dispatch(pass(result.ok ? GET_FEEDS_DETAIL : FAILED_FEEDS_DETAIL, payload));

@@ -104,13 +104,14 @@ describe('changepassword', () => {
     expect(await readToken()).toBe('tok-cp');
   });
 
-  it('without an answer records nothing and stays loading', async () => {
+  it('without an answer ends as a failure, so SAVE takes a press again', async () => {
     server().reply(() => 'hang');
     const store = makeStore();
     store.dispatch(changepassword(values));
+    expect(store.getState().changePassword.isLoading).toBe(true);
     await waitFor(() => expect(server().requests).toHaveLength(1));
     await settle(200); // past the client's time-out in these tests
-    expect(store.getState().changePassword).toMatchObject({ isLoading: true, data: [] });
-    expect(store.getState().changePassword.error).toBeUndefined();
+    expect(store.getState().changePassword).toMatchObject({ isLoading: false, error: true });
+    expect(await readToken()).toBe('tok-cp');
   });
 });

@@ -41,10 +41,15 @@ export const changePasswordReducer = requestReducer(
 export const selectPasswordChangeFailed = (state: { changePassword: RequestSlice }): boolean =>
   state.changePassword.error === true;
 
+/** A change is on its way: SAVE takes no second one meanwhile. */
+export const selectPasswordChangeBusy = (state: { changePassword: RequestSlice }): boolean =>
+  state.changePassword.isLoading;
+
 export function changepassword(values: ChangePasswordValues): AsyncAction {
   return async (dispatch) => {
-    const client = await withStoredBearer(auth);
+    // Recorded before the token read, so a second tap already finds the change on its way.
     dispatch(say(IS_LOADING_CHANGE_PASSWORD));
+    const client = await withStoredBearer(auth);
     const result = requireSuccess(
       await client.post(endpoints.changePassword, [
         ['old_password', values.oldpassword ?? ''],
@@ -56,9 +61,10 @@ export function changepassword(values: ChangePasswordValues): AsyncAction {
       showAlert('Success', 'password changed successfully and please login again');
       dispatch(pass(POST_CHANGE_PASSWORD, { status: result.status, data: result.data }));
       dispatch(logout());
-    } else if (result.answer !== undefined) {
-      dispatch(pass(FAILED_CHANGE_PASSWORD, { status: result.answer.status, data: result.answer.data }));
+    } else {
+      // No answer at all fails too: SAVE waits for the end of a change and must not wait for good.
+      const answer = result.answer ?? { status: 0, data: { message: result.message } };
+      dispatch(pass(FAILED_CHANGE_PASSWORD, { status: answer.status, data: answer.data }));
     }
-    // No answer at all: nothing is recorded and the slice stays loading.
   };
 }

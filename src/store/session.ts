@@ -20,7 +20,13 @@ export function removeToken(): void {
 
 /** The bearer rule with the stored token: read it, then put it on the client, which is handed back. */
 export async function withStoredBearer<C extends { setBearer(token: string): void }>(client: C): Promise<C> {
+  await storedBearer(client);
+  return client;
+}
+
+/** The bearer rule, handing back the token it put on the client, so an answer can be told apart by session. */
+export async function storedBearer(client: { setBearer(token: string): void }): Promise<string | null> {
   const token = await readToken();
   client.setBearer(token ?? '');
-  return client;
+  return token;
 }

@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useSinglePress } from '../../components/useSinglePress';
 import { useAppWindow } from '../../platform/appWindow';
 import type { EventRecord } from '../../store/events';
 import { colors } from '../../theme';
@@ -19,6 +20,7 @@ function Marker({ variant }: { variant: CardVariant }) {
 }
 
 export function EventCard({ event, variant, onRegister }: Props) {
+  const register = useSinglePress(onRegister);
   const { width, height } = useAppWindow();
   return (
     <View style={[styles.card, { width: width - 65, height: (2 * height) / 3 - 3 }]} testID="event-card">
@@ -47,7 +49,7 @@ export function EventCard({ event, variant, onRegister }: Props) {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Register"
-          onPress={onRegister}
+          onPress={register}
           style={({ pressed }) => [styles.register, pressed && styles.registerPressed]}
         >
           <Text style={styles.registerText}>Register</Text>

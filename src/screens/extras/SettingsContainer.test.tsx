@@ -78,4 +78,20 @@ describe('the settings scene', () => {
     await waitFor(() => expect(store.getState().changePassword.isLoading).toBe(true));
     expect(screen.getByText('Password change failed')).toBeTruthy();
   });
+
+  it('takes one SAVE while a change is on its way, and SAVE again once it ended', async () => {
+    server().reply(() => ({ status: 403, body: { error: 'The current password is not correct' } }));
+    await open();
+    type('Old Password', 'old-1');
+    type('New Password', 'new-1');
+    type('Re-enter Password', 'new-1');
+    save();
+    save();
+    save();
+    expect(screen.getByRole('button', { name: 'SAVE' })).toBeDisabled();
+    await waitFor(() => expect(screen.getByText('Password change failed')).toBeTruthy());
+    expect(server().requests).toHaveLength(1);
+    save();
+    await waitFor(() => expect(server().requests).toHaveLength(2));
+  });
 });

@@ -1,7 +1,7 @@
 import { validate } from '../../components/validate';
 import { useForm } from '../../store/form';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
-import { changepassword, selectPasswordChangeFailed } from '../../store/profile';
+import { changepassword, selectPasswordChangeBusy, selectPasswordChangeFailed } from '../../store/profile';
 import { SettingsScreen } from './SettingsScreen';
 
 const FIELDS = ['oldpassword', 'password', 'newpassword1'] as const;
@@ -9,10 +9,13 @@ const FIELDS = ['oldpassword', 'password', 'newpassword1'] as const;
 export default function SettingsContainer() {
   const dispatch = useAppDispatch();
   const failed = useAppSelector(selectPasswordChangeFailed);
+  const busy = useAppSelector(selectPasswordChangeBusy);
   const form = useForm('changepassword', {
     fields: FIELDS,
     validate,
-    onSubmit: (values) => dispatch(changepassword(values)),
+    onSubmit: (values) => {
+      if (!busy) dispatch(changepassword(values));
+    },
   });
   return (
     <SettingsScreen
@@ -20,6 +23,7 @@ export default function SettingsContainer() {
       password={form.field('password')}
       newpassword1={form.field('newpassword1')}
       failed={failed}
+      busy={busy}
       onSave={form.submit}
     />
   );

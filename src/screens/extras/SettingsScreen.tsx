@@ -13,10 +13,12 @@ export type SettingsProps = {
   newpassword1: FieldBinding;
   /** A change has been refused since the last sign-in. */
   failed: boolean;
+  /** A change is on its way. */
+  busy: boolean;
   onSave: () => void;
 };
 
-export function SettingsScreen({ oldpassword, password, newpassword1, failed, onSave }: SettingsProps) {
+export function SettingsScreen({ oldpassword, password, newpassword1, failed, busy, onSave }: SettingsProps) {
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
       <CollapsibleSection title="Change Password" style={styles.card}>
@@ -24,7 +26,7 @@ export function SettingsScreen({ oldpassword, password, newpassword1, failed, on
           {renderTextFeild({ label: 'Old Password', secure: true, ...oldpassword })}
           {renderTextFeild({ label: 'New Password', secure: true, ...password })}
           {renderTextFeild({ label: 'Re-enter Password', secure: true, ...newpassword1 })}
-          <PrimaryButton title="SAVE" onPress={onSave} style={styles.save} />
+          <PrimaryButton title="SAVE" onPress={onSave} disabled={busy} style={styles.save} />
           {failed && <Message color={colors.red}>Password change failed</Message>}
         </View>
       </CollapsibleSection>

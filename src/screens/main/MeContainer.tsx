@@ -4,7 +4,13 @@ import { shallowEqual } from 'react-redux';
 import { SceneNavigator } from '../../navigation/SceneNavigator';
 import { simpleAlert } from '../../platform/alert';
 import { alertText } from '../../services/settings';
-import { selectIsMember, selectProfileFetched, selectProfileSummary, userData } from '../../store/account';
+import {
+  selectIsMember,
+  selectProfileFetched,
+  selectProfileLoading,
+  selectProfileSummary,
+  userData,
+} from '../../store/account';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { useImmediateRefresh } from '../../components/useImmediateRefresh';
 import { MeScreen, type MeRow } from './MeScreen';
@@ -15,6 +21,7 @@ export default function MeContainer() {
   const summary = useAppSelector(selectProfileSummary, shallowEqual);
   const member = useAppSelector(selectIsMember);
   const hasData = useAppSelector(selectProfileFetched);
+  const loading = useAppSelector(selectProfileLoading);
   // Only the value at creation counts: a profile kept from an earlier run is not fetched again here.
   const [hadData] = useState(hasData);
 
@@ -41,6 +48,13 @@ export default function MeContainer() {
   };
 
   return (
-    <MeScreen profile={summary} member={member} refreshing={refreshing} onRefresh={onRefresh} onSelect={onSelect} />
+    <MeScreen
+      profile={summary}
+      member={member}
+      refreshing={refreshing}
+      loading={loading}
+      onRefresh={onRefresh}
+      onSelect={onSelect}
+    />
   );
 }

@@ -21,19 +21,21 @@ type Props = {
   profile: ProfileSummary;
   member: boolean;
   refreshing: boolean;
+  /** The profile is being fetched: the browser's Refresh waits for it. */
+  loading: boolean;
   onRefresh: () => void;
   onSelect: (row: MeRow) => void;
 };
 
 /** The personal tab: who is signed in, and the menu. The picture is always the placeholder. */
-export function MeScreen({ profile, member, refreshing, onRefresh, onSelect }: Props) {
+export function MeScreen({ profile, member, refreshing, loading, onRefresh, onSelect }: Props) {
   return (
     <ScrollView
       style={styles.page}
       showsVerticalScrollIndicator={false}
       refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
     >
-      <RefreshButton onPress={onRefresh} style={styles.refresh} />
+      <RefreshButton onPress={onRefresh} busy={loading} style={styles.refresh} />
       <View style={styles.header}>
         <FontAwesome name="user-circle" size={96} color="#9e9e9e" accessibilityLabel="Profile picture" />
         <Text style={styles.name}>{profile.name}</Text>

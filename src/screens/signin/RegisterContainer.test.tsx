@@ -91,7 +91,7 @@ describe('the registration screen', () => {
     expect(screen.getByRole('button', { name: 'validate' })).toBeTruthy();
   });
 
-  it('keeps the spinner without a message when a registration gets no answer', async () => {
+  it('ends the spinner when a registration gets no answer, back at the first step with the ID kept', async () => {
     service(() => 'hang');
     renderWithProviders(<Register />);
     type('1000123');
@@ -99,8 +99,9 @@ describe('the registration screen', () => {
     await settled();
     press('register');
     await settled(60);
-    expect(screen.getByLabelText('Checking')).toBeTruthy();
-    expect(screen.getByText('Ada')).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'register' })).toBeTruthy();
+    expect(screen.queryByLabelText('Checking')).toBeNull();
+    expect(screen.queryByText('Ada')).toBeNull();
+    expect(screen.getByRole('button', { name: 'validate' })).toBeTruthy();
+    expect(screen.getByLabelText('Membership ID').props.value).toBe('1000123');
   });
 });

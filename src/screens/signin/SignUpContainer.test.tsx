@@ -3,12 +3,9 @@ import { AccessToken, LoginManager } from 'react-native-fbsdk-next';
 import type { ReactNode } from 'react';
 
 import { tokenEndpoint } from '../../platform/linkedinOAuth';
-import {
-  LINKEDIN_AUTHORIZE_URL,
-  LINKEDIN_CLIENT_ID,
-  LINKEDIN_CLIENT_SECRET,
-  LOCAL_LINKEDIN_REDIRECT_URL,
-} from '../../services/settings';
+import { createHash } from 'node:crypto';
+
+import { LINKEDIN_AUTHORIZE_URL, LINKEDIN_CLIENT_ID, LOCAL_LINKEDIN_REDIRECT_URL } from '../../services/settings';
 import { linkedInApi } from '../../store/social';
 import type { ReceivedRequest, Reply } from '../../test/httpServer';
 import { spyNavigation } from '../../test/navigation';
@@ -136,7 +133,7 @@ describe('the sign-up with a provider', () => {
       return answer;
     };
 
-    it('loads the authorisation page with the code flow, the spaced scopes and no secret', async () => {
+    it('loads the authorisation page with the code flow, the spaced scopes and an S256 challenge', async () => {
       await openSheet();
       const url = asked();
       expect(`${url.origin}${url.pathname}`).toBe(LINKEDIN_AUTHORIZE_URL);
@@ -146,13 +143,15 @@ describe('the sign-up with a provider', () => {
         redirect_uri: LOCAL_LINKEDIN_REDIRECT_URL,
         scope: 'r_basicprofile r_emailaddress',
         state: expect.any(String),
+        code_challenge: expect.stringMatching(/^[A-Za-z0-9_-]{43}$/),
+        code_challenge_method: 'S256',
       });
-      expect(url.toString()).not.toContain(LINKEDIN_CLIENT_SECRET);
     });
 
     it('stops at the redirect address, exchanges the code and registers the profile', async () => {
       await openSheet();
       const state = asked().searchParams.get('state') ?? '';
+      const challenge = asked().searchParams.get('code_challenge');
       // Pages of the provider load as usual; the redirect address does not.
       expect(mayLoad(asked().toString())).toBe(true);
       navigate(redirect({ code: 'c-1', state }));
@@ -162,6 +161,10 @@ describe('the sign-up with a provider', () => {
       const exchange = new URLSearchParams(server().requests[0].body);
       expect(exchange.get('code')).toBe('c-1');
       expect(exchange.get('redirect_uri')).toBe(LOCAL_LINKEDIN_REDIRECT_URL);
+      // The verifier is the one the challenge was made from, and no secret rides along.
+      const verifier = exchange.get('code_verifier') ?? '';
+      expect(createHash('sha256').update(verifier).digest('base64url')).toBe(challenge);
+      expect(exchange.has('client_secret')).toBe(false);
       expect(server().requests[1].headers.authorization).toBe('Bearer li-tok');
       expect(registered()).toEqual([
         ['name', 'Noor Hale'],

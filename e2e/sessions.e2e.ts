@@ -1,0 +1,113 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+
+import { expect, serviceToken, storeToken, test, type Control } from './harness/fixtures';
+import { E2E_URLS } from './harness/ports';
+import { exact, signInAsMember } from './harness/session';
+
+const FINISHED_ELSEWHERE = 'Sign-in finished in another window. You can close this one.';
+
+function member(control: Control, role: string) {
+  const account = control.accounts.find((a) => a.role.startsWith(role));
+  if (account?.membership_number === undefined || account.password === undefined) throw new Error(`no ${role}`);
+  return { id: account.membership_number, password: account.password, name: account.name };
+}
+
+const tabBar = (page: Page) => page.getByRole('tablist', { name: 'Sections', exact: true });
+
+async function openMeTab(page: Page) {
+  await tabBar(page)
+    .getByRole('tab', { name: 'Me', ...exact })
+    .click();
+  await expect(page.getByRole('button', { name: 'Logout', ...exact })).toBeVisible();
+}
+
+async function sectorsOf(request: APIRequestContext, who: { id: string; password: string }): Promise<string[]> {
+  const token = await serviceToken(request, who.id, who.password);
+  const answer = await request.get(`${E2E_URLS.auth}/api/profile`, { headers: { Authorization: `Bearer ${token}` } });
+  const body = (await answer.json()) as { success: { sector_list: Array<{ sector_name: string }> } };
+  return body.success.sector_list.map((s) => s.sector_name).sort();
+}
+
+test.describe('one session per browser', () => {
+  test('a logout in one tab takes the other to the home page', async ({ page, context, control }) => {
+    const ada = member(control, 'member with interests');
+    await signInAsMember(page, ada.id, ada.password);
+    const other = await context.newPage();
+    await other.goto('/main');
+    await openMeTab(other);
+    await expect(other.getByText(ada.name, exact)).toBeVisible();
+
+    await openMeTab(page);
+    await page.getByRole('button', { name: 'Logout', ...exact }).click();
+    await expect(other.getByTestId('scene-HomePage')).toBeVisible();
+    await expect(other.getByTestId('scene-Main')).toHaveCount(0);
+    await expect(other.getByText(ada.name, exact)).toHaveCount(0);
+  });
+
+  test('after another member signs in in one tab, the other shows them, and its changes go to them', async ({
+    page,
+    context,
+    control,
+    request,
+  }) => {
+    const ada = member(control, 'member with interests');
+    const bram = member(control, 'member without interests');
+    const adaBefore = await sectorsOf(request, ada);
+    await signInAsMember(page, ada.id, ada.password);
+    const other = await context.newPage();
+    await other.goto('/main');
+    await openMeTab(other);
+    await expect(other.getByText(ada.name, exact)).toBeVisible();
+
+    await openMeTab(page);
+    await page.getByRole('button', { name: 'Logout', ...exact }).click();
+    await signInAsMember(page, bram.id, bram.password);
+
+    await openMeTab(other);
+    await expect(other.getByText(bram.name, exact)).toBeVisible();
+    await expect(other.getByText(ada.name, exact)).toHaveCount(0);
+    await other.getByRole('button', { name: 'Interests', ...exact }).click();
+    const interests = other.getByTestId('scene-Intrests');
+    await interests.getByRole('button', { name: 'Add interest', ...exact }).click();
+    await other.getByRole('button', { name: 'Software Engineering', ...exact }).click();
+    await expect(interests.getByRole('button', { name: 'Remove Software Engineering', ...exact })).toBeVisible();
+
+    expect(await sectorsOf(request, bram)).toContain('software');
+    expect(await sectorsOf(request, ada)).toEqual(adaBefore);
+  });
+});
+
+test.describe('the sign-in callback without its opener', () => {
+  const answers = [
+    { name: 'a code in the query', address: '/oauth/callback?code=c0de-from-provider&state=s1' },
+    { name: 'a token in the fragment', address: '/oauth/callback#access_token=t0ken-from-provider&state=s1' },
+  ];
+  for (const a of answers) {
+    test(`with ${a.name} drops it from the address, says so, and signs nobody in`, async ({
+      page,
+      control,
+      request,
+    }) => {
+      // Even with a session stored, this window is no app.
+      const ada = member(control, 'member with interests');
+      await storeToken(page, await serviceToken(request, ada.id, ada.password));
+      await page.goto(a.address);
+      await expect(page.getByText(FINISHED_ELSEWHERE, exact)).toBeVisible();
+      const at = new URL(page.url());
+      expect(`${at.pathname}${at.search}${at.hash}`).toBe('/oauth/callback');
+      await expect(page.getByTestId('scene-Main')).toHaveCount(0);
+      await expect(page.getByTestId('scene-HomePage')).toHaveCount(0);
+    });
+  }
+
+  test('whose opener no longer waits for it (reloaded meanwhile) says so too', async ({ page }) => {
+    await page.goto('/');
+    await expect(page.getByTestId('scene-HomePage')).toBeVisible();
+    const opened = page.waitForEvent('popup');
+    await page.evaluate(() => window.open('/oauth/callback?code=c0de-from-provider&state=s1', '_blank', 'popup'));
+    const popup = await opened;
+    await expect(popup.getByText(FINISHED_ELSEWHERE, exact)).toBeVisible();
+    expect(new URL(popup.url()).search).toBe('');
+    await expect(page.getByTestId('scene-HomePage')).toBeVisible();
+  });
+});

@@ -1,0 +1,97 @@
+import type { Page } from '@playwright/test';
+
+import { expect, test, type Control } from './harness/fixtures';
+import { exact, signInAsMember } from './harness/session';
+
+function member(control: Control, role: string) {
+  const account = control.accounts.find((a) => a.role.startsWith(role));
+  if (account?.membership_number === undefined || account.password === undefined) throw new Error(`no ${role}`);
+  return { id: account.membership_number, password: account.password };
+}
+
+const tabBar = (page: Page) => page.getByRole('tablist', { name: 'Sections', exact: true });
+
+async function openTab(page: Page, name: 'Me' | 'Events') {
+  await tabBar(page)
+    .getByRole('tab', { name, ...exact })
+    .click();
+}
+
+/** Counts the page's requests to a service path from now on. */
+function countRequests(page: Page, path: string): () => number {
+  let count = 0;
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname.endsWith(path)) count += 1;
+  });
+  return () => count;
+}
+
+test.describe('a tap counts once', () => {
+  for (const clickCount of [2, 3]) {
+    test(`SAVE clicked ${clickCount} times at once sends one password change`, async ({ page, control }) => {
+      const ada = member(control, 'member with interests');
+      await signInAsMember(page, ada.id, ada.password);
+      await openTab(page, 'Me');
+      await page.getByRole('button', { name: 'Settings', ...exact }).click();
+      const settings = page.getByTestId('scene-Settings');
+      await settings.getByRole('button', { name: 'Change Password', ...exact }).click();
+      await settings.getByLabel('Old Password', exact).fill('not-my-password');
+      await settings.getByLabel('New Password', exact).fill('Kindrel-Changed-9');
+      await settings.getByLabel('Re-enter Password', exact).fill('Kindrel-Changed-9');
+      const changes = countRequests(page, '/api/change_password');
+      await settings.getByRole('button', { name: 'SAVE', ...exact }).click({ clickCount });
+      await expect(settings.getByText('Password change failed', exact)).toBeVisible();
+      expect(changes()).toBe(1);
+    });
+
+    test(`Logout clicked ${clickCount} times at once stays on the home page`, async ({ page, control }) => {
+      const ada = member(control, 'member with interests');
+      await signInAsMember(page, ada.id, ada.password);
+      await openTab(page, 'Me');
+      await page.getByRole('button', { name: 'Logout', ...exact }).click({ clickCount });
+      await expect(page.getByTestId('scene-HomePage')).toBeVisible();
+      // Long enough for a fall-through to have opened the next scene.
+      await page.waitForTimeout(500);
+      await expect(page.getByTestId('scene-UserType')).toHaveCount(0);
+      await expect(page.getByTestId('scene-LoginPage')).toHaveCount(0);
+    });
+  }
+
+  test('Refresh asks for the profile once per tap, and not again while it is on its way', async ({ page, control }) => {
+    const ada = member(control, 'member with interests');
+    await signInAsMember(page, ada.id, ada.password);
+    await openTab(page, 'Me');
+    const refresh = page.getByRole('button', { name: 'Refresh', ...exact });
+    await expect(refresh).toBeVisible();
+    await page.waitForLoadState('networkidle');
+    const profiles = countRequests(page, '/api/profile');
+    await refresh.click({ clickCount: 3 });
+    await expect.poll(profiles).toBe(1);
+    await page.waitForLoadState('networkidle');
+
+    await control.fail('profile', 'hang', 1);
+    await refresh.click();
+    await expect.poll(profiles).toBe(2);
+    await refresh.click();
+    await refresh.click();
+    await page.waitForTimeout(300);
+    expect(profiles()).toBe(2);
+  });
+
+  test('Register clicked twice opens one page', async ({ page, context, control }) => {
+    const ada = member(control, 'member with interests');
+    await signInAsMember(page, ada.id, ada.password);
+    await openTab(page, 'Events');
+    const all = page.getByTestId('events-page-all');
+    let opened = 0;
+    context.on('page', () => (opened += 1));
+    const first = page.waitForEvent('popup');
+    await all
+      .getByRole('button', { name: 'Register', ...exact })
+      .first()
+      .click({ clickCount: 2 });
+    await first;
+    await page.waitForTimeout(500);
+    expect(opened).toBe(1);
+  });
+});
