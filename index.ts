@@ -1,8 +1,7 @@
-import { createElement, StrictMode } from 'react';
+import { createElement, lazy, StrictMode, Suspense } from 'react';
 import { AppRegistry } from 'react-native';
 import { registerRootComponent } from 'expo';
 
-import { AuthCallbackPage } from './src/app/AuthCallbackPage';
 import Root from './src/app/Root';
 import { completeAuthRedirect } from './src/platform/authCallback';
 import { quietIconFontFailures } from './src/platform/iconFonts';
@@ -16,7 +15,12 @@ loadSharedCodeFirst();
 const callback = completeAuthRedirect();
 quietIconFontFailures();
 
-const Page = callback === 'app' ? Root : () => createElement(AuthCallbackPage, { kind: callback });
+// Only a popup draws it: its code stays off the app's path to the first screen.
+const CallbackPage = lazy(() => import('./src/app/AuthCallbackPage').then((m) => ({ default: m.AuthCallbackPage })));
+const Page =
+  callback === 'app'
+    ? Root
+    : () => createElement(Suspense, { fallback: null }, createElement(CallbackPage, { kind: callback }));
 // Development builds draw under StrictMode, so an effect that does not clean up after itself shows.
 const Entry = __DEV__ ? () => createElement(StrictMode, null, createElement(Page)) : Page;
 
