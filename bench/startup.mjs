@@ -4,7 +4,7 @@
 // `npm run bench:startup -- [--runs N] [--no-build] [--app-root DIR]`
 /* global window */
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
@@ -44,6 +44,13 @@ const BASELINE_PROBE = {
   control: { selector: '#root [role="button"]', text: 'Baseline ready', exact: true },
   answer: { selector: '#root', text: 'Baseline pressed' },
 };
+
+/** Bytes of the font files in a web export. */
+function fontBytes(folder) {
+  return readdirSync(folder, { recursive: true, withFileTypes: true })
+    .filter((entry) => entry.isFile() && /\.(ttf|otf|woff2?)$/.test(entry.name))
+    .reduce((sum, entry) => sum + statSync(join(entry.parentPath, entry.name)).size, 0);
+}
 
 function run(label, command, args, options) {
   console.log(`› building ${label}`);
@@ -225,6 +232,10 @@ function report(runs, loads, opens, js, packages) {
     console.log(pad([`all JS gzip (${appJs.total.files} files)`, kb(appJs.total.gzip)]));
   }
 
+  // Fonts are fetched beside the scripts (the offline banner's glyph, once the page is idle).
+  const fonts = { app: fontBytes(APP_OUT), baseline: fontBytes(BASELINE_OUT) };
+  console.log(pad(['fonts', kb(fonts.app), kb(fonts.baseline)]));
+
   console.log(`\nInitial JS by package, gzip of each alone (the ${TOP_PACKAGES} largest of either build):`);
   console.log(pad(['', 'app', 'baseline', 'ratio']));
   const byPackage = {};
@@ -268,6 +279,7 @@ function report(runs, loads, opens, js, packages) {
         baseline: { raw: baselineJs.initial.raw, gzip: baselineJs.initial.gzip },
       },
       appTotalJs: { files: appJs.total.files, gzip: appJs.total.gzip },
+      fontBytes: fonts,
       byPackageGzip: byPackage,
       loginOpenMs: round(figures.loginOpen),
       mainOpenMs: round(figures.mainOpen),
