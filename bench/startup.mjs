@@ -11,6 +11,7 @@ import { parseArgs } from 'node:util';
 
 import { serveStatic } from '../scripts/serve-web.mjs';
 import { launchBrowser, timeColdLoad } from './firstScreen.mjs';
+import { lighthouseLcp } from './lighthouse.mjs';
 import { APP_CODE, jsByPackage, jsSizes } from './jsSize.mjs';
 import { demoMember, IDLE_MS, startServices, timeSceneOpens } from './sceneOpen.mjs';
 
@@ -168,7 +169,15 @@ async function main() {
       );
     }
 
-    report(runs, loads, opens, js, packages);
+    // Lighthouse's mobile run, interleaved as well; a few runs are enough, each takes a quarter minute.
+    const lcp = { app: [], baseline: [] };
+    for (let i = 0; i < Math.min(runs, 3); i++) {
+      lcp.app.push(lighthouseLcp(appUrl));
+      lcp.baseline.push(lighthouseLcp(baselineUrl));
+      console.log(`  lighthouse ${i + 1}: largest paint app ${ms(lcp.app[i])}, baseline ${ms(lcp.baseline[i])}`);
+    }
+
+    report(runs, loads, opens, js, packages, lcp);
   } finally {
     await browser?.close();
     services.stop();
@@ -188,13 +197,14 @@ function topPackages(packages) {
   return names.sort((a, b) => gzipOf(packages.app, b) - gzipOf(packages.app, a) || a.localeCompare(b));
 }
 
-function report(runs, loads, opens, js, packages) {
+function report(runs, loads, opens, js, packages, lcp) {
   const med = (list, field) => median(list.map((entry) => entry[field]));
   const figures = {
     firstScreen: { app: med(loads.app, 'firstScreen'), baseline: med(loads.baseline, 'firstScreen') },
     pressAnswered: { app: med(loads.app, 'answered'), baseline: med(loads.baseline, 'answered') },
     loginOpen: { first: med(opens, 'loginFirst'), second: med(opens, 'loginSecond') },
     mainOpen: { first: med(opens, 'mainFirst'), second: med(opens, 'mainSecond') },
+    largestPaint: { app: median(lcp.app), baseline: median(lcp.baseline) },
   };
   const ratio = (a, b) => (b > 0 ? a / b : Infinity);
   const verdict = (value, target) => (value <= target ? `≤ ${target} met` : `≤ ${target} missed`);
@@ -210,6 +220,17 @@ function report(runs, loads, opens, js, packages) {
     const r = ratio(app, baseline);
     console.log(pad([label, ms(app), ms(baseline), r.toFixed(2), verdict(cut(r), target)]));
   }
+  // The outside judge: the app's largest paint no later than the blank page's.
+  const { app: appLcp, baseline: baselineLcp } = figures.largestPaint;
+  console.log(
+    pad([
+      `largest paint, Lighthouse mobile (${lcp.app.length} runs)`,
+      ms(appLcp),
+      ms(baselineLcp),
+      ratio(appLcp, baselineLcp).toFixed(2),
+      `≤ baseline ${appLcp <= baselineLcp ? 'met' : 'missed'}`,
+    ]),
+  );
   const { app: appJs, baseline: baselineJs } = js;
   console.log(
     pad([
@@ -272,6 +293,7 @@ function report(runs, loads, opens, js, packages) {
       runs,
       firstScreenMs: round(figures.firstScreen),
       pressAnsweredMs: round(figures.pressAnswered),
+      largestPaintMs: round(figures.largestPaint),
       ratio: cut(ratio(figures.firstScreen.app, figures.firstScreen.baseline)),
       pressRatio: cut(ratio(figures.pressAnswered.app, figures.pressAnswered.baseline)),
       initialJs: {
