@@ -140,6 +140,15 @@ async function main() {
     // Port 0: the system picks two free ports.
     servers.push(await serveStatic(APP_OUT, { port: 0 }), await serveStatic(BASELINE_OUT, { port: 0 }));
     const [appUrl, baselineUrl] = servers.map((server) => `http://127.0.0.1:${server.address().port}/`);
+    // Lighthouse's mobile run, before the timing browser starts (its Chromium is of its own); interleaved as
+    // well, and a few runs are enough: each takes a quarter minute.
+    const lcp = { app: [], baseline: [] };
+    for (let i = 0; i < Math.min(runs, 3); i++) {
+      lcp.app.push(await lighthouseLcp(appUrl));
+      lcp.baseline.push(await lighthouseLcp(baselineUrl));
+      console.log(`  lighthouse ${i + 1}: largest paint app ${ms(lcp.app[i])}, baseline ${ms(lcp.baseline[i])}`);
+    }
+
     browser = await launchBrowser();
 
     const loads = { app: [], baseline: [] };
@@ -167,14 +176,6 @@ async function main() {
         `  scenes ${i}/${runs}: login page ${ms(open.loginFirst)} then ${ms(open.loginSecond)}; ` +
           `Main ${ms(open.mainFirst)} then ${ms(open.mainSecond)}`,
       );
-    }
-
-    // Lighthouse's mobile run, interleaved as well; a few runs are enough, each takes a quarter minute.
-    const lcp = { app: [], baseline: [] };
-    for (let i = 0; i < Math.min(runs, 3); i++) {
-      lcp.app.push(lighthouseLcp(appUrl));
-      lcp.baseline.push(lighthouseLcp(baselineUrl));
-      console.log(`  lighthouse ${i + 1}: largest paint app ${ms(lcp.app[i])}, baseline ${ms(lcp.baseline[i])}`);
     }
 
     report(runs, loads, opens, js, packages, lcp);
@@ -224,7 +225,7 @@ function report(runs, loads, opens, js, packages, lcp) {
   const { app: appLcp, baseline: baselineLcp } = figures.largestPaint;
   console.log(
     pad([
-      `largest paint, Lighthouse mobile (${lcp.app.length} runs)`,
+      'largest paint, Lighthouse',
       ms(appLcp),
       ms(baselineLcp),
       ratio(appLcp, baselineLcp).toFixed(2),
