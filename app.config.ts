@@ -18,13 +18,29 @@ if (exposed.length > 0) {
 }
 
 // The app's settings module is TypeScript, which Node cannot require by itself: the loader that reads
-// this file reads it too, so the native builds take the same values as the app.
-const { FACEBOOK_APP_ID, FACEBOOK_CLIENT_TOKEN } = loadModuleSync(
+// this file reads it too, so the native builds take the same values as the app. A store build sets them
+// in its profile's environment (eas.json).
+const { FACEBOOK_APP_ID, FACEBOOK_CLIENT_TOKEN, WEB_ORIGIN } = loadModuleSync(
   join(__dirname, 'src/services/settings.ts'),
 ) as typeof import('./src/services/settings');
 
-// The app's version lives here only: the update check compares the store's newest version with it.
+// The app's version lives here only: the update check compares the store's newest version with it. The
+// stores' build numbers are kept by the build service and counted up on every store build.
 export const APP_VERSION = '1.0.0';
+
+// Drawn from the logo by scripts/make-images.mjs and checked in.
+const PICTURES = './src/Images/app';
+
+// A deployment's web address opens the app on a phone where it is installed.
+const linkHost = WEB_ORIGIN === '' ? undefined : new URL(WEB_ORIGIN).host;
+
+// Android adds these for libraries that ask for them by default; the app draws over no other app and
+// reads or writes no shared files.
+const BLOCKED_PERMISSIONS = [
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+];
 
 const config: ExpoConfig = {
   name: 'Kindrel',
@@ -32,13 +48,37 @@ const config: ExpoConfig = {
   version: APP_VERSION,
   orientation: 'portrait',
   userInterfaceStyle: 'light',
+  icon: `${PICTURES}/icon.png`,
   // A system browser session comes back to the app on kindrel://oauth.
   scheme: 'kindrel',
-  ios: { bundleIdentifier: 'org.tovrin.kindrel', supportsTablet: false },
-  // Asked at run time on Android 13 and later; listed so the store build declares it.
-  android: { package: 'org.tovrin.kindrel', permissions: ['android.permission.POST_NOTIFICATIONS'] },
-  web: { bundler: 'metro', output: 'single', name: 'Kindrel' },
+  ios: {
+    bundleIdentifier: 'org.tovrin.kindrel',
+    supportsTablet: false,
+    ...(linkHost !== undefined && { associatedDomains: [`applinks:${linkHost}`] }),
+  },
+  android: {
+    package: 'org.tovrin.kindrel',
+    adaptiveIcon: {
+      foregroundImage: `${PICTURES}/adaptive-icon-foreground.png`,
+      backgroundImage: `${PICTURES}/adaptive-icon-background.png`,
+    },
+    // Asked at run time on Android 13 and later; listed so the store build declares it.
+    permissions: ['android.permission.POST_NOTIFICATIONS'],
+    blockedPermissions: BLOCKED_PERMISSIONS,
+    ...(linkHost !== undefined && {
+      intentFilters: [
+        {
+          action: 'VIEW',
+          autoVerify: true,
+          data: [{ scheme: 'https', host: linkHost }],
+          category: ['BROWSABLE', 'DEFAULT'],
+        },
+      ],
+    }),
+  },
+  web: { bundler: 'metro', output: 'single', name: 'Kindrel', favicon: `${PICTURES}/favicon.png` },
   plugins: [
+    ['expo-splash-screen', { image: `${PICTURES}/splash-icon.png`, imageWidth: 200, backgroundColor: '#ffffff' }],
     'expo-secure-store',
     'expo-video',
     'expo-notifications',

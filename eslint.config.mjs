@@ -1,4 +1,5 @@
 import js from '@eslint/js';
+import { importX } from 'eslint-plugin-import-x';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
 import prettierOff from 'eslint-config-prettier';
@@ -9,6 +10,17 @@ const UNTYPED_HOOKS = [
     importNames: ['useSelector', 'useDispatch', 'useStore'],
     message: 'Use useAppSelector / useAppDispatch.',
   },
+];
+
+// The scripts a web or phone build runs.
+const BUILD_SCRIPTS = [
+  'scripts/build-web.mjs',
+  'scripts/firstScreen.mjs',
+  'scripts/webPolicy.mjs',
+  'scripts/chromium.mjs',
+  'scripts/serve-web.mjs',
+  'scripts/export-native.mjs',
+  'scripts/subset-fonts.mjs',
 ];
 
 // Layers point one way: app (mounts everything) → screens → components → store → services/platform/navigation.
@@ -63,6 +75,24 @@ export default tseslint.config(
       ...reactHooks.configs.recommended.rules,
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
+  },
+  {
+    // Every package the code imports is declared: one that only arrives through another package's
+    // dependencies can vanish with that package's next release.
+    plugins: { 'import-x': importX },
+    rules: { 'import-x/no-extraneous-dependencies': ['error', { devDependencies: true }] },
+  },
+  {
+    // What the app and its builds run takes nothing from the development tools: a store build installs
+    // without them.
+    files: ['src/**', 'index.ts', 'app.config.ts', 'metro.config.js', ...BUILD_SCRIPTS],
+    ignores: ['src/test/**', '**/*.test.ts', '**/*.test.tsx'],
+    rules: { 'import-x/no-extraneous-dependencies': ['error', { devDependencies: false }] },
+  },
+  {
+    // The baseline page has a package.json of its own for its name, and installs nothing: it builds with ours.
+    files: ['bench/baseline/**'],
+    rules: { 'import-x/no-extraneous-dependencies': ['error', { packageDir: import.meta.dirname }] },
   },
   {
     files: ['src/**/*.ts', 'src/**/*.tsx'],

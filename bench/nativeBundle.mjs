@@ -42,12 +42,15 @@ function main() {
       app: { raw: app.raw, gzip: app.gzip },
       baseline: { raw: baseline.raw, gzip: baseline.gzip },
       ratio: { raw: Number((app.raw / baseline.raw).toFixed(3)), gzip: Number((app.gzip / baseline.gzip).toFixed(3)) },
+      assets: { app: app.assets, baseline: baseline.assets, appFonts: app.fonts },
     };
     for (const kind of ['raw', 'gzip']) {
       console.log(
         pad([`${platform} ${kind}`, kb(app[kind]), kb(baseline[kind]), summary[platform].ratio[kind].toFixed(2)]),
       );
     }
+    // Pictures and fonts ship beside the bundle, in the store package as in the bundle's download.
+    console.log(pad([`${platform} files beside`, kb(app.assets), kb(baseline.assets), `(app fonts ${kb(app.fonts)})`]));
   }
   console.log(JSON.stringify(summary));
 }

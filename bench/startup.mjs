@@ -4,13 +4,14 @@
 // `npm run bench:startup -- [--runs N] [--no-build] [--app-root DIR] [--before DIR]`
 /* global window */
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 
 import { serveStatic } from '../scripts/serve-web.mjs';
 import { launchBrowser, timeColdLoad } from './firstScreen.mjs';
+import { lighthouseLcp } from './lighthouse.mjs';
 import { APP_CODE, jsByPackage, jsSizes } from './jsSize.mjs';
 import { demoMember, IDLE_MS, startServices, timeSceneOpens } from './sceneOpen.mjs';
 
@@ -45,6 +46,13 @@ const BASELINE_PROBE = {
   control: { selector: '#root [role="button"]', text: 'Baseline ready', exact: true },
   answer: { selector: '#root', text: 'Baseline pressed' },
 };
+
+/** Bytes of the font files in a web export. */
+function fontBytes(folder) {
+  return readdirSync(folder, { recursive: true, withFileTypes: true })
+    .filter((entry) => entry.isFile() && /\.(ttf|otf|woff2?)$/.test(entry.name))
+    .reduce((sum, entry) => sum + statSync(join(entry.parentPath, entry.name)).size, 0);
+}
 
 function run(label, command, args, options) {
   console.log(`› building ${label}`);
@@ -140,6 +148,15 @@ async function main() {
       servers.push(await serveStatic(folder, { port: 0 }));
     }
     const [appUrl, baselineUrl, beforeUrl] = servers.map((server) => `http://127.0.0.1:${server.address().port}/`);
+    // Lighthouse's mobile run, before the timing browser starts (its Chromium is of its own); interleaved as
+    // well, and a few runs are enough: each takes a quarter minute.
+    const lcp = { app: [], baseline: [] };
+    for (let i = 0; i < Math.min(runs, 3); i++) {
+      lcp.app.push(await lighthouseLcp(appUrl));
+      lcp.baseline.push(await lighthouseLcp(baselineUrl));
+      console.log(`  lighthouse ${i + 1}: largest paint app ${ms(lcp.app[i])}, baseline ${ms(lcp.baseline[i])}`);
+    }
+
     browser = await launchBrowser();
 
     const loads = { app: [], baseline: [], before: [] };
@@ -180,7 +197,7 @@ async function main() {
       );
     }
 
-    report(runs, loads, opens, js, packages);
+    report(runs, loads, opens, js, packages, lcp);
     if (before) reportBefore(runs, loads, opens, opensBefore, js);
   } finally {
     await browser?.close();
@@ -201,13 +218,14 @@ function topPackages(packages) {
   return names.sort((a, b) => gzipOf(packages.app, b) - gzipOf(packages.app, a) || a.localeCompare(b));
 }
 
-function report(runs, loads, opens, js, packages) {
+function report(runs, loads, opens, js, packages, lcp) {
   const med = (list, field) => median(list.map((entry) => entry[field]));
   const figures = {
     firstScreen: { app: med(loads.app, 'firstScreen'), baseline: med(loads.baseline, 'firstScreen') },
     pressAnswered: { app: med(loads.app, 'answered'), baseline: med(loads.baseline, 'answered') },
     loginOpen: { first: med(opens, 'loginFirst'), second: med(opens, 'loginSecond') },
     mainOpen: { first: med(opens, 'mainFirst'), second: med(opens, 'mainSecond') },
+    largestPaint: { app: median(lcp.app), baseline: median(lcp.baseline) },
   };
   const ratio = (a, b) => (b > 0 ? a / b : Infinity);
   const verdict = (value, target) => (value <= target ? `≤ ${target} met` : `≤ ${target} missed`);
@@ -223,6 +241,17 @@ function report(runs, loads, opens, js, packages) {
     const r = ratio(app, baseline);
     console.log(pad([label, ms(app), ms(baseline), r.toFixed(2), verdict(cut(r), target)]));
   }
+  // The outside judge: the app's largest paint no later than the blank page's.
+  const { app: appLcp, baseline: baselineLcp } = figures.largestPaint;
+  console.log(
+    pad([
+      'largest paint, Lighthouse',
+      ms(appLcp),
+      ms(baselineLcp),
+      ratio(appLcp, baselineLcp).toFixed(2),
+      `≤ baseline ${appLcp <= baselineLcp ? 'met' : 'missed'}`,
+    ]),
+  );
   const { app: appJs, baseline: baselineJs } = js;
   console.log(
     pad([
@@ -244,6 +273,10 @@ function report(runs, loads, opens, js, packages) {
   if (appJs.total.files > appJs.initial.files) {
     console.log(pad([`all JS gzip (${appJs.total.files} files)`, kb(appJs.total.gzip)]));
   }
+
+  // Fonts are fetched beside the scripts (the offline banner's glyph, once the page is idle).
+  const fonts = { app: fontBytes(APP_OUT), baseline: fontBytes(BASELINE_OUT) };
+  console.log(pad(['fonts', kb(fonts.app), kb(fonts.baseline)]));
 
   console.log(`\nInitial JS by package, gzip of each alone (the ${TOP_PACKAGES} largest of either build):`);
   console.log(pad(['', 'app', 'baseline', 'ratio']));
@@ -281,6 +314,7 @@ function report(runs, loads, opens, js, packages) {
       runs,
       firstScreenMs: round(figures.firstScreen),
       pressAnsweredMs: round(figures.pressAnswered),
+      largestPaintMs: round(figures.largestPaint),
       ratio: cut(ratio(figures.firstScreen.app, figures.firstScreen.baseline)),
       pressRatio: cut(ratio(figures.pressAnswered.app, figures.pressAnswered.baseline)),
       initialJs: {
@@ -288,6 +322,7 @@ function report(runs, loads, opens, js, packages) {
         baseline: { raw: baselineJs.initial.raw, gzip: baselineJs.initial.gzip },
       },
       appTotalJs: { files: appJs.total.files, gzip: appJs.total.gzip },
+      fontBytes: fonts,
       byPackageGzip: byPackage,
       loginOpenMs: round(figures.loginOpen),
       mainOpenMs: round(figures.mainOpen),

@@ -41,4 +41,47 @@ test.describe('the first screen before the app runs', () => {
     await expect(page.getByTestId('scene-LoginPage').getByLabel('Membership ID', exact)).toBeVisible();
     await expect(page.locator('[data-first-screen]')).toHaveCount(0);
   });
+
+  // The drawn copy lays out by the window it is shown in, as the app does: nothing moves or changes size
+  // when the app takes over, at a small phone, a common phone and a desktop window.
+  for (const viewport of [
+    { width: 360, height: 640 },
+    { width: 390, height: 844 },
+    { width: 1280, height: 800 },
+  ]) {
+    test(`at ${viewport.width}×${viewport.height} the button and the logo stay where the page drew them`, async ({
+      page,
+    }) => {
+      await page.setViewportSize(viewport);
+      let release = () => {};
+      const held = new Promise<void>((resolve) => (release = resolve));
+      await page.route(APP_CODE, async (route) => {
+        await held;
+        await route.continue();
+      });
+      // The held scripts keep the page from loading: it is read as soon as it is drawn.
+      await page.goto('/', { waitUntil: 'commit' });
+      await expect(page.getByRole('button', { name: 'Member Login', ...exact })).toBeVisible();
+      const boxes = async () => ({
+        button: await page.getByRole('button', { name: 'Member Login', ...exact }).boundingBox(),
+        logo: await page
+          .getByRole('img', { name: 'Tovrin', ...exact })
+          .first()
+          .boundingBox(),
+      });
+      await expect(page.locator('[data-first-screen]')).toHaveCount(1);
+      const drawn = await boxes();
+      release();
+      await expect(page.locator('[data-first-screen]')).toHaveCount(0);
+      await expect(
+        page.getByTestId('scene-HomePage').getByRole('button', { name: 'Member Login', ...exact }),
+      ).toBeVisible();
+      const app = await boxes();
+      for (const part of ['button', 'logo'] as const) {
+        for (const side of ['x', 'y', 'width', 'height'] as const) {
+          expect(app[part]?.[side], `${part} ${side}`).toBeCloseTo(drawn[part]?.[side] ?? NaN, 0);
+        }
+      }
+    });
+  }
 });

@@ -5,10 +5,14 @@ import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { refuseSecretsIn } from './bundleSecrets.mjs';
+import { configuredSettings, missingSettings } from './bundleSettings.mjs';
 import { drawFirstScreen, FIRST_SCREEN_CHECK_HASH, withFirstScreen } from './firstScreen.mjs';
 import { webPolicy } from './webPolicy.mjs';
 
 const [out = 'dist', ...options] = process.argv.slice(2);
+// The icon fonts ship cut down to the glyphs the app draws.
+const fonts = spawnSync('node', [join(import.meta.dirname, 'subset-fonts.mjs')], { stdio: 'inherit' });
+if (fonts.status !== 0) process.exit(fonts.status ?? 1);
 const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out, '--clear', ...options], {
   stdio: 'inherit',
   // The Expo CLI must not reach for the network; --clear keeps one build's settings out of the next.
@@ -30,6 +34,16 @@ try {
   process.exit(1);
 }
 
+const missing = missingSettings(out, configuredSettings());
+if (missing.length > 0) {
+  console.error(
+    `The web bundle in ${out} does not carry the service addresses this build was configured with:\n` +
+      missing.map((setting) => `  - ${setting}\n`).join('') +
+      'Another build may have shared its transform cache; build again, and check metro.config.js.',
+  );
+  process.exit(1);
+}
+
 // The policy travels with the page, so any static host serves it; frame-ancestors needs the header too.
 const index = join(out, 'index.html');
 const policy = (extra) => `<meta http-equiv="Content-Security-Policy" content="${webPolicy(process.env, extra)}" />`;
@@ -42,7 +56,11 @@ hintEagerCompile(join(out, '_expo', 'static', 'js'));
 
 // The signed-out first screen, drawn into the page: shown before any script has run.
 const drawn = await drawFirstScreen(out);
-if (drawn.skipped) {
+if (drawn.skipped && process.env.CI) {
+  // On CI a page without its first screen is a different page from the one tested: never ship it.
+  console.error(`The first screen could not be drawn into index.html: ${drawn.skipped}.`);
+  process.exit(1);
+} else if (drawn.skipped) {
   console.warn(`The first screen is not drawn into index.html: ${drawn.skipped}. The app draws it when it runs.`);
 } else {
   writeFileSync(index, withPolicy(withFirstScreen(exported, drawn), { scriptHashes: [FIRST_SCREEN_CHECK_HASH] }));
@@ -74,6 +92,15 @@ function hintEagerCompile(folder) {
 function deferSharedCode(page) {
   const tag = /<script src="([^"]*\/__common-[^"]*\.js)" defer><\/script>/.exec(page);
   if (tag === null) return page;
+  // The app loads it through the bundler's loader of lazy parts: without that loader it would never load.
+  const loaded = [...page.matchAll(/<script src="([^"]+\.js)" defer><\/script>/g)].filter(([, src]) => src !== tag[1]);
+  const hasLoader = loaded.some(([, src]) => readFileSync(join(out, src), 'utf8').includes('__loadBundleAsync'));
+  if (!hasLoader) {
+    console.error(
+      `The web entry bundle has no __loadBundleAsync, through which the app loads ${tag[1]}: the page would never load it.`,
+    );
+    process.exit(1);
+  }
   const named = `<meta name="kindrel:shared-code" content="${tag[1]}" />`;
   return page.replace(tag[0], '').replace('</head>', `  ${named}\n  </head>`);
 }

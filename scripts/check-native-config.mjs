@@ -1,8 +1,11 @@
 // Checks what the store builds need from app.config.ts: prebuilds Android and iOS offline into a temporary
 // copy of the project (prebuild writes into the project root) and reads the generated manifest, strings,
-// Info.plist and entitlements. `node scripts/check-native-config.mjs [--keep]` keeps the copy for a look.
+// resources, Info.plist, asset catalogue and entitlements: our icon and splash screen (not the template's),
+// exactly the expected permissions, the app's scheme, the app links when EXPO_PUBLIC_WEB_ORIGIN is set,
+// and the Facebook SDK's entries. `node scripts/check-native-config.mjs [--keep]` keeps the copy for a look.
 import { spawnSync } from 'node:child_process';
-import { cpSync, mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { cpSync, existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
@@ -11,13 +14,14 @@ const root = resolve(dirname(new URL(import.meta.url).pathname), '..');
 const require = createRequire(join(root, 'package.json'));
 const { loadModuleSync } = require('@expo/require-utils');
 const plist = require('@expo/plist').default;
+const { PNG } = require('pngjs');
 
 const started = Date.now();
 const copy = mkdtempSync(join(tmpdir(), 'kindrel-native-'));
 // What the config reads, and the modules it names; nothing else of the project is needed.
-for (const file of ['package.json', 'app.config.ts', 'src/services/settings.ts']) {
+for (const file of ['package.json', 'app.config.ts', 'src/services/settings.ts', 'src/Images/app']) {
   mkdirSync(dirname(join(copy, file)), { recursive: true });
-  cpSync(join(root, file), join(copy, file));
+  cpSync(join(root, file), join(copy, file), { recursive: true });
 }
 symlinkSync(join(root, 'node_modules'), join(copy, 'node_modules'), 'dir');
 
@@ -34,10 +38,41 @@ if (prebuild.status !== 0) {
 }
 
 // The values the app itself is built with.
-const { FACEBOOK_APP_ID: appId, FACEBOOK_CLIENT_TOKEN: clientToken } = loadModuleSync(
-  join(copy, 'src/services/settings.ts'),
-);
+const {
+  FACEBOOK_APP_ID: appId,
+  FACEBOOK_CLIENT_TOKEN: clientToken,
+  WEB_ORIGIN: webOrigin,
+} = loadModuleSync(join(copy, 'src/services/settings.ts'));
+const linkHost = webOrigin === '' ? undefined : new URL(webOrigin).host;
 const read = (path) => readFileSync(join(copy, path), 'utf8');
+const has = (path) => existsSync(join(copy, path));
+
+// The template prebuild starts from: a picture still equal to its own is Expo's default, not ours.
+const template = join(copy, '.template');
+mkdirSync(template);
+spawnSync('tar', ['-xzf', require.resolve('expo/template.tgz'), '-C', template]);
+const digest = (path) => createHash('sha256').update(readFileSync(path)).digest('hex');
+/** Present, and not the template's picture of the same name. */
+const ours = (path, templatePath = path) => {
+  if (!has(path)) return false;
+  const original = join(template, 'package', templatePath);
+  return !existsSync(original) || digest(original) !== digest(join(copy, path));
+};
+/** A PNG that shows the logo's emblem: some of its navy and some of its gold (Expo draws neither). */
+const showsLogo = (path) => {
+  if (!has(path)) return false;
+  const { data } = PNG.sync.read(readFileSync(join(copy, path)));
+  const near = (i, [r, g, b]) =>
+    data[i + 3] > 200 && Math.abs(data[i] - r) < 24 && Math.abs(data[i + 1] - g) < 24 && Math.abs(data[i + 2] - b) < 24;
+  let navy = false;
+  let gold = false;
+  for (let i = 0; i < data.length && !(navy && gold); i += 4) {
+    navy ||= near(i, [0x00, 0x28, 0x57]);
+    gold ||= near(i, [0xf2, 0xa9, 0x00]);
+  }
+  return navy && gold;
+};
+const DENSITIES = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];
 const failures = [];
 const expect = (ok, what) => {
   if (!ok) failures.push(what);
@@ -70,10 +105,71 @@ expect(metaData['com.facebook.sdk.ApplicationId'] === appId, `Android manifest: 
 expect(metaData['com.facebook.sdk.ClientToken'] === clientToken, 'Android manifest: Facebook client token');
 expect(schemes(activity('com.facebook.CustomTabActivity')).includes(`fb${appId}`), `Android: scheme fb${appId}`);
 expect(schemes(activity('.MainActivity')).includes('kindrel'), 'Android: scheme kindrel on the main activity');
+// Permissions: what the app uses, and the ones libraries would add that it does not (removed when the
+// library manifests are merged).
+const GRANTED = ['android.permission.INTERNET', 'android.permission.POST_NOTIFICATIONS', 'android.permission.VIBRATE'];
+const REMOVED = [
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+];
+const permissions = elements(manifest, 'uses-permission');
+const named = (list) => list.map((p) => p['android:name']).sort();
+const granted = named(permissions.filter((p) => p['tools:node'] !== 'remove'));
+const removed = named(permissions.filter((p) => p['tools:node'] === 'remove'));
 expect(
-  elements(manifest, 'uses-permission').some((p) => p['android:name'] === 'android.permission.POST_NOTIFICATIONS'),
-  'Android manifest: the notification permission',
+  JSON.stringify(granted) === JSON.stringify(GRANTED),
+  `Android manifest: permissions exactly ${GRANTED.join(', ')} (has ${granted.join(', ')})`,
 );
+expect(
+  JSON.stringify(removed) === JSON.stringify(REMOVED),
+  `Android manifest: removes exactly ${REMOVED.join(', ')} (removes ${removed.join(', ') || 'none'})`,
+);
+
+// Icon: the adaptive icon's two layers and the older launchers' square and round icons, at every density.
+const res = 'android/app/src/main/res';
+for (const density of DENSITIES) {
+  for (const name of ['ic_launcher', 'ic_launcher_round', 'ic_launcher_foreground', 'ic_launcher_background']) {
+    expect(ours(`${res}/mipmap-${density}/${name}.webp`), `Android: our ${name} at ${density}`);
+  }
+  const splashPicture = `${res}/drawable-${density}/splashscreen_logo.png`;
+  expect(ours(splashPicture) && showsLogo(splashPicture), `Android: our splash picture at ${density}`);
+}
+const adaptive = has(`${res}/mipmap-anydpi-v26/ic_launcher.xml`)
+  ? read(`${res}/mipmap-anydpi-v26/ic_launcher.xml`)
+  : '';
+expect(
+  adaptive.includes('@mipmap/ic_launcher_foreground') && adaptive.includes('@mipmap/ic_launcher_background'),
+  'Android: the adaptive icon names its foreground and background',
+);
+expect(/android:theme="@style\/Theme\.App\.SplashScreen"/.test(activity('.MainActivity')), 'Android: the splash theme');
+expect(
+  read(`${res}/values/styles.xml`).includes(
+    '<item name="windowSplashScreenAnimatedIcon">@drawable/splashscreen_logo</item>',
+  ),
+  'Android: the splash theme shows the splash picture',
+);
+
+// App links: a deployment's https address opens the app, verified; none without one.
+const linkFilters = [...activity('.MainActivity').matchAll(/<intent-filter\b[^>]*>[\s\S]*?<\/intent-filter>/g)]
+  .map(([filter]) => filter)
+  .filter((filter) => schemes(filter).includes('https'));
+if (linkHost === undefined) {
+  expect(linkFilters.length === 0, 'Android: no https app links without EXPO_PUBLIC_WEB_ORIGIN');
+} else {
+  const filter = linkFilters.find((f) => elements(f, 'data').some((d) => d['android:host'] === linkHost)) ?? '';
+  expect(/android:autoVerify="true"/.test(filter), `Android: a verified app link for https://${linkHost}`);
+  for (const [tag, name] of [
+    ['action', 'android.intent.action.VIEW'],
+    ['category', 'android.intent.category.BROWSABLE'],
+    ['category', 'android.intent.category.DEFAULT'],
+  ]) {
+    expect(
+      elements(filter, tag).some((e) => e['android:name'] === name),
+      `Android: the app link's ${name}`,
+    );
+  }
+}
 
 // ---- iOS ----
 const info = plist.parse(read('ios/Kindrel/Info.plist'));
@@ -88,6 +184,30 @@ for (const scheme of ['fbapi', 'fb-messenger-api', 'fbauth2', 'fbshareextension'
 }
 const entitlements = plist.parse(read('ios/Kindrel/Kindrel.entitlements'));
 expect(typeof entitlements['aps-environment'] === 'string', 'iOS entitlements: push notifications (aps-environment)');
+const domains = entitlements['com.apple.developer.associated-domains'] ?? [];
+expect(
+  linkHost === undefined ? domains.length === 0 : domains.includes(`applinks:${linkHost}`),
+  linkHost === undefined ? 'iOS entitlements: no associated domains' : `iOS entitlements: applinks:${linkHost}`,
+);
+
+// Icon and splash screen: the asset catalogue's pictures are ours, and the launch screen shows the splash one.
+const catalogue = 'ios/Kindrel/Images.xcassets';
+const pictures = (set) =>
+  has(`${catalogue}/${set}/Contents.json`)
+    ? JSON.parse(read(`${catalogue}/${set}/Contents.json`))
+        .images.filter((image) => image.filename)
+        .map((image) => `${catalogue}/${set}/${image.filename}`)
+    : [];
+const icons = pictures('AppIcon.appiconset');
+expect(icons.length > 0 && icons.every(showsLogo), 'iOS: our app icon');
+const splash = pictures('SplashScreenLogo.imageset');
+expect(splash.length > 0 && splash.every(showsLogo), 'iOS: our splash picture');
+expect(info.UILaunchStoryboardName === 'SplashScreen', 'Info.plist: the splash screen as launch screen');
+expect(
+  has('ios/Kindrel/SplashScreen.storyboard') &&
+    read('ios/Kindrel/SplashScreen.storyboard').includes('image="SplashScreenLogo"'),
+  'iOS: the launch screen shows the splash picture',
+);
 
 const seconds = ((Date.now() - started) / 1000).toFixed(1);
 if (failures.length > 0) {
@@ -97,4 +217,5 @@ if (failures.length > 0) {
 }
 if (process.argv.includes('--keep')) console.log(`native config: prebuilt copy in ${copy}`);
 else rmSync(copy, { recursive: true, force: true });
-console.log(`native config: Android and iOS carry what the store builds need (${seconds} s)`);
+const links = linkHost === undefined ? 'no app links' : `app links for ${linkHost}`;
+console.log(`native config: Android and iOS carry what the store builds need, ${links} (${seconds} s)`);

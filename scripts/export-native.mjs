@@ -2,7 +2,7 @@
 // A quick check that everything the phone build imports resolves there: a Node-only module, or one
 // that exists only as a .web file, fails it. `node scripts/export-native.mjs` (npm run export:native)
 import { spawnSync } from 'node:child_process';
-import { readFileSync } from 'node:fs';
+import { readFileSync, statSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
@@ -15,7 +15,10 @@ const EXPORT_TIMEOUT_MS = 5 * 60_000;
 
 export const kb = (bytes) => `${(bytes / 1000).toFixed(1)} KB`;
 
-/** Sizes of each platform's bundle in an export folder, as its metadata.json names them. */
+/**
+ * Sizes of each platform's bundle in an export folder, as its metadata.json names them, and of the files
+ * that ship beside it (`assets`; `fonts` of those).
+ */
 export function bundleSizes(outDir) {
   const metadata = JSON.parse(readFileSync(join(outDir, 'metadata.json'), 'utf8'));
   return Object.fromEntries(
@@ -24,7 +27,21 @@ export function bundleSizes(outDir) {
       if (!file) throw new Error(`${outDir}/metadata.json names no ${platform} bundle`);
       const bytes = readFileSync(join(outDir, file));
       if (bytes.length === 0) throw new Error(`the ${platform} bundle ${file} is empty`);
-      return [platform, { file, raw: bytes.length, gzip: gzipSync(bytes, { level: 9 }).length }];
+      const assets = (metadata.fileMetadata[platform].assets ?? []).map(({ path, ext }) => ({
+        ext,
+        bytes: statSync(join(outDir, path)).size,
+      }));
+      const total = (list) => list.reduce((sum, asset) => sum + asset.bytes, 0);
+      return [
+        platform,
+        {
+          file,
+          raw: bytes.length,
+          gzip: gzipSync(bytes, { level: 9 }).length,
+          assets: total(assets),
+          fonts: total(assets.filter(({ ext }) => ext === 'ttf' || ext === 'otf')),
+        },
+      ];
     }),
   );
 }
@@ -37,6 +54,11 @@ export function bundleSizes(outDir) {
 export function exportNative(projectDir, outDir, label = 'app') {
   console.log(`› exporting ${label} for ${PLATFORMS.join(' and ')} into ${relative(process.cwd(), outDir) || '.'}`);
   const started = Date.now();
+  // The app bundles its icon fonts cut down to the glyphs it draws: cut them first.
+  if (projectDir === ROOT) {
+    const fonts = spawnSync('node', [join(ROOT, 'scripts/subset-fonts.mjs')], { stdio: 'inherit' });
+    if (fonts.status !== 0) throw new Error('the icon fonts could not be cut down (scripts/subset-fonts.mjs)');
+  }
   const result = spawnSync(
     'npx',
     ['expo', 'export', ...PLATFORMS.flatMap((platform) => ['--platform', platform]), '--output-dir', outDir],
@@ -66,8 +88,9 @@ if (import.meta.url === `file://${process.argv[1]}`) {
   try {
     const sizes = exportNative(ROOT, join(ROOT, 'dist-native'));
     console.log('Phone bundles (Hermes bytecode; KB = 1000 bytes, gzip level 9):');
-    for (const [platform, { file, raw, gzip }] of Object.entries(sizes)) {
+    for (const [platform, { file, raw, gzip, assets, fonts }] of Object.entries(sizes)) {
       console.log(`  ${platform.padEnd(8)} ${kb(raw).padStart(10)} raw ${kb(gzip).padStart(10)} gzip   ${file}`);
+      console.log(`  ${''.padEnd(8)} ${kb(assets).padStart(10)} of files beside it, ${kb(fonts)} of them fonts`);
     }
   } catch (error) {
     console.error(`export:native failed: ${error.message}`);

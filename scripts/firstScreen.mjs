@@ -4,8 +4,9 @@
 // copied into the page. When the app's code runs it draws the same screen in its place.
 /* global document */
 import { createHash } from 'node:crypto';
-
-import { chromium } from '@playwright/test';
+import { createRequire } from 'node:module';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
 
 import { findChromium } from './chromium.mjs';
 import { serveStatic } from './serve-web.mjs';
@@ -14,13 +15,20 @@ import { serveStatic } from './serve-web.mjs';
 const VIEWPORT = { width: 390, height: 844 };
 const TIMEOUT_MS = 60_000;
 
+const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+const require = createRequire(join(root, 'package.json'));
+const { loadModuleSync } = require('@expo/require-utils');
+// The token's key and the home page's address as the app itself has them, so the check cannot drift.
+const { ACCESS_TOKEN } = loadModuleSync(join(root, 'src/store/sessionKey.ts'));
+const HOME_PATH = loadModuleSync(join(root, 'src/navigation/scenePaths.ts')).pathOf({ key: 'HomePage' });
+
 /**
  * Runs in the page before anything is drawn. The copy is only the right page at the home address and
- * with no session stored (the key is the one src/store/session.ts keeps the token under): otherwise it
- * is never shown, and the app draws its own loading view and then the right scene.
+ * with no session stored: otherwise it is never shown, and the app draws its own loading view and then
+ * the right scene.
  */
 export const FIRST_SCREEN_CHECK =
-  "try{if(location.pathname!=='/'||localStorage.getItem('access_token'))" +
+  `try{if(location.pathname!==${JSON.stringify(HOME_PATH)}||localStorage.getItem(${JSON.stringify(ACCESS_TOKEN)}))` +
   "document.documentElement.classList.add('kindrel-not-home')}" +
   "catch(e){document.documentElement.classList.add('kindrel-not-home')}";
 
@@ -31,6 +39,14 @@ export const FIRST_SCREEN_CHECK_HASH = `'sha256-${createHash('sha256').update(FI
 export async function drawFirstScreen(folder) {
   const executablePath = findChromium();
   if (executablePath === null) return { skipped: 'no Chromium on this machine' };
+  // The browser driver is a development tool: a build that draws nothing does without it.
+  let chromium;
+  try {
+    // eslint-disable-next-line import-x/no-extraneous-dependencies
+    ({ chromium } = await import('@playwright/test'));
+  } catch {
+    return { skipped: 'the browser driver (@playwright/test) is not installed' };
+  }
   const server = await serveStatic(folder, { port: 0 });
   let browser;
   try {

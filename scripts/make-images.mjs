@@ -383,18 +383,41 @@ function gear(cx, cy, rOuter, rInner, teeth) {
   };
 }
 
+/** The logo's round emblem (a T in a gear), centred on cx, cy, with radius r. */
+function emblem(cx, cy, r) {
+  const s = r / 92;
+  return [
+    [NAVY, circle(cx, cy, 92 * s)],
+    [WHITE, and(gear(cx, cy, 78 * s, 68 * s, 12), not(circle(cx, cy, 56 * s)))],
+    [GOLD, circle(cx, cy, 50 * s)],
+    [
+      NAVY,
+      or(
+        rect(cx - 30 * s, cy - 32 * s, cx + 30 * s, cy - 18 * s),
+        rect(cx - 7 * s, cy - 32 * s, cx + 7 * s, cy + 34 * s),
+      ),
+    ],
+  ];
+}
+
 function logo() {
-  const cx = 100;
-  const cy = 100;
   return paint(600, 200, [
-    [NAVY, circle(cx, cy, 92)],
-    [WHITE, and(gear(cx, cy, 78, 68, 12), not(circle(cx, cy, 56)))],
-    [GOLD, circle(cx, cy, 50)],
-    [NAVY, or(rect(cx - 30, cy - 32, cx + 30, cy - 18), rect(cx - 7, cy - 32, cx + 7, cy + 34))],
+    ...emblem(100, 100, 92),
     [NAVY, text('TOVRIN', 226, 62, 62, 13)],
     [GOLD, rect(226, 150, 566, 156)],
   ]);
 }
+
+// ---- the app's own icon, splash and favicon, from the logo's emblem ----
+const ICON = 1024;
+/** The store icon: the emblem on white, filling most of the square (the stores round the corners). */
+const appIcon = () => paint(ICON, ICON, emblem(ICON / 2, ICON / 2, ICON * 0.42), WHITE);
+// Android masks the adaptive icon's layers to a shape of its own: only the middle 66 % is always seen.
+const adaptiveForeground = () => paint(ICON, ICON, emblem(ICON / 2, ICON / 2, ICON * 0.3));
+const adaptiveBackground = () => paint(ICON, ICON, [], WHITE);
+/** The splash screen's picture, drawn centred on white by the splash screen. */
+const splashIcon = () => paint(512, 512, emblem(256, 256, 250));
+const favicon = () => paint(48, 48, emblem(24, 24, 23));
 
 function banner() {
   const W = 800;
@@ -514,12 +537,17 @@ const prof = () =>
     [hex('#d99700'), rect(70, 150, 230, 154)],
   ]);
 
-mkdirSync(OUT, { recursive: true });
+mkdirSync(join(OUT, 'app'), { recursive: true });
 const files = [
   ['Tovrinlogo.png', () => png(logo())],
   ['student.png', () => png(student())],
   ['prof.png', () => png(prof())],
   ['Background1.jpg', () => jpeg(banner())],
+  ['app/icon.png', () => png(appIcon())],
+  ['app/adaptive-icon-foreground.png', () => png(adaptiveForeground())],
+  ['app/adaptive-icon-background.png', () => png(adaptiveBackground())],
+  ['app/splash-icon.png', () => png(splashIcon())],
+  ['app/favicon.png', () => png(favicon())],
 ];
 for (const [name, make] of files) {
   const data = make();

@@ -1,49 +1,24 @@
 import createIconSet from '@expo/vector-icons/createIconSet';
 
-import ioniconsFont from '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Ionicons.ttf';
-import materialCommunityFont from '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialCommunityIcons.ttf';
-import simpleLineFont from '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/SimpleLineIcons.ttf';
-import octiconsFont from '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Octicons.ttf';
-import fontAwesomeFont from '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome.ttf';
+import { ICON_GLYPHS } from './iconGlyphs';
+// Cut from the sets' whole fonts by the build (scripts/subset-fonts.mjs): only the glyphs below ship.
+import ioniconsFont from './iconFonts/Ionicons.ttf';
+import materialCommunityFont from './iconFonts/MaterialCommunityIcons.ttf';
+import simpleLineFont from './iconFonts/SimpleLineIcons.ttf';
+import octiconsFont from './iconFonts/Octicons.ttf';
+import fontAwesomeFont from './iconFonts/FontAwesome.ttf';
 
-// Only the glyphs the app draws, so the full glyph maps never reach the bundle. Code points are those of
-// each set's own glyph map; add a glyph here before using it.
-export const Ionicons = createIconSet(
-  {
-    'newspaper-outline': 62579,
-    'book-outline': 61862,
-    'person-outline': 62636,
-    'add-circle-outline': 61701,
-    'warning-outline': 63017,
-    add: 61699,
-    'close-circle-outline': 62028,
-    close: 62026,
-    'chevron-forward': 62011,
-    'chevron-down': 62002,
-    'chevron-up': 62017,
-    'person-circle-outline': 62634,
-    refresh: 62740,
-  },
-  'ionicons',
-  ioniconsFont,
-);
+// Only the glyphs the app draws, so neither the full glyph maps nor the full fonts reach the bundle.
+export const Ionicons = createIconSet(ICON_GLYPHS.Ionicons.glyphs, 'ionicons', ioniconsFont);
 
 export const MaterialCommunityIcons = createIconSet(
-  { 'cloud-off-outline': 983396, 'delete-circle': 984707 },
+  ICON_GLYPHS.MaterialCommunityIcons.glyphs,
   'material-community',
   materialCommunityFont,
 );
 
-export const SimpleLineIcons = createIconSet(
-  { people: 57345, organization: 58902 },
-  'simple-line-icons',
-  simpleLineFont,
-);
+export const SimpleLineIcons = createIconSet(ICON_GLYPHS.SimpleLineIcons.glyphs, 'simple-line-icons', simpleLineFont);
 
-export const Octicons = createIconSet({ 'chevron-right': 61734 }, 'octicons', octiconsFont);
+export const Octicons = createIconSet(ICON_GLYPHS.Octicons.glyphs, 'octicons', octiconsFont);
 
-export const FontAwesome = createIconSet(
-  { 'user-circle': 62141, 'chevron-right': 61524, facebook: 61594, linkedin: 61665 },
-  'FontAwesome',
-  fontAwesomeFont,
-);
+export const FontAwesome = createIconSet(ICON_GLYPHS.FontAwesome.glyphs, 'FontAwesome', fontAwesomeFont);

@@ -4,8 +4,19 @@ import { StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'rea
 import type { FieldBinding } from '../store/form';
 import { colors } from '../theme';
 
+/** What a field holds, told to password managers and the platform's autofill. */
+export type Autofill = 'username' | 'current-password' | 'new-password';
+
+// iOS names the same three kinds its own way; Android and the web take the autocomplete tokens.
+const IOS_CONTENT_TYPE = {
+  username: 'username',
+  'current-password': 'password',
+  'new-password': 'newPassword',
+} as const;
+
 export type TextFeildProps = FieldBinding & {
   label: string;
+  autofill?: Autofill;
   secure?: boolean;
   keyboard?: KeyboardTypeOptions;
   /** Takes the focus when first shown. */
@@ -15,6 +26,7 @@ export type TextFeildProps = FieldBinding & {
 /** One form field: a single-line input whose label sits inside while empty and floats above once used. */
 export function TextFeild({
   label,
+  autofill,
   secure = false,
   keyboard = 'default',
   focus = false,
@@ -65,6 +77,8 @@ export function TextFeild({
           autoCorrect={false}
           autoFocus={focus}
           secureTextEntry={secure}
+          autoComplete={autofill}
+          textContentType={autofill && IOS_CONTENT_TYPE[autofill]}
           keyboardType={keyboard}
           inputMode={keyboard === 'numeric' ? 'numeric' : undefined}
           multiline={false}

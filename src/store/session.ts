@@ -1,7 +1,7 @@
 import { credentials } from '../platform/credentials';
+import { ACCESS_TOKEN } from './sessionKey';
 
-/** Where the session token lives in the protected credential storage. Never log or show its value. */
-export const ACCESS_TOKEN = 'access_token';
+export { ACCESS_TOKEN };
 
 /** The stored token, or null when none is stored or the read fails. */
 export function readToken(): Promise<string | null> {

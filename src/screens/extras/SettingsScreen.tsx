@@ -23,9 +23,9 @@ export function SettingsScreen({ oldpassword, password, newpassword1, failed, bu
     <ScrollView style={styles.page} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
       <CollapsibleSection title="Change Password" style={styles.card}>
         <View style={styles.form}>
-          {renderTextFeild({ label: 'Old Password', secure: true, ...oldpassword })}
-          {renderTextFeild({ label: 'New Password', secure: true, ...password })}
-          {renderTextFeild({ label: 'Re-enter Password', secure: true, ...newpassword1 })}
+          {renderTextFeild({ label: 'Old Password', autofill: 'current-password', secure: true, ...oldpassword })}
+          {renderTextFeild({ label: 'New Password', autofill: 'new-password', secure: true, ...password })}
+          {renderTextFeild({ label: 'Re-enter Password', autofill: 'new-password', secure: true, ...newpassword1 })}
           <PrimaryButton title="SAVE" onPress={onSave} disabled={busy} style={styles.save} />
           {failed && <Message color={colors.red}>Password change failed</Message>}
         </View>

@@ -20,8 +20,9 @@ export function FeedVideo({ uri, width, height, active, style }: Props) {
 }
 
 function ActivePlayer({ uri }: { uri: string }) {
-  // Nothing starts by itself: the user plays it, with sound, once.
-  const player = useVideoPlayer(uri, (created) => {
+  // Nothing starts by itself: the user plays it, with sound, once. On a phone what was fetched stays on
+  // the device, so a card that comes back on screen plays it from there (the browser has its own cache).
+  const player = useVideoPlayer({ uri, useCaching: true }, (created) => {
     created.loop = false;
     created.muted = false;
   });

@@ -18,11 +18,22 @@ export function ForgotPasswordScreen({ busy, memberid, passwords, onContinue }: 
   return (
     <BusyOverlay busy={busy}>
       <FormPage style={styles.page} contentStyle={styles.content}>
-        {renderTextFeild({ label: 'Membership ID', keyboard: 'numeric', focus: true, ...memberid })}
+        {renderTextFeild({
+          label: 'Membership ID',
+          autofill: 'username',
+          keyboard: 'numeric',
+          focus: true,
+          ...memberid,
+        })}
         {passwords !== undefined && (
           <>
-            {renderTextFeild({ label: 'Password', secure: true, ...passwords.password })}
-            {renderTextFeild({ label: 'Confirm password', secure: true, ...passwords.newpassword1 })}
+            {renderTextFeild({ label: 'Password', autofill: 'new-password', secure: true, ...passwords.password })}
+            {renderTextFeild({
+              label: 'Confirm password',
+              autofill: 'new-password',
+              secure: true,
+              ...passwords.newpassword1,
+            })}
           </>
         )}
         <PrimaryButton title="continue" onPress={onContinue} style={styles.button} />

@@ -1,5 +1,4 @@
 import { Image, StyleSheet, View } from 'react-native';
-import { useAppWindow } from '../../platform/appWindow';
 
 import { SceneNavigator } from '../../navigation/SceneNavigator';
 import { OfflineBanner } from '../../components/OfflineBanner';
@@ -7,21 +6,26 @@ import Tovrinlogo from '../../Images/Tovrinlogo.png';
 import { PrimaryButton } from '../../components/formControls';
 import { colors } from '../../theme';
 
-/** The first page of a signed-out user: member or non-member sign-in. */
+/**
+ * The first page of a signed-out user: member or non-member sign-in. Its sizes follow the window through
+ * the layout alone (shares of the page, an aspect ratio), never through a size read in code: the web
+ * build draws this page into index.html once, and that copy must lay out as the app does at any window.
+ */
 export default function HomePage() {
-  const { width, height } = useAppWindow();
-  const logoWidth = Math.max(0, width - 60);
   return (
     <View style={styles.page}>
-      <View style={[styles.top, { height: height * 0.3 }]}>
-        <Image
-          source={Tovrinlogo}
-          accessible
-          accessibilityRole="image"
-          accessibilityLabel="Tovrin"
-          resizeMode="contain"
-          style={{ width: logoWidth, height: width / 3 }}
-        />
+      <View style={styles.top}>
+        {/* As wide as the window, a third of that high; the logo fits inside less 30 points a side. */}
+        <View style={styles.logoBox}>
+          <Image
+            source={Tovrinlogo}
+            accessible
+            accessibilityRole="image"
+            accessibilityLabel="Tovrin"
+            resizeMode="contain"
+            style={styles.logo}
+          />
+        </View>
       </View>
       <View style={styles.bottom}>
         <PrimaryButton size="large" title="Member Login" onPress={() => SceneNavigator.go('LoginPage')} />
@@ -34,6 +38,8 @@ export default function HomePage() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
-  top: { alignItems: 'center', justifyContent: 'center', marginTop: 40 },
+  top: { height: '30%', alignItems: 'center', justifyContent: 'center', marginTop: 40 },
+  logoBox: { width: '100%', aspectRatio: 3 },
+  logo: { position: 'absolute', top: 0, bottom: 0, left: 30, right: 30, width: undefined, height: undefined },
   bottom: { flex: 1, justifyContent: 'center', paddingHorizontal: 30, paddingBottom: 60 },
 });

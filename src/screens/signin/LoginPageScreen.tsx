@@ -35,8 +35,8 @@ export function LoginPageScreen(props: LoginPageProps) {
             <Text accessibilityRole="header" style={styles.heading}>
               LOGIN
             </Text>
-            {renderTextFeild({ label: 'Membership ID', keyboard: 'numeric', ...memberid })}
-            {renderTextFeild({ label: 'Password', secure: true, ...password })}
+            {renderTextFeild({ label: 'Membership ID', autofill: 'username', keyboard: 'numeric', ...memberid })}
+            {renderTextFeild({ label: 'Password', autofill: 'current-password', secure: true, ...password })}
             {error !== undefined && <Message color={colors.red}>{error}</Message>}
             {networkError !== undefined && <Message color={colors.red}>{networkError}</Message>}
             <PrimaryButton title="LOGIN" onPress={props.onLogin} />

@@ -32,7 +32,13 @@ export function RegisterScreen({ memberid, details, loading, error, onSubmit }: 
     <View style={styles.page}>
       <FormPage style={styles.page} contentStyle={styles.content}>
         <Text style={styles.intro}>Enter your membership ID to continue</Text>
-        {renderTextFeild({ label: 'Membership ID', keyboard: 'numeric', focus: true, ...memberid })}
+        {renderTextFeild({
+          label: 'Membership ID',
+          autofill: 'username',
+          keyboard: 'numeric',
+          focus: true,
+          ...memberid,
+        })}
         {details !== undefined && (
           <View style={styles.details}>
             <DetailRow caption="first name" value={details.firstName} />

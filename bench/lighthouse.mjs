@@ -1,0 +1,42 @@
+// Lighthouse's mobile run as the outside judge of the first screen: a 412-wide phone on a simulated slow
+// network and CPU, in Debian's Chromium. Returns the largest contentful paint. (Its audit that names the
+// element fails with this Chromium's traces, so the element is not asked for.)
+import { execFile } from 'node:child_process';
+import { promisify } from 'node:util';
+
+import { findChromium } from '../scripts/chromium.mjs';
+
+const TIMEOUT_MS = 3 * 60_000;
+
+/**
+ * The largest contentful paint, in ms, of one run against `url`; throws with Lighthouse's own words when it
+ * cannot run. Asynchronous: the page may be served by this very process.
+ */
+export async function lighthouseLcp(url) {
+  let stdout;
+  try {
+    ({ stdout } = await promisify(execFile)(
+      'npx',
+      [
+        'lighthouse',
+        url,
+        '--only-audits=largest-contentful-paint',
+        '--output=json',
+        '--output-path=stdout',
+        '--quiet',
+        '--chrome-flags=--headless=new --no-sandbox --disable-gpu --no-first-run',
+      ],
+      {
+        encoding: 'utf8',
+        maxBuffer: 64 * 1024 * 1024,
+        timeout: TIMEOUT_MS,
+        env: { ...process.env, CHROME_PATH: findChromium() ?? '' },
+      },
+    ));
+  } catch (error) {
+    throw new Error(`lighthouse failed: ${(error.stderr || error.message || '').trim()}`);
+  }
+  const report = JSON.parse(stdout);
+  if (report.runtimeError) throw new Error(`lighthouse: ${report.runtimeError.message}`);
+  return report.audits['largest-contentful-paint'].numericValue;
+}

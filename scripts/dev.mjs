@@ -1,0 +1,80 @@
+// `npm run dev [-- expo start options, e.g. --port 8082]`: the local services, and the Expo development
+// server with Fast Refresh (press w for the browser, a for Android, i for the iOS simulator), with the
+// app's settings pointed at those services. Ctrl-C stops both.
+import { spawn, spawnSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { availableParallelism } from 'node:os';
+import { delimiter, join } from 'node:path';
+
+if (!existsSync('node_modules')) {
+  console.log('Installing dependencies (npm ci)…');
+  const install = spawnSync('npm', ['ci'], { stdio: 'inherit' });
+  if (install.status !== 0) process.exit(install.status ?? 1);
+}
+// A glyph added to the icon tables since the last install needs its font cut again.
+const fonts = spawnSync('node', ['scripts/subset-fonts.mjs'], { stdio: 'inherit' });
+if (fonts.status !== 0) process.exit(fonts.status ?? 1);
+
+const args = process.argv.slice(2);
+const portAt = args.indexOf('--port');
+const webPort = portAt >= 0 ? Number(args[portAt + 1]) : 8081;
+const port = (name, fallback) => Number(process.env[name] || fallback);
+const ports = {
+  auth: port('KINDREL_AUTH_PORT', 4010),
+  net: port('KINDREL_NET_PORT', 4011),
+  graph: port('KINDREL_GRAPH_PORT', 4012),
+  linkedin: port('KINDREL_LINKEDIN_PORT', 4013),
+};
+const local = (p, path = '') => `http://127.0.0.1:${p}/${path}`;
+
+// The app's settings, unless the environment names others. The iOS simulator shares the machine's
+// 127.0.0.1; an Android device or emulator reaches it through adb's reverse ports (below).
+const settings = {
+  EXPO_PUBLIC_AUTH_URL: local(ports.auth, 'api/'),
+  EXPO_PUBLIC_NET_URL: local(ports.net),
+  EXPO_PUBLIC_FB_URL: local(ports.graph),
+  EXPO_PUBLIC_LINKEDIN_API_URL: local(ports.linkedin, 'v1/'),
+  EXPO_PUBLIC_MEMBERSHIP_TYPES_URL: local(ports.auth, 'membership-types'),
+  EXPO_PUBLIC_STORE_VERSION_URL: local(ports.auth, 'store/version'),
+  EXPO_PUBLIC_FACEBOOK_AUTHORIZE_URL: local(ports.graph, 'dialog/oauth'),
+  EXPO_PUBLIC_LINKEDIN_AUTHORIZE_URL: local(ports.linkedin, 'oauth/v2/authorization'),
+  EXPO_PUBLIC_LINKEDIN_TOKEN_URL: local(ports.linkedin, 'oauth/v2/accessToken'),
+};
+const env = { ...settings, ...process.env };
+// The browser's sign-in popups come back to the development server's own address.
+const callbacks = [`http://localhost:${webPort}/oauth/callback`, `http://127.0.0.1:${webPort}/oauth/callback`];
+const servicesEnv = {
+  ...env,
+  // Password hashing runs on Node's thread pool; its default of 4 threads queues sign-ins under load.
+  UV_THREADPOOL_SIZE: String(Math.max(4, availableParallelism())),
+  KINDREL_OAUTH_REDIRECTS: [env.KINDREL_OAUTH_REDIRECTS, ...callbacks].filter(Boolean).join(','),
+};
+
+const children = [];
+let stopping = false;
+function stop(code = 0) {
+  if (stopping) return;
+  stopping = true;
+  for (const child of children) if (child.exitCode === null) child.kill('SIGTERM');
+  setTimeout(() => process.exit(code), 300);
+}
+process.on('SIGINT', () => stop(0));
+process.on('SIGTERM', () => stop(0));
+
+const services = spawn('npx', ['tsx', 'server/main.ts'], { stdio: 'inherit', env: servicesEnv });
+children.push(services);
+services.on('exit', (code) => {
+  if (!stopping) {
+    console.error(`The local services stopped (exit ${code}).`);
+    stop(code ?? 1);
+  }
+});
+
+const adb = (process.env.PATH ?? '').split(delimiter).some((dir) => existsSync(join(dir, 'adb')));
+if (adb) {
+  for (const p of Object.values(ports)) spawnSync('adb', ['reverse', `tcp:${p}`, `tcp:${p}`], { stdio: 'ignore' });
+}
+
+const expo = spawn('npx', ['expo', 'start', ...args], { stdio: 'inherit', env });
+children.push(expo);
+expo.on('exit', (code) => stop(code ?? 0));
