@@ -20,7 +20,8 @@ const require = createRequire(join(root, 'package.json'));
 const { loadModuleSync } = require('@expo/require-utils');
 // The token's key and the home page's address as the app itself has them, so the check cannot drift.
 const { ACCESS_TOKEN } = loadModuleSync(join(root, 'src/store/sessionKey.ts'));
-const HOME_PATH = loadModuleSync(join(root, 'src/navigation/scenePaths.ts')).pathOf({ key: 'HomePage' });
+// The scene table stands alone (no imports), so it loads here as it is.
+const HOME_PATH = `/${loadModuleSync(join(root, 'src/navigation/sceneTable.ts')).SCENE_TABLE.HomePage.path}`;
 
 /**
  * Runs in the page before anything is drawn. The copy is only the right page at the home address and

@@ -46,6 +46,7 @@ type TypedRow<P, N extends readonly string[]> = Row<P, N> & { readonly [PARAMS]:
 
 const row = <P = undefined, const N extends readonly string[] = []>(scene: Row<P, N>) => scene as TypedRow<P, N>;
 
+// Imports nothing: the web build reads the home page's address from here as it draws the first screen.
 export const SCENE_TABLE = {
   HomePage: row({
     bar: false,
