@@ -3,7 +3,7 @@ import { AppRegistry } from 'react-native';
 import { registerRootComponent } from 'expo';
 
 import Root from './src/app/Root';
-import { completeAuthRedirect } from './src/platform/authCallback';
+import { completeAuthRedirect } from './src/auth/authCallback';
 import { quietIconFontFailures } from './src/platform/iconFonts';
 import { loadSharedCodeFirst } from './src/platform/sharedCode';
 

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { AuthCallbackWindow } from '../platform/authCallback';
+import type { AuthCallbackWindow } from '../auth/authCallback';
 import { colors, sizes } from '../theme';
 
 /** How long the opener has to take the answer and close this window before it is taken as gone. */

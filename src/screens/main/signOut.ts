@@ -1,4 +1,4 @@
-import { facebook } from '../../platform/facebook';
+import { facebook } from '../../auth/facebook';
 import { logout } from '../../store/account';
 import type { AppDispatch } from '../../store/records';
 

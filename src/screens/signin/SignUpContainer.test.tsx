@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AccessToken, LoginManager } from 'react-native-fbsdk-next';
 import type { ReactNode } from 'react';
 
-import { tokenEndpoint } from '../../platform/linkedinOAuth';
+import { tokenEndpoint } from '../../auth/linkedinOAuth';
 import { createHash } from 'node:crypto';
 
 import { LINKEDIN_AUTHORIZE_URL, LINKEDIN_CLIENT_ID, LOCAL_LINKEDIN_REDIRECT_URL } from '../../services/settings';

@@ -1,9 +1,9 @@
 import { useCallback, useEffect } from 'react';
 
-import { oneAuthorisation } from '../../platform/authLock';
-import { facebook } from '../../platform/facebook';
-import type { LinkedInTokenResponse } from '../../platform/linkedinSignIn';
-import { preloadAuthorisation } from '../../platform/oauthPreload';
+import { oneAuthorisation } from '../../auth/authLock';
+import { facebook } from '../../auth/facebook';
+import type { LinkedInTokenResponse } from '../../auth/linkedinSignIn';
+import { preloadAuthorisation } from '../../auth/oauthPreload';
 import { useAppDispatch } from '../../store/hooks';
 import { SignUpWithFb, SignWithLinkedin, type UserType } from '../../store/social';
 import { SignUpScreen } from './SignUpScreen';

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { LinkedInSignIn, type LinkedInTokenResponse } from '../../platform/linkedinSignIn';
+import { LinkedInSignIn, type LinkedInTokenResponse } from '../../auth/linkedinSignIn';
 import { sizes, colors } from '../../theme';
 import { SocialButton } from './SocialButton';
 

@@ -1,6 +1,6 @@
 import { appRedirectUri } from './authCallback';
 import type { FacebookSignIn } from './facebookTypes';
-import { keyValue } from './keyValue';
+import { keyValue } from '../platform/keyValue';
 
 const TOKEN_KEY = 'kindrel:facebook_token';
 
