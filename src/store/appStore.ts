@@ -1,10 +1,8 @@
-import { applyMiddleware, legacy_createStore as createStore } from 'redux';
-import { thunk } from 'redux-thunk';
-
 import { startPersistence } from './persistence';
 import { makeRootReducer } from './rootReducer';
 import { followSessionElsewhere } from './sessionSync';
 import { signedOutSliceReducers } from './signedOutSlices';
+import { sliceStore } from './sliceStore';
 import type { Store } from './store';
 
 let appStore: Store | undefined;
@@ -16,10 +14,7 @@ let signedIn: Promise<void> | undefined;
  * `attachSignedInSlices` has run, only the signed-out scenes may read the state.
  */
 export function configureStore(): Store {
-  const store = createStore(
-    makeRootReducer(signedOutSliceReducers) as never,
-    applyMiddleware(thunk),
-  ) as unknown as Store;
+  const store: Store = sliceStore(signedOutSliceReducers);
   appStore = store;
   void startPersistence(store);
   followSessionElsewhere(store);

@@ -5,7 +5,8 @@ import { Provider } from 'react-redux';
 import { TextFeild } from '../components/renderTextFeild';
 import { validate } from '../components/validate';
 import { renderWithProviders } from '../test/render';
-import { formReducer, useForm, type FormValues } from './form';
+import { formReducer, type FormValues } from './form';
+import { useForm } from './useForm';
 import { IS_LOGOUT } from './records';
 
 function PasswordForm({ fields, onSubmit }: { fields: readonly string[]; onSubmit: (values: FormValues) => void }) {

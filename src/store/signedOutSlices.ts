@@ -1,5 +1,5 @@
-// The slices the signed-out part of the app works with, in the order of slices.ts. The store starts with
-// these; the signed-in part's slices come with its first scene (appStore.ts).
+// The slices the signed-out part of the app works with. The store starts with these; the signed-in
+// part's slices (slices.ts) come with its first scene (appStore.ts).
 import { emailReducer, forgotPasswordReducer, loginReducer, userInfoReducer } from './account';
 import { formReducer } from './form';
 import { SocialNetworkReducer, socialLoginReducer } from './social';

@@ -1,8 +1,4 @@
-// The slices of the root state, in this order (each domain file adds its own as it lands):
-// form, logincheck, login, userInfo, forgotPassword, networkData, feedsData, feedsDetailData,
-// changePassword, SocialNetwork, socialLogin, eventSectors, postIntrests, allEvents, intrestedEvents,
-// deleteIntrests.
-import { emailReducer, forgotPasswordReducer, loginReducer, userInfoReducer } from './account';
+// Every slice of the root state: the signed-out part's, then those only the signed-in scenes read.
 import {
   allEventsReducer,
   deleteIntrestsReducer,
@@ -13,21 +9,14 @@ import {
 import { feedsDetailReducer, feedsReducer } from './feeds';
 import { networkReducer } from './networks';
 import { changePasswordReducer } from './profile';
-import { SocialNetworkReducer, socialLoginReducer } from './social';
-import { formReducer } from './form';
+import { signedOutSliceReducers } from './signedOutSlices';
 
 export const sliceReducers = {
-  form: formReducer,
-  logincheck: emailReducer,
-  login: loginReducer,
-  userInfo: userInfoReducer,
-  forgotPassword: forgotPasswordReducer,
+  ...signedOutSliceReducers,
   networkData: networkReducer,
   feedsData: feedsReducer,
   feedsDetailData: feedsDetailReducer,
   changePassword: changePasswordReducer,
-  SocialNetwork: SocialNetworkReducer,
-  socialLogin: socialLoginReducer,
   eventSectors: eventSectorsReducer,
   postIntrests: postIntrestsReducer,
   allEvents: allEventsReducer,
