@@ -12,6 +12,26 @@ const UNTYPED_HOOKS = [
   },
 ];
 
+// Secrets and service answers never reach a log.
+const NO_SECRETS_LOGGED = {
+  selector:
+    "CallExpression[callee.name='errorLog'] > :matches(Identifier, MemberExpression)[name=/token|password|answer|response|values/i]",
+  message: 'Never log tokens, passwords, form values or service answers.',
+};
+
+// Colours come from src/theme.ts by name, so a change of shade is one line and none is written twice.
+const COLOUR_MESSAGE = 'Name a colour of src/theme.ts (add one there if none fits).';
+const NO_COLOUR_LITERALS = [
+  { selector: 'Literal[value=/^(#[0-9a-f]{3,8}|(rgb|hsl)a?\\(.*\\))$/i]', message: COLOUR_MESSAGE },
+  { selector: 'TemplateLiteral[quasis.0.value.raw=/^(#|(rgb|hsl)a?\\()/i]', message: COLOUR_MESSAGE },
+  // A colour by its CSS name: only where a style or prop takes a colour.
+  {
+    selector:
+      ':matches(Property[key.name=/colou?r$/i], JSXAttribute[name.name=/colou?r$/i]) > Literal[value=/^[a-z]+$/i]',
+    message: COLOUR_MESSAGE,
+  },
+];
+
 // The scripts a web or phone build runs.
 const BUILD_SCRIPTS = [
   'scripts/build-web.mjs',
@@ -23,7 +43,8 @@ const BUILD_SCRIPTS = [
   'scripts/subset-fonts.mjs',
 ];
 
-// Layers point one way: app (mounts everything) → screens → components → store → services/platform/navigation.
+// Layers point one way: app (mounts everything) → screens → components → store → services/platform/navigation;
+// social sign-in (auth) sits beside the store, over platform and services.
 const upward = (group, message) => ({ group, message });
 const LAYERS = [
   {
@@ -48,8 +69,17 @@ const LAYERS = [
     patterns: [upward(['**/app/**'], 'Only the app shell imports src/app/.')],
   },
   {
+    // Social sign-in sits on the platform's facilities and the settings; screens and the app start it.
+    files: ['src/auth/**'],
+    patterns: [
+      upward(['**/screens/**', '**/components/**', '**/store/**', '**/app/**'], 'Sign-in imports no upper layer.'),
+    ],
+  },
+  {
     files: ['src/services/**', 'src/platform/**', 'src/navigation/**'],
-    patterns: [upward(['**/screens/**', '**/components/**', '**/store/**'], 'Lower layers import no upper one.')],
+    patterns: [
+      upward(['**/screens/**', '**/components/**', '**/store/**', '**/auth/**'], 'Lower layers import no upper one.'),
+    ],
   },
 ];
 
@@ -101,16 +131,13 @@ export default tseslint.config(
       'no-restricted-imports': ['error', { paths: UNTYPED_HOOKS }],
       // The one log line goes through errorLog; nothing else may reach the console.
       'no-console': 'error',
-      // Secrets and service answers never reach a log.
-      'no-restricted-syntax': [
-        'error',
-        {
-          selector:
-            "CallExpression[callee.name='errorLog'] > :matches(Identifier, MemberExpression)[name=/token|password|answer|response|values/i]",
-          message: 'Never log tokens, passwords, form values or service answers.',
-        },
-      ],
+      'no-restricted-syntax': ['error', NO_SECRETS_LOGGED, ...NO_COLOUR_LITERALS],
     },
+  },
+  {
+    // The theme is where colours are written; tests may name the values they check.
+    files: ['src/theme.ts', 'src/test/**', '**/*.test.ts', '**/*.test.tsx'],
+    rules: { 'no-restricted-syntax': ['error', NO_SECRETS_LOGGED] },
   },
   {
     // A promise nobody waits for must say so; an unhandled rejection is a fault we want to see.

@@ -21,6 +21,13 @@ export const colors = {
   link: '#1672d6',
   fadedWhite: 'rgba(255,255,255,0.75)',
   backdrop: 'rgba(0,0,0,0.6)',
+  // Lighter: the page behind a dialog stays readable.
+  dialogBackdrop: 'rgba(0,0,0,0.4)',
+  // The navy ground of a control drawn over a picture.
+  navyVeil: 'rgba(0, 40, 87, 0.55)',
+  // An empty text field's hint.
+  placeholder: '#bdbdbd',
+  bannerGrey: 'grey',
   // The provider's own blue that carries white text at 4.5:1.
   facebook: '#0866ff',
   linkedin: '#0a66c2',

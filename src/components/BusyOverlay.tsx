@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { AppModal } from './AppModal';
+import { colors } from '../theme';
 
 /**
  * Wraps a screen: while busy, a modal layer with a spinner covers it and nothing under it takes a touch
@@ -21,7 +22,7 @@ export function BusyOverlay({ busy, children }: { busy: boolean; children: React
       <AppModal transparent visible={busy} animationType="none" onRequestClose={() => undefined}>
         <View style={styles.layer} accessibilityRole="progressbar" accessibilityLabel="Loading..." aria-busy>
           {/* The layer already announces itself; the spinner is only its picture. */}
-          <ActivityIndicator size="large" color="#fff" aria-hidden />
+          <ActivityIndicator size="large" color={colors.white} aria-hidden />
           <Text style={styles.text}>Loading...</Text>
         </View>
       </AppModal>
@@ -31,6 +32,6 @@ export function BusyOverlay({ busy, children }: { busy: boolean; children: React
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  layer: { flex: 1, backgroundColor: 'rgba(0,0,0,0.6)', alignItems: 'center', justifyContent: 'center' },
-  text: { color: '#fff', fontSize: 16, marginTop: 12 },
+  layer: { flex: 1, backgroundColor: colors.backdrop, alignItems: 'center', justifyContent: 'center' },
+  text: { color: colors.white, fontSize: 16, marginTop: 12 },
 });

@@ -1,5 +1,6 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { useAppWindow } from '../platform/appWindow';
+import { colors } from '../theme';
 
 export function LoadingView() {
   const { width } = useAppWindow();
@@ -14,13 +15,13 @@ export function LoadingView() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#9e9e9e', alignItems: 'center', justifyContent: 'center' },
+  page: { flex: 1, backgroundColor: colors.iconGrey, alignItems: 'center', justifyContent: 'center' },
   box: {
-    backgroundColor: '#fff',
+    backgroundColor: colors.white,
     borderRadius: 6,
     flexDirection: 'row',
     alignItems: 'center',
     padding: 20,
   },
-  text: { marginLeft: 20, fontSize: 16, color: '#000' },
+  text: { marginLeft: 20, fontSize: 16, color: colors.black },
 });

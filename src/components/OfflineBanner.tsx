@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { subscribeConnectivity } from '../platform/connectivity';
 import { OfflineGlyph, preloadOfflineGlyph } from './offlineGlyph';
+import { colors } from '../theme';
 
 /** Follows connectivity events on its own subscription; draws nothing while connected. */
 export function OfflineBanner() {
@@ -25,10 +26,10 @@ const styles = StyleSheet.create({
   bar: {
     height: 40,
     borderRadius: 20,
-    backgroundColor: 'grey',
+    backgroundColor: colors.bannerGrey,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 16,
   },
-  text: { marginLeft: 20, color: '#fff', fontSize: 15 },
+  text: { marginLeft: 20, color: colors.white, fontSize: 15 },
 });

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { afterIdle } from '../platform/idle';
+import { colors } from '../theme';
 
 type Icons = typeof import('./offlineIcons');
 
@@ -40,7 +41,7 @@ export function OfflineGlyph() {
     };
   }, []);
   if (set === undefined) return <View style={styles.room} />;
-  return <set.MaterialCommunityIcons name="cloud-off-outline" size={30} color="#fff" />;
+  return <set.MaterialCommunityIcons name="cloud-off-outline" size={30} color={colors.white} />;
 }
 
 /** Fetches the icon sets and the glyph's font once the page is idle. Returns a cancel. */

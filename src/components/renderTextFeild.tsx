@@ -1,7 +1,7 @@
 import { useState, type ReactElement } from 'react';
 import { StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 
-import type { FieldBinding } from '../store/form';
+import type { FieldBinding } from '../store/useForm';
 import { colors } from '../theme';
 
 /** What a field holds, told to password managers and the platform's autofill. */
@@ -86,7 +86,7 @@ export function TextFeild({
           style={[
             styles.input,
             focused && styles.inputFocused,
-            { borderBottomColor: showError ? colors.red : focused ? colors.navy : '#bdbdbd' },
+            { borderBottomColor: showError ? colors.red : focused ? colors.navy : colors.placeholder },
           ]}
         />
       </View>
@@ -109,7 +109,7 @@ const styles = StyleSheet.create({
   input: {
     height: 40,
     fontSize: 16,
-    color: '#000',
+    color: colors.black,
     paddingVertical: 6,
     paddingHorizontal: 0,
     borderBottomWidth: 1,

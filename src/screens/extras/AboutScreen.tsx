@@ -33,10 +33,10 @@ export function AboutScreen() {
 export default AboutScreen;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
+  page: { flex: 1, backgroundColor: colors.white },
   content: { padding: 10 },
-  heading: { color: '#000', fontSize: 25, fontWeight: '500', marginLeft: 10, marginBottom: 10 },
-  paragraph: { color: '#000', fontSize: 16, textAlign: 'justify' },
+  heading: { color: colors.black, fontSize: 25, fontWeight: '500', marginLeft: 10, marginBottom: 10 },
+  paragraph: { color: colors.black, fontSize: 16, textAlign: 'justify' },
   second: { marginTop: 10 },
   link: { color: colors.link, textDecorationLine: 'underline', fontSize: 16, marginLeft: 10, marginTop: 10 },
 });

@@ -1,4 +1,5 @@
 import { StyleSheet, View } from 'react-native';
+import { colors } from '../../theme';
 
 /** The claims page holds nothing yet; no scene opens it. */
 export function ClaimsScreen() {
@@ -7,4 +8,4 @@ export function ClaimsScreen() {
 
 export default ClaimsScreen;
 
-const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: '#fff' } });
+const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: colors.white } });

@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 
 import { Ionicons } from '../../components/icons';
+import { colors } from '../../theme';
 
 type Props = {
   title: string;
@@ -23,7 +24,7 @@ type Props = {
  * A titled section that opens and closes with a linear animation. Closed, its content stays built but
  * has no height, so whatever was typed inside survives closing and opening.
  */
-export function CollapsibleSection({ title, arrowColor = '#000', style, children }: Props) {
+export function CollapsibleSection({ title, arrowColor = colors.black, style, children }: Props) {
   const [expanded, setExpanded] = useState(false);
 
   const toggle = () => {
@@ -64,7 +65,7 @@ const styles = StyleSheet.create({
     minHeight: 52,
     paddingHorizontal: 44,
   },
-  title: { fontSize: 17, fontWeight: 'bold', color: '#000', textAlign: 'center' },
+  title: { fontSize: 17, fontWeight: 'bold', color: colors.black, textAlign: 'center' },
   arrow: { position: 'absolute', right: 14 },
   open: { overflow: 'hidden' },
   // In a browser a closed section leaves the page, so Tab cannot reach its fields; it stays built either way.

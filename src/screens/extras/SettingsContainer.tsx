@@ -1,5 +1,5 @@
 import { validate } from '../../components/validate';
-import { useForm } from '../../store/form';
+import { useForm } from '../../store/useForm';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { changepassword, selectPasswordChangeBusy, selectPasswordChangeFailed } from '../../store/profile';
 import { SettingsScreen } from './SettingsScreen';

@@ -4,7 +4,7 @@ import { Message, PrimaryButton } from '../../components/formControls';
 import { colors } from '../../theme';
 
 import { renderTextFeild } from '../../components/renderTextFeild';
-import type { FieldBinding } from '../../store/form';
+import type { FieldBinding } from '../../store/useForm';
 import { CollapsibleSection } from './CollapsibleSection';
 
 export type SettingsProps = {
@@ -35,9 +35,9 @@ export function SettingsScreen({ oldpassword, password, newpassword1, failed, bu
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#eee' },
+  page: { flex: 1, backgroundColor: colors.page },
   content: { padding: 12 },
-  card: { backgroundColor: '#fff', borderRadius: 8 },
+  card: { backgroundColor: colors.white, borderRadius: 8 },
   form: { paddingBottom: 20 },
   save: { marginTop: 20 },
 });

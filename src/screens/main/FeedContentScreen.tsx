@@ -1,6 +1,5 @@
 import { FlatList, RefreshControl, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
-import { useImmediateRefresh } from '../../components/useImmediateRefresh';
 import { OfflineBanner } from '../../components/OfflineBanner';
 import { RefreshButton } from '../../components/RefreshButton';
 import { useAppWindow } from '../../platform/appWindow';
@@ -22,8 +21,6 @@ const keyOf = (_media: FeedMedia, index: number) => String(index);
 export function FeedContentScreen({ shortDesc, media, onRefresh }: Props) {
   const { width } = useAppWindow();
   const { onScreen, onViewableItemsChanged, viewabilityConfig } = useOnScreenKeys();
-
-  const { refreshing, refresh } = useImmediateRefresh(onRefresh);
 
   const renderItem: ListRenderItem<FeedMedia> = ({ item, index }) => (
     <View style={styles.block}>
@@ -50,13 +47,14 @@ export function FeedContentScreen({ shortDesc, media, onRefresh }: Props) {
         viewabilityConfig={viewabilityConfig}
         bounces
         showsVerticalScrollIndicator={false}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
+        // The spinner never waits for the answer: the page follows its slice when it arrives.
+        refreshControl={<RefreshControl refreshing={false} onRefresh={onRefresh} />}
         ListHeaderComponent={
           <View style={styles.titleRow}>
             <Text style={styles.title} accessibilityRole="header">
               {shortDesc}
             </Text>
-            <RefreshButton onPress={refresh} style={styles.refresh} />
+            <RefreshButton onPress={onRefresh} style={styles.refresh} />
           </View>
         }
       />

@@ -12,7 +12,6 @@ import {
   userData,
 } from '../../store/account';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
-import { useImmediateRefresh } from '../../components/useImmediateRefresh';
 import { MeScreen, type MeRow } from './MeScreen';
 import { signOut } from './signOut';
 
@@ -28,8 +27,6 @@ export default function MeContainer() {
   useLayoutEffect(() => {
     if (!hadData) dispatch(userData());
   }, [dispatch, hadData]);
-
-  const { refreshing, refresh: onRefresh } = useImmediateRefresh(() => dispatch(userData()));
 
   const onSelect = (row: MeRow) => {
     switch (row) {
@@ -51,9 +48,8 @@ export default function MeContainer() {
     <MeScreen
       profile={summary}
       member={member}
-      refreshing={refreshing}
       loading={loading}
-      onRefresh={onRefresh}
+      onRefresh={() => dispatch(userData())}
       onSelect={onSelect}
     />
   );

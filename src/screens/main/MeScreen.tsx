@@ -20,7 +20,6 @@ export function meRows(member: boolean): MeRow[] {
 type Props = {
   profile: ProfileSummary;
   member: boolean;
-  refreshing: boolean;
   /** The profile is being fetched: the browser's Refresh waits for it. */
   loading: boolean;
   onRefresh: () => void;
@@ -28,16 +27,17 @@ type Props = {
 };
 
 /** The personal tab: who is signed in, and the menu. The picture is always the placeholder. */
-export function MeScreen({ profile, member, refreshing, loading, onRefresh, onSelect }: Props) {
+export function MeScreen({ profile, member, loading, onRefresh, onSelect }: Props) {
   return (
     <ScrollView
       style={styles.page}
       showsVerticalScrollIndicator={false}
-      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
+      // The spinner never waits for the answer: the page follows its slice when it arrives.
+      refreshControl={<RefreshControl refreshing={false} onRefresh={onRefresh} />}
     >
       <RefreshButton onPress={onRefresh} busy={loading} style={styles.refresh} />
       <View style={styles.header}>
-        <FontAwesome name="user-circle" size={96} color="#9e9e9e" accessibilityLabel="Profile picture" />
+        <FontAwesome name="user-circle" size={96} color={colors.iconGrey} accessibilityLabel="Profile picture" />
         <Text style={styles.name}>{profile.name}</Text>
         <Text style={styles.email}>{profile.email}</Text>
         {member && <Text style={styles.email}>{`Membership Id: ${profile.membershipNumber}`}</Text>}
@@ -57,15 +57,15 @@ export function MeScreen({ profile, member, refreshing, loading, onRefresh, onSe
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
+  page: { flex: 1, backgroundColor: colors.white },
   refresh: { position: 'absolute', top: 8, right: 8, zIndex: 1 },
   header: { alignItems: 'center', paddingTop: 24, paddingBottom: 16, paddingHorizontal: 16 },
-  name: { marginTop: 10, fontSize: 20, fontWeight: 'bold', color: '#000', textAlign: 'center' },
-  email: { marginTop: 4, fontSize: 15, color: '#333', textAlign: 'center' },
-  separator: { height: StyleSheet.hairlineWidth, backgroundColor: '#ccc' },
+  name: { marginTop: 10, fontSize: 20, fontWeight: 'bold', color: colors.black, textAlign: 'center' },
+  email: { marginTop: 4, fontSize: 15, color: colors.text, textAlign: 'center' },
+  separator: { height: StyleSheet.hairlineWidth, backgroundColor: colors.line },
   row: {
     paddingHorizontal: 16,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#ddd',
+    borderBottomColor: colors.lightLine,
   },
 });

@@ -9,7 +9,11 @@ import { simpleAlert } from '../../platform/alert';
 import { alertText } from '../../services/settings';
 import { colors } from '../../theme';
 import { IconTabBar, type TabEntry } from './IconTabBar';
-import { EventsScreen, MeContainer, MembersScreen, UpdatesScreen } from './tabPages';
+// The pages the tab sets place; each reads its own slices and makes its own first-show requests.
+import EventsContainer from '../events/EventsContainer';
+import MeContainer from './MeContainer';
+import MembersContainer from './MembersContainer';
+import UpdatesContainer from './UpdatesContainer';
 
 type Slot = TabEntry & { page: ComponentType };
 
@@ -18,32 +22,39 @@ const updates: Slot = {
   type: 'ionicon',
   title: 'Updates',
   size: 25,
-  color: '#000',
-  page: UpdatesScreen,
+  color: colors.black,
+  page: UpdatesContainer,
 };
 const events: Slot = {
   name: 'book-outline',
   type: 'ionicon',
   title: 'Events',
   size: 28,
-  color: '#000',
-  page: EventsScreen,
+  color: colors.black,
+  page: EventsContainer,
 };
 
 export const MEMBER_SLOTS: readonly Slot[] = [
   updates,
   events,
   // Under the post button; every slot needs a page, so it holds its own copy of the members list.
-  { name: null, type: '', title: '', size: 0, color: '#000', page: MembersScreen },
-  { name: 'people', type: 'simple-line-icon', title: 'Members', size: 26, color: '#000', page: MembersScreen },
-  { name: 'person-outline', type: 'ionicon', title: 'Me', size: 30, color: '#000', page: MeContainer },
+  { name: null, type: '', title: '', size: 0, color: colors.black, page: MembersContainer },
+  { name: 'people', type: 'simple-line-icon', title: 'Members', size: 26, color: colors.black, page: MembersContainer },
+  { name: 'person-outline', type: 'ionicon', title: 'Me', size: 30, color: colors.black, page: MeContainer },
 ];
 
 export const NON_MEMBER_SLOTS: readonly Slot[] = [
   updates,
   events,
-  { name: 'organization', type: 'simple-line-icon', title: 'The Tovrin', size: 26, color: '#000', page: MembersScreen },
-  { name: 'person-outline', type: 'ionicon', title: 'Me', size: 33, color: '#000', page: MeContainer },
+  {
+    name: 'organization',
+    type: 'simple-line-icon',
+    title: 'The Tovrin',
+    size: 26,
+    color: colors.black,
+    page: MembersContainer,
+  },
+  { name: 'person-outline', type: 'ionicon', title: 'Me', size: 33, color: colors.black, page: MeContainer },
 ];
 
 function useTabSet(slots: readonly Slot[]) {
@@ -124,6 +135,12 @@ export function NonMemberTabSet() {
 
 const styles = StyleSheet.create({
   set: { flex: 1 },
-  disc: { position: 'absolute', bottom: 8, backgroundColor: '#fff', alignItems: 'center', justifyContent: 'center' },
+  disc: {
+    position: 'absolute',
+    bottom: 8,
+    backgroundColor: colors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   plus: { textAlign: 'center' },
 });

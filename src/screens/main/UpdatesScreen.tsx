@@ -12,7 +12,6 @@ import {
 
 import Background1 from '../../Images/Background1.jpg';
 import { AppModal } from '../../components/AppModal';
-import { useImmediateRefresh } from '../../components/useImmediateRefresh';
 import { RefreshButton } from '../../components/RefreshButton';
 import { useAppWindow } from '../../platform/appWindow';
 import type { FeedItem } from '../../store/feeds';
@@ -38,8 +37,6 @@ export function UpdatesScreen({ feeds, member, onRefresh, onAbout, onOpenItem }:
   const [visible, setVisible] = useState(false);
   const { onScreen, onViewableItemsChanged, viewabilityConfig } = useOnScreenKeys();
 
-  // The container shows its loading view until the answer.
-  const { refreshing, refresh } = useImmediateRefresh(onRefresh);
   const closeModal = () => setVisible(false);
 
   const renderItem: ListRenderItem<FeedItem> = ({ item, index }) => (
@@ -68,10 +65,11 @@ export function UpdatesScreen({ feeds, member, onRefresh, onAbout, onOpenItem }:
         windowSize={5}
         bounces
         showsVerticalScrollIndicator={false}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
+        // The spinner never waits for the answer: the page follows its slice when it arrives.
+        refreshControl={<RefreshControl refreshing={false} onRefresh={onRefresh} />}
         ListHeaderComponent={
           <>
-            <Banner width={width} member={member} onPress={onAbout} onRefresh={refresh} />
+            <Banner width={width} member={member} onPress={onAbout} onRefresh={onRefresh} />
             <Text style={styles.heading} accessibilityRole="header">
               Network Updates
             </Text>
@@ -155,7 +153,7 @@ const styles = StyleSheet.create({
   banner: { marginTop: 20, justifyContent: 'flex-end', overflow: 'hidden' },
   bannerStart: { alignItems: 'flex-start' },
   bannerCentre: { alignItems: 'center' },
-  refresh: { position: 'absolute', top: 8, right: 8, backgroundColor: 'rgba(0, 40, 87, 0.55)' },
+  refresh: { position: 'absolute', top: 8, right: 8, backgroundColor: colors.navyVeil },
   about: { color: colors.white, fontSize: 17, fontWeight: 'normal', marginLeft: 10, marginBottom: 10 },
   become: { color: colors.white, fontSize: 26, fontWeight: '600', marginBottom: 12 },
   heading: { color: colors.grey, fontSize: 20, marginTop: 15, marginHorizontal: 10 },

@@ -1,6 +1,6 @@
 import { validate } from '../../components/validate';
 import { forgotPassword, selectResetBusy, selectResetSecondStep, updatePassword } from '../../store/account';
-import { useForm } from '../../store/form';
+import { useForm } from '../../store/useForm';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { ForgotPasswordScreen } from './ForgotPasswordScreen';
 

@@ -3,8 +3,9 @@ import { StyleSheet } from 'react-native';
 import { FormPage } from '../../components/FormPage';
 import { BusyOverlay } from '../../components/BusyOverlay';
 import { renderTextFeild } from '../../components/renderTextFeild';
-import type { FieldBinding } from '../../store/form';
+import type { FieldBinding } from '../../store/useForm';
 import { PrimaryButton } from '../../components/formControls';
+import { colors } from '../../theme';
 
 export type ForgotPasswordProps = {
   busy: boolean;
@@ -43,7 +44,7 @@ export function ForgotPasswordScreen({ busy, memberid, passwords, onContinue }: 
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
+  page: { flex: 1, backgroundColor: colors.white },
   content: { paddingVertical: 24 },
   button: { marginTop: 28 },
 });

@@ -10,7 +10,7 @@ import {
   selectLoginNetworkError,
   selectResetSuccess,
 } from '../../store/account';
-import { useForm } from '../../store/form';
+import { useForm } from '../../store/useForm';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { LoginPageScreen } from './LoginPageScreen';
 

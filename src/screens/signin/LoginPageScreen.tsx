@@ -4,7 +4,7 @@ import { FormPage } from '../../components/FormPage';
 import { BusyOverlay } from '../../components/BusyOverlay';
 import { OfflineBanner } from '../../components/OfflineBanner';
 import { renderTextFeild } from '../../components/renderTextFeild';
-import type { FieldBinding } from '../../store/form';
+import type { FieldBinding } from '../../store/useForm';
 import { LinkButton, Message, PrimaryButton } from '../../components/formControls';
 import { colors } from '../../theme';
 
@@ -60,13 +60,13 @@ export function LoginPageScreen(props: LoginPageProps) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#eef1f5' },
+  page: { flex: 1, backgroundColor: colors.formPage },
   content: { padding: 16, paddingBottom: 80 },
   card: {
-    backgroundColor: '#fff',
+    backgroundColor: colors.white,
     borderRadius: 10,
     paddingVertical: 20,
-    shadowColor: '#000',
+    shadowColor: colors.black,
     shadowOpacity: 0.12,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 2 },
@@ -83,5 +83,5 @@ const styles = StyleSheet.create({
   links: { flexDirection: 'row', justifyContent: 'space-between', marginHorizontal: 20, marginTop: 18 },
   note: { alignItems: 'center', marginTop: 20 },
   registered: { color: colors.green, fontSize: 17, fontWeight: '700' },
-  continue: { color: '#333', fontSize: 15, marginTop: 4 },
+  continue: { color: colors.text, fontSize: 15, marginTop: 4 },
 });

@@ -6,7 +6,7 @@ import {
   selectMemberCheckBusy,
   selectMemberCheckError,
 } from '../../store/account';
-import { useForm } from '../../store/form';
+import { useForm } from '../../store/useForm';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { textOf } from '../../store/plainValues';
 import { RegisterScreen } from './RegisterScreen';

@@ -3,7 +3,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { FormPage } from '../../components/FormPage';
 import { OfflineBanner } from '../../components/OfflineBanner';
 import { renderTextFeild } from '../../components/renderTextFeild';
-import type { FieldBinding } from '../../store/form';
+import type { FieldBinding } from '../../store/useForm';
 import { Message, PrimaryButton } from '../../components/formControls';
 import { colors } from '../../theme';
 
@@ -62,13 +62,13 @@ export function RegisterScreen({ memberid, details, loading, error, onSubmit }: 
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
+  page: { flex: 1, backgroundColor: colors.white },
   content: { paddingVertical: 24, paddingBottom: 80 },
-  intro: { fontSize: 16, color: '#333', marginHorizontal: 20, marginBottom: 8 },
+  intro: { fontSize: 16, color: colors.text, marginHorizontal: 20, marginBottom: 8 },
   details: { marginHorizontal: 20, marginTop: 12 },
-  row: { paddingVertical: 8, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#bdbdbd' },
-  caption: { fontSize: 12, color: '#9e9e9e' },
-  value: { fontSize: 16, color: '#000', marginTop: 2 },
+  row: { paddingVertical: 8, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.placeholder },
+  caption: { fontSize: 12, color: colors.iconGrey },
+  value: { fontSize: 16, color: colors.black, marginTop: 2 },
   spinner: { marginTop: 16 },
   button: { marginTop: 24 },
 });
