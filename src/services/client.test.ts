@@ -96,17 +96,21 @@ describe('answers', () => {
     [
       '401 as a failure carrying its body',
       { status: 401, body: { error: 'Invalid membership ID or password' } },
-      { ok: false, answer: { status: 401, data: { error: 'Invalid membership ID or password' } } },
+      { ok: false, kind: 'refused', answer: { status: 401, data: { error: 'Invalid membership ID or password' } } },
     ],
     [
       'an HTML error page as inspectable text',
       { status: 500, body: '<html><body>Bad gateway</body></html>' },
-      { ok: false, answer: { status: 500, data: '<html><body>Bad gateway</body></html>' } },
+      { ok: false, kind: 'unreadable', answer: { status: 500, data: '<html><body>Bad gateway</body></html>' } },
     ],
     [
       'a 200 whose body is not JSON as a failure carrying the text',
       { status: 200, body: '<html><body>Sign in to the Wi-Fi</body></html>' },
-      { ok: false, answer: { status: 200, data: '<html><body>Sign in to the Wi-Fi</body></html>' } },
+      {
+        ok: false,
+        kind: 'unreadable',
+        answer: { status: 200, data: '<html><body>Sign in to the Wi-Fi</body></html>' },
+      },
     ],
     [
       'a 200 with an empty body as a success',
@@ -142,7 +146,7 @@ describe('answers', () => {
     const port = new URL(server.url).port;
     await server.close();
     const result = await new ServiceClient(`http://127.0.0.1:${port}/`, DEFAULTS, 2000).get('profile');
-    expect(result).toEqual({ ok: false, message: expect.any(String) });
+    expect(result).toEqual({ ok: false, kind: 'no-answer', message: expect.any(String) });
     server = await startTestServer();
   });
 });

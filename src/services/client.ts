@@ -18,10 +18,13 @@ export type Answer = { status: number; headers: Record<string, string>; data: un
  */
 export type Success = { ok: true; status: number; headers: Record<string, string>; data: unknown; empty: boolean };
 /**
- * A failure with `answer` when the service answered with a status outside 200–299, or with a 2xx whose body is
- * there but is not JSON; without it when nothing came.
+ * A failure, by `kind`: `refused` when the service answered with a status outside 200–299; `unreadable` when
+ * the body is there but is not JSON, whatever the status (an error page, a captive portal's 200); `no-answer`
+ * when nothing came (no connection, the time-out), and then there is no `answer`.
  */
-export type Failure = { ok: false; answer?: Answer; message: string };
+export type Failure =
+  | { ok: false; kind: 'refused' | 'unreadable'; answer: Answer; message: string }
+  | { ok: false; kind: 'no-answer'; answer?: undefined; message: string };
 export type CallResult = Success | Failure;
 
 function plainHeaders(response: AxiosResponse): Record<string, string> {
@@ -140,7 +143,7 @@ export class ServiceClient {
     try {
       layer = await httpLayer();
     } catch {
-      return { ok: false, message: 'Network Error' };
+      return { ok: false, kind: 'no-answer', message: 'Network Error' };
     }
     const { instance, isAxiosError } = layer;
     try {
@@ -149,18 +152,24 @@ export class ServiceClient {
       const answer = { status: response.status, headers: plainHeaders(response), data: body.data };
       // A page that is not JSON (a captive portal, a broken proxy) is no answer of the service, whatever its
       // status; an empty body is its yes with nothing more to say.
-      if (body.kind === 'text') return { ok: false, message: UNREADABLE, answer };
+      if (body.kind === 'text') return { ok: false, kind: 'unreadable', message: UNREADABLE, answer };
       return { ok: true, ...answer, empty: body.kind === 'empty' };
     } catch (error) {
       if (isAxiosError(error) && error.response) {
         const { response } = error;
+        const body = readBody(response.data);
         return {
           ok: false,
+          kind: body.kind === 'text' ? 'unreadable' : 'refused',
           message: error.message,
-          answer: { status: response.status, headers: plainHeaders(response), data: readBody(response.data).data },
+          answer: { status: response.status, headers: plainHeaders(response), data: body.data },
         };
       }
-      return { ok: false, message: error instanceof Error && error.message ? error.message : 'Network Error' };
+      return {
+        ok: false,
+        kind: 'no-answer',
+        message: error instanceof Error && error.message ? error.message : 'Network Error',
+      };
     }
   }
 }

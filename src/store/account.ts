@@ -206,8 +206,6 @@ export function membrregistr(member: MemberRecord): AsyncAction {
   };
 }
 
-const isSuccessStatus = (status: number): boolean => status >= 200 && status < 300;
-
 const UNEXPECTED_LOGIN_ANSWER = 'The service sent an answer that could not be read. Please try again.';
 
 export function login(values: FormInput): AsyncAction {
@@ -222,9 +220,8 @@ export function login(values: FormInput): AsyncAction {
         if (!result.ok) {
           // A refusal carries the service's text; a page that is not the service's answer (an error page,
           // a 200 that is not JSON) counts as none, and the page says what went wrong instead.
-          const refused =
-            result.answer !== undefined && !isSuccessStatus(result.answer.status) && isRecord(result.answer.data);
-          if (refused) dispatch(pass(FAILED_LOGIN, result.answer?.data));
+          if (result.kind === 'refused' && isRecord(result.answer.data))
+            dispatch(pass(FAILED_LOGIN, result.answer.data));
           else dispatch(pass(FAILED_LOGIN, { Networkerror: result.message }));
           return;
         }

@@ -110,7 +110,7 @@ function fetchPage(params: Readonly<Record<string, string | number>>): AsyncActi
     if (result.ok) {
       const { status, headers, data } = result;
       dispatch(pass(GET_NETWORK_INFO, { status, headers, data } satisfies Answer));
-    } else if (result.answer !== undefined) {
+    } else if (result.kind !== 'no-answer') {
       dispatch(pass(FAILED_NETWORK_INFO, result.answer));
     }
     // Nothing came back: nothing is recorded, and the slice stays loading.

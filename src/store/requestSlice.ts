@@ -72,12 +72,12 @@ export function requestReducer<D = unknown>(
 
 /** The failure record carrying the refusal's body; no payload when nothing came back. */
 export function refusalBody(type: string, failure: Failure): ActionRecord {
-  return failure.answer !== undefined ? pass(type, failure.answer.data) : say(type);
+  return failure.kind === 'no-answer' ? say(type) : pass(type, failure.answer.data);
 }
 
 /** The failure record carrying the whole answer (status, headers, body); no payload when nothing came back. */
 export function refusalAnswer(type: string, failure: Failure): ActionRecord {
-  return failure.answer !== undefined ? pass(type, failure.answer) : say(type);
+  return failure.kind === 'no-answer' ? say(type) : pass(type, failure.answer);
 }
 
 /**
@@ -89,7 +89,7 @@ export function requireSuccess(result: CallResult): CallResult {
   if (!result.ok || result.empty) return result;
   const { status, headers, data } = result;
   if (isRecord(data) && data.success !== undefined && data.success !== null) return result;
-  return { ok: false, message: UNREADABLE, answer: { status, headers, data } };
+  return { ok: false, kind: 'unreadable', message: UNREADABLE, answer: { status, headers, data } };
 }
 
 /** True when a flag of a request slice is set; absent reads as false. */

@@ -94,7 +94,7 @@ export function SignUpWithFb(token: string, userType: UserType): AsyncAction {
     fb.setBearer(token);
     return fb.get(endpoints.me, { fields: GRAPH_FIELDS }).then((result) => {
       if (!result.ok) {
-        if (result.answer) dispatch(pass(FAILED_USER_DATA, result.answer.data));
+        if (result.kind !== 'no-answer') dispatch(pass(FAILED_USER_DATA, result.answer.data));
         return;
       }
       dispatch(pass(GET_USER_DATA, result.data));
@@ -125,7 +125,7 @@ export function SignWithLinkedin(token: string, userType: UserType): AsyncAction
     const people = new ServiceClient(linkedInApi.baseURL, { Authorization: `Bearer ${token}` }, linkedInApi.timeout);
     return people.get(endpoints.linkedInPeople, { format: 'json' }).then((result) => {
       if (!result.ok) {
-        if (result.answer) dispatch(pass(FAILED_USER_DATA, result.answer.data));
+        if (result.kind !== 'no-answer') dispatch(pass(FAILED_USER_DATA, result.answer.data));
         return;
       }
       const built = linkedInProfile(result.data);
