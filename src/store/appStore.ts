@@ -1,8 +1,7 @@
 import { startPersistence } from './persistence';
-import { makeRootReducer } from './rootReducer';
+import { makeRootReducer, sliceStore } from './rootReducer';
 import { followSessionElsewhere } from './sessionSync';
 import { signedOutSliceReducers } from './signedOutSlices';
-import { sliceStore } from './sliceStore';
 import type { Store } from './store';
 
 let appStore: Store | undefined;

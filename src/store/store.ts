@@ -1,7 +1,6 @@
 import type { ActionRecord } from './records';
-import type { makeRootReducer, SliceReducers } from './rootReducer';
+import { sliceStore, type makeRootReducer, type SliceReducers, type SliceStore } from './rootReducer';
 import { sliceReducers } from './slices';
-import { sliceStore, type SliceStore } from './sliceStore';
 
 export type RootState = ReturnType<ReturnType<typeof makeRootReducer<typeof sliceReducers>>>;
 
