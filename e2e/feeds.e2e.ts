@@ -149,6 +149,9 @@ test.describe('the Updates tab and feed items', () => {
   test('"Refresh" asks for the profile and the feed again', async ({ page, request, control }) => {
     const member = demoMember(control);
     await openSignedIn(page, request, { id: member.membership_number, pw: member.password });
+    // Counted from once the first show's own requests are answered: only the press's count.
+    await expect(card(updates(page), WITH_TWO_VIDEOS)).toBeVisible();
+    await page.waitForLoadState('networkidle');
     const feeds = countRequests(page, 'feeds_get');
     const profiles = countRequests(page, 'profile');
     await updates(page)
