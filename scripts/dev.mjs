@@ -3,14 +3,11 @@
 // app's settings pointed at those services. Ctrl-C stops both.
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
-import { availableParallelism } from 'node:os';
 import { delimiter, join } from 'node:path';
 
-if (!existsSync('node_modules')) {
-  console.log('Installing dependencies (npm ci)…');
-  const install = spawnSync('npm', ['ci'], { stdio: 'inherit' });
-  if (install.status !== 0) process.exit(install.status ?? 1);
-}
+import { installDependenciesIfMissing, processGroup, THREAD_POOL } from './devProcesses.mjs';
+
+installDependenciesIfMissing();
 // A glyph added to the icon tables since the last install needs its font cut again.
 const fonts = spawnSync('node', ['scripts/subset-fonts.mjs'], { stdio: 'inherit' });
 if (fonts.status !== 0) process.exit(fonts.status ?? 1);
@@ -45,36 +42,17 @@ const env = { ...settings, ...process.env };
 const callbacks = [`http://localhost:${webPort}/oauth/callback`, `http://127.0.0.1:${webPort}/oauth/callback`];
 const servicesEnv = {
   ...env,
-  // Password hashing runs on Node's thread pool; its default of 4 threads queues sign-ins under load.
-  UV_THREADPOOL_SIZE: String(Math.max(4, availableParallelism())),
+  ...THREAD_POOL,
   KINDREL_OAUTH_REDIRECTS: [env.KINDREL_OAUTH_REDIRECTS, ...callbacks].filter(Boolean).join(','),
 };
 
-const children = [];
-let stopping = false;
-function stop(code = 0) {
-  if (stopping) return;
-  stopping = true;
-  for (const child of children) if (child.exitCode === null) child.kill('SIGTERM');
-  setTimeout(() => process.exit(code), 300);
-}
-process.on('SIGINT', () => stop(0));
-process.on('SIGTERM', () => stop(0));
-
-const services = spawn('npx', ['tsx', 'server/main.ts'], { stdio: 'inherit', env: servicesEnv });
-children.push(services);
-services.on('exit', (code) => {
-  if (!stopping) {
-    console.error(`The local services stopped (exit ${code}).`);
-    stop(code ?? 1);
-  }
-});
+const { stop, add, startServices } = processGroup();
+startServices(servicesEnv);
 
 const adb = (process.env.PATH ?? '').split(delimiter).some((dir) => existsSync(join(dir, 'adb')));
 if (adb) {
   for (const p of Object.values(ports)) spawnSync('adb', ['reverse', `tcp:${p}`, `tcp:${p}`], { stdio: 'ignore' });
 }
 
-const expo = spawn('npx', ['expo', 'start', ...args], { stdio: 'inherit', env });
-children.push(expo);
+const expo = add(spawn('npx', ['expo', 'start', ...args], { stdio: 'inherit', env }));
 expo.on('exit', (code) => stop(code ?? 0));

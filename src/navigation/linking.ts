@@ -50,7 +50,7 @@ export function sceneLinking(signedIn: () => boolean): LinkingOptions<SceneParam
     // While the app runs: over the scenes already open when the link is of the same part, else afresh.
     getActionFromState: (state) => {
       const [first, linked] = state.routes;
-      const bottom = navigationRef.isReady() ? navigationRef.getRootState()?.routes[0] : undefined;
+      const bottom = bottomScene();
       if (bottom === undefined || first === undefined || bottom.name !== first.name) {
         return CommonActions.reset(state as Parameters<typeof CommonActions.reset>[0]);
       }
@@ -61,8 +61,10 @@ export function sceneLinking(signedIn: () => boolean): LinkingOptions<SceneParam
   };
 }
 
+const bottomScene = () => (navigationRef.isReady() ? navigationRef.getRootState()?.routes[0] : undefined);
+
 /** The part of the app the navigator shows now, from its bottom scene. */
 export const showsSignedIn = (): boolean | undefined => {
-  const bottom = navigationRef.isReady() ? navigationRef.getRootState()?.routes[0] : undefined;
+  const bottom = bottomScene();
   return bottom === undefined ? undefined : isSignedInScene(bottom.name as SceneKey);
 };
