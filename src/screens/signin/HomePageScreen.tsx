@@ -39,7 +39,8 @@ export default function HomePage() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
   top: { height: '30%', alignItems: 'center', justifyContent: 'center', marginTop: 40 },
-  logoBox: { width: '100%', aspectRatio: 3 },
-  logo: { position: 'absolute', top: 0, bottom: 0, left: 30, right: 30, width: undefined, height: undefined },
+  logoBox: { width: '100%', aspectRatio: 3, paddingHorizontal: 30 },
+  // Sized by the box: a picture given no size of its own is drawn at the size of its file.
+  logo: { width: '100%', height: '100%' },
   bottom: { flex: 1, justifyContent: 'center', paddingHorizontal: 30, paddingBottom: 60 },
 });
