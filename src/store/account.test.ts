@@ -28,6 +28,7 @@ import {
   POST_LOGIN,
   POST_MEMBER_CHECK,
   SESSION_ENDED_TEXT,
+  UNANSWERED_MEMBER_CHECK,
   updatePassword,
   userData,
   userInfoReducer,
@@ -77,6 +78,13 @@ describe('transition tables', () => {
       loaded,
       { type: FAILED_MEMBER_CHECK },
       { error: true, data: undefined, hasData: false, notification: 'Failed to Login' },
+    ],
+    [
+      'logincheck: a registration without an answer ends, keeping the record and the step',
+      emailReducer,
+      { ...loaded, isLoading: true },
+      { type: UNANSWERED_MEMBER_CHECK },
+      { ...loaded, isLoading: false, error: true, notification: 'No answer' },
     ],
     [
       'login loading',
@@ -244,7 +252,7 @@ describe('account actions against the service', () => {
       expect(go).toHaveBeenCalledWith('LoginPage', { note: 'success' });
     });
 
-    it('keeps the refusal body, and ends the request without one when no answer comes', async () => {
+    it('keeps the refusal body, and without an answer only ends the request', async () => {
       server().reply(() => ({ status: 422, body: { Error: 'Details differ' } }));
       expect((await run(membrregistr(member))).records).toEqual([
         { type: IS_LOADING_MEMBER_CHECK },
@@ -253,7 +261,7 @@ describe('account actions against the service', () => {
       server().reply(() => 'hang');
       expect((await run(membrregistr(member))).records).toEqual([
         { type: IS_LOADING_MEMBER_CHECK },
-        { type: FAILED_MEMBER_CHECK },
+        { type: UNANSWERED_MEMBER_CHECK },
       ]);
       expect(go).not.toHaveBeenCalled();
     });

@@ -13,6 +13,8 @@ import { isRecord, successRecord, textField, textOf } from './plainValues';
 export const IS_LOADING_MEMBER_CHECK = 'IS_LOADING_MEMBER_CHECK';
 export const POST_MEMBER_CHECK = 'POST_MEMBER_CHECK';
 export const FAILED_MEMBER_CHECK = 'FAILED_MEMBER_CHECK';
+/** A registration that got no answer: the request ends, the second step stays as it was. */
+export const UNANSWERED_MEMBER_CHECK = 'UNANSWERED_MEMBER_CHECK';
 export const IS_LOADING_LOGIN = 'IS_LOADING_LOGIN';
 export const POST_LOGIN = 'POST_LOGIN';
 export const FAILED_LOGIN = 'FAILED_LOGIN';
@@ -61,11 +63,15 @@ export type ProfileData = Profile | readonly unknown[] | undefined;
 
 // ---- Transitions -----------------------------------------------------------------------------
 
-export const emailReducer = requestReducer<AnswerData>({
-  loading: IS_LOADING_MEMBER_CHECK,
-  success: POST_MEMBER_CHECK,
-  failure: FAILED_MEMBER_CHECK,
-});
+export const emailReducer = requestReducer<AnswerData>(
+  { loading: IS_LOADING_MEMBER_CHECK, success: POST_MEMBER_CHECK, failure: FAILED_MEMBER_CHECK },
+  {
+    rows: {
+      // The member record and the step stay, so "register" sends the same record again.
+      [UNANSWERED_MEMBER_CHECK]: () => ({ isLoading: false, error: true, notification: 'No answer' }),
+    },
+  },
+);
 
 export const loginReducer = requestReducer<AnswerData>(
   { loading: IS_LOADING_LOGIN, success: POST_LOGIN, failure: FAILED_LOGIN },
@@ -200,7 +206,8 @@ export function membrregistr(member: MemberRecord): AsyncAction {
       .then(requireSuccess)
       .then((result) => {
         if (result.ok) return SceneNavigator.go('LoginPage', { note: 'success' });
-        // No answer at all ends the request too, so the screen's indicator does not turn for good.
+        // Without an answer the request ends but the step stays: nothing typed or shown is lost.
+        if (result.kind === 'no-answer') return dispatch(say(UNANSWERED_MEMBER_CHECK));
         dispatch(refusalBody(FAILED_MEMBER_CHECK, result));
       });
   };

@@ -91,17 +91,23 @@ describe('the registration screen', () => {
     expect(screen.getByRole('button', { name: 'validate' })).toBeTruthy();
   });
 
-  it('ends the spinner when a registration gets no answer, back at the first step with the ID kept', async () => {
+  it('after a registration without an answer stays at the second step, and register sends the same record again', async () => {
     service(() => 'hang');
     renderWithProviders(<Register />);
     type('1000123');
     press('validate');
     await settled();
+    const drawn = () => JSON.stringify(screen.toJSON());
+    const secondStep = drawn();
     press('register');
     await settled(60);
-    expect(screen.queryByLabelText('Checking')).toBeNull();
-    expect(screen.queryByText('Ada')).toBeNull();
-    expect(screen.getByRole('button', { name: 'validate' })).toBeTruthy();
+    // As it was: the typed ID, the details, "register", no indicator and no message.
+    expect(drawn()).toBe(secondStep);
     expect(screen.getByLabelText('Membership ID').props.value).toBe('1000123');
+    press('register');
+    await settled(60);
+    const [first, second] = server().requests.filter((r) => r.path === '/api/register_membership');
+    expect(second?.fields).toEqual(first.fields);
+    expect(go).not.toHaveBeenCalled();
   });
 });
