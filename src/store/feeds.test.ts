@@ -17,6 +17,7 @@ import {
   initialFeedsSlice,
   IS_LOADING_FEEDS_DETAIL,
   IS_LOADING_FEEDS_INFO,
+  UNANSWERED_FEEDS_INFO,
 } from './feeds';
 import { IS_LOGOUT, type ActionRecord, type AppDispatch, type AsyncAction } from './records';
 import type { RequestSlice } from './requestSlice';
@@ -101,6 +102,24 @@ describe.each<[string, Reducer, string, string, string, (payload: unknown) => un
   });
 });
 
+describe('a feed list request without an answer', () => {
+  const noAnswer = { type: UNANSWERED_FEEDS_INFO, payload: { message: 'Network Error' } };
+  it.each<[string, RequestSlice, RequestSlice]>([
+    [
+      'keeps the list held, as the cards shown before a refresh',
+      { ...held, data: body, isLoading: true },
+      { ...held, data: body, isLoading: false, error: true, notification: 'Failed' },
+    ],
+    [
+      'is a failure with its message when no list was held',
+      { ...initialFeedsSlice, isLoading: true },
+      { isLoading: false, error: true, data: { message: 'Network Error' }, hasData: false, notification: 'Failed' },
+    ],
+  ])('%s', (_case, state, expected) => {
+    expect(feedsReducer(state, noAnswer)).toStrictEqual(expected);
+  });
+});
+
 describe('reading the slices', () => {
   it.each<[string, unknown, ReturnType<typeof feedItemsOf>]>([
     ['the initial empty list', [], null],
@@ -158,7 +177,8 @@ type Case = {
   name: string;
   action: () => AsyncAction;
   slice: 'feedsData' | 'feedsDetailData';
-  types: [string, string, string];
+  /** Loading, success, failure with an answer, failure without one. */
+  types: [string, string, string, string];
   method: string;
   path: string;
   fields: [string, string][];
@@ -169,7 +189,7 @@ const CASES: Case[] = [
     name: 'feedsData',
     action: () => feedsData(),
     slice: 'feedsData',
-    types: [IS_LOADING_FEEDS_INFO, GET_FEEDS_INFO, FAILED_FEEDS_INFO],
+    types: [IS_LOADING_FEEDS_INFO, GET_FEEDS_INFO, FAILED_FEEDS_INFO, UNANSWERED_FEEDS_INFO],
     method: 'GET',
     path: '/api/feeds_get',
     fields: [],
@@ -178,84 +198,87 @@ const CASES: Case[] = [
     name: 'feedsDetailsData',
     action: () => feedsDetailsData({ id: 42 }),
     slice: 'feedsDetailData',
-    types: [IS_LOADING_FEEDS_DETAIL, GET_FEEDS_DETAIL, FAILED_FEEDS_DETAIL],
+    types: [IS_LOADING_FEEDS_DETAIL, GET_FEEDS_DETAIL, FAILED_FEEDS_DETAIL, FAILED_FEEDS_DETAIL],
     method: 'POST',
     path: '/api/feed_detail',
     fields: [['id', '42']],
   },
 ];
 
-describe.each(CASES)('$name', ({ action, slice, types: [loading, success, failure], method, path, fields }) => {
-  const server = useTestServices();
+describe.each(CASES)(
+  '$name',
+  ({ action, slice, types: [loading, success, failure, unanswered], method, path, fields }) => {
+    const server = useTestServices();
 
-  beforeEach(async () => {
-    writeToken('tok-feeds');
-    await settle();
-  });
+    beforeEach(async () => {
+      writeToken('tok-feeds');
+      await settle();
+    });
 
-  it('sends its request with the stored token as the only Authorization', async () => {
-    const { dispatch } = recorder();
-    dispatch(action());
-    await waitFor(() => expect(server().requests).toHaveLength(1));
-    const [request] = server().requests;
-    expect(request).toMatchObject({ method, path, fields });
-    expect([...request.query.keys()]).toEqual([]);
-    expect(request.headers.authorization).toBe('Bearer tok-feeds');
-    expect(auth.headers).toEqual({ Authorization: 'Bearer tok-feeds' });
-  });
+    it('sends its request with the stored token as the only Authorization', async () => {
+      const { dispatch } = recorder();
+      dispatch(action());
+      await waitFor(() => expect(server().requests).toHaveLength(1));
+      const [request] = server().requests;
+      expect(request).toMatchObject({ method, path, fields });
+      expect([...request.query.keys()]).toEqual([]);
+      expect(request.headers.authorization).toBe('Bearer tok-feeds');
+      expect(auth.headers).toEqual({ Authorization: 'Bearer tok-feeds' });
+    });
 
-  it('without a stored token sends no Authorization header, not even an earlier one', async () => {
-    removeToken();
-    await settle();
-    auth.setBearer('tok-earlier');
-    const { dispatch } = recorder();
-    dispatch(action());
-    await waitFor(() => expect(server().requests).toHaveLength(1));
-    expect(server().requests[0].headers).not.toHaveProperty('authorization');
-  });
+    it('without a stored token sends no Authorization header, not even an earlier one', async () => {
+      removeToken();
+      await settle();
+      auth.setBearer('tok-earlier');
+      const { dispatch } = recorder();
+      dispatch(action());
+      await waitFor(() => expect(server().requests).toHaveLength(1));
+      expect(server().requests[0].headers).not.toHaveProperty('authorization');
+    });
 
-  it.each<[string, Reply, string, (data: unknown) => void]>([
-    [
-      'a success records the body',
-      { status: 200, body: { feeds: [], success: [] } },
-      success,
-      (data) => expect(data).toEqual({ feeds: [], success: [] }),
-    ],
-    [
-      'an error status records the whole answer',
-      { status: 500, body: '<html><body>Internal error</body></html>' },
-      failure,
-      (data) => expect(data).toMatchObject({ status: 500, data: '<html><body>Internal error</body></html>' }),
-    ],
-    [
-      'no answer records the failure with its message',
-      'hang',
-      failure,
-      (data) => expect(data).toEqual({ message: expect.stringMatching(/timeout/i) }),
-    ],
-  ])('%s', async (_case, reply, last, check) => {
-    server().reply(() => reply);
-    const { dispatch, log, state } = recorder();
-    dispatch(action());
-    await waitFor(() => expect(log).toHaveLength(2), { timeout: 2000 });
-    expect(log).toEqual([loading, last]);
-    expect(state()[slice]).toMatchObject({ isLoading: false, error: last === failure, hasData: last === success });
-    check(state()[slice].data);
-  });
+    it.each<[string, Reply, string, (data: unknown) => void]>([
+      [
+        'a success records the body',
+        { status: 200, body: { feeds: [], success: [] } },
+        success,
+        (data) => expect(data).toEqual({ feeds: [], success: [] }),
+      ],
+      [
+        'an error status records the whole answer',
+        { status: 500, body: '<html><body>Internal error</body></html>' },
+        failure,
+        (data) => expect(data).toMatchObject({ status: 500, data: '<html><body>Internal error</body></html>' }),
+      ],
+      [
+        'no answer records the failure with its message',
+        'hang',
+        unanswered,
+        (data) => expect(data).toEqual({ message: expect.stringMatching(/timeout/i) }),
+      ],
+    ])('%s', async (_case, reply, last, check) => {
+      server().reply(() => reply);
+      const { dispatch, log, state } = recorder();
+      dispatch(action());
+      await waitFor(() => expect(log).toHaveLength(2), { timeout: 2000 });
+      expect(log).toEqual([loading, last]);
+      expect(state()[slice]).toMatchObject({ isLoading: false, error: last !== success, hasData: last === success });
+      check(state()[slice].data);
+    });
 
-  it('the loading record comes only after the token is read', async () => {
-    const { dispatch, log } = recorder();
-    dispatch(action());
-    expect(log).toEqual([]);
-    await waitFor(() => expect(log).toHaveLength(2));
-  });
+    it('the loading record comes only after the token is read', async () => {
+      const { dispatch, log } = recorder();
+      dispatch(action());
+      expect(log).toEqual([]);
+      await waitFor(() => expect(log).toHaveLength(2));
+    });
 
-  it('a logout returns the slice to its initial value', async () => {
-    server().reply(() => ({ status: 200, body: { feeds: [], success: [] } }));
-    const { dispatch, log, state } = recorder();
-    dispatch(action());
-    await waitFor(() => expect(log).toContain(success));
-    dispatch({ type: IS_LOGOUT });
-    expect(state()[slice]).toEqual(initialFeedsSlice);
-  });
-});
+    it('a logout returns the slice to its initial value', async () => {
+      server().reply(() => ({ status: 200, body: { feeds: [], success: [] } }));
+      const { dispatch, log, state } = recorder();
+      dispatch(action());
+      await waitFor(() => expect(log).toContain(success));
+      dispatch({ type: IS_LOGOUT });
+      expect(state()[slice]).toEqual(initialFeedsSlice);
+    });
+  },
+);

@@ -12,6 +12,8 @@ import { readToken } from './session';
 export const IS_LOADING_FEEDS_INFO = 'IS_LOADING_FEEDS_INFO';
 export const GET_FEEDS_INFO = 'GET_FEEDS_INFO';
 export const FAILED_FEEDS_INFO = 'FAILED_FEEDS_INFO';
+/** The list request got no answer: a list already held stays, as the cards shown before the refresh. */
+export const UNANSWERED_FEEDS_INFO = 'UNANSWERED_FEEDS_INFO';
 export const IS_LOADING_FEEDS_DETAIL = 'IS_LOADING_FEEDS_DETAIL';
 export const GET_FEEDS_DETAIL = 'GET_FEEDS_DETAIL';
 export const FAILED_FEEDS_DETAIL = 'FAILED_FEEDS_DETAIL';
@@ -64,6 +66,8 @@ export const feedsReducer = requestReducer<FeedsData>(
     rows: {
       [GET_FEEDS_INFO]: (_, { payload }) => succeeded(payload),
       [FAILED_FEEDS_INFO]: (_, { payload }) => failed(payload),
+      [UNANSWERED_FEEDS_INFO]: (state, { payload }) =>
+        feedItemsOf(state.data) !== null ? { isLoading: false, error: true, notification: 'Failed' } : failed(payload),
     },
   },
 );
@@ -162,7 +166,8 @@ export function feedsData(): AsyncAction {
     dispatch(say(IS_LOADING_FEEDS_INFO));
     const result = await bearerOrDefaults(token).get(endpoints.feedsGet);
     if (await sessionEnded(dispatch, result, token)) return;
-    dispatch(pass(result.ok ? GET_FEEDS_INFO : FAILED_FEEDS_INFO, recorded(result)));
+    if (result.ok) dispatch(pass(GET_FEEDS_INFO, recorded(result)));
+    else dispatch(pass(result.kind === 'no-answer' ? UNANSWERED_FEEDS_INFO : FAILED_FEEDS_INFO, recorded(result)));
   };
 }
 

@@ -161,4 +161,19 @@ describe('the Updates tab', () => {
     expect(paths.filter((path) => path === '/api/profile')).toHaveLength(1);
     expect(server().requests.every((r) => r.headers.authorization === 'Bearer tok-updates')).toBe(true);
   });
+
+  it('a refresh without an answer keeps the cards shown and ends its loading', async () => {
+    const { store } = await showUpdates();
+    answer = () => 'hang';
+    act(() => {
+      screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
+    });
+    await waitFor(() => expect(store.getState().feedsData.isLoading).toBe(true));
+    // The test client's time-out ends it.
+    await waitFor(() => expect(store.getState().feedsData.isLoading).toBe(false), { timeout: 2000 });
+    await waitFor(() =>
+      expect(screen.getAllByRole('button').map((card) => card.props.accessibilityLabel)).toEqual(CARD_NAMES),
+    );
+    expect(screen.queryByText('Loading.....')).toBeNull();
+  });
 });

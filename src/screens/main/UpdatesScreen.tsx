@@ -12,6 +12,7 @@ import {
 
 import Background1 from '../../Images/Background1.jpg';
 import { AppModal } from '../../components/AppModal';
+import { OfflineBanner } from '../../components/OfflineBanner';
 import { RefreshButton } from '../../components/RefreshButton';
 import { useAppWindow } from '../../platform/appWindow';
 import type { FeedItem } from '../../store/feeds';
@@ -86,6 +87,8 @@ export function UpdatesScreen({ feeds, member, onRefresh, onAbout, onOpenItem }:
       <AppModal visible={visible} animationType="slide" onRequestClose={closeModal}>
         <FeedItemModal closeModal={closeModal} />
       </AppModal>
+      {/* Says why a refresh brought nothing new. */}
+      <OfflineBanner />
     </View>
   );
 }
