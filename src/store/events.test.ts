@@ -234,6 +234,19 @@ describe('events requests', () => {
     expect(state()[slice].data).toBeUndefined();
   });
 
+  it.each<[string, () => AsyncAction]>([
+    ['an added interest', () => postIntrests({ sector_name: 'civil' })],
+    ['a removed interest', () => deleteIntrest({ id: 3 })],
+  ])('%s without an answer fetches the profile again', async (_case, action) => {
+    // The change may have been made all the same; the profile says what the service holds.
+    server().reply((req) => profileAnswer(req) ?? 'hang');
+    const { dispatch, log } = recorder();
+    dispatch(action());
+    await waitFor(() => expect(log).toContain('GET_USER_INFO'), { timeout: 2000 });
+    expect(log.slice(1)).toEqual([expect.stringMatching(/^FAILED_/), 'IS_LOADING_USER_INFO', 'GET_USER_INFO']);
+    expect(server().requests.map((r) => r.path)).toEqual([expect.any(String), '/api/profile']);
+  });
+
   it('a logout returns the five slices to their initial value', async () => {
     server().reply(() => ({ status: 200, body: { success: [] } }));
     const { dispatch, state } = recorder();

@@ -187,6 +187,11 @@ function finish(dispatch: AppDispatch, result: CallResult, success: string, fail
   return result.ok;
 }
 
+/** A change whose answer was lost may still have been made: the profile then says what the service holds. */
+function unanswered(result: CallResult): boolean {
+  return !result.ok && result.kind === 'no-answer';
+}
+
 export function eventSectors(): AsyncAction {
   return async (dispatch) => {
     dispatch(say(IS_LOADING_GET_EVENT_SECTORS));
@@ -200,7 +205,7 @@ export function postIntrests({ sector_name }: { sector_name: string }): AsyncAct
     const carried = await storedBearer(auth);
     const result = await auth.post(endpoints.sectorPost, [['sector', sector_name]]);
     if (await sessionEnded(dispatch, result, carried)) return;
-    if (finish(dispatch, result, POST_POST_INTERSTS, FAILED_POST_INTERSTS)) dispatch(userData());
+    if (finish(dispatch, result, POST_POST_INTERSTS, FAILED_POST_INTERSTS) || unanswered(result)) dispatch(userData());
   };
 }
 
@@ -240,6 +245,7 @@ export function deleteIntrest({ id }: { id: string | number }): AsyncAction {
       dispatch(userData());
     } else {
       dispatch(refusalAnswer(FAILED_DELETE_INTERSTS, result));
+      if (unanswered(result)) dispatch(userData());
     }
   };
 }

@@ -149,4 +149,35 @@ describe('the interests screen', () => {
     expect(rowTexts()).toEqual(['Remove Civil Engineering', `Remove ${label}`]);
     expect(Alert.alert).not.toHaveBeenCalled();
   });
+
+  // The service made the change but its answer was lost: the list follows the profile fetched again.
+  it.each<[string, string, () => void, string[]]>([
+    [
+      'an addition',
+      '/api/sector_post',
+      () => {
+        fireEvent.press(screen.getByRole('button', { name: 'Add interest' }));
+        fireEvent.press(screen.getByRole('button', { name: 'Software Engineering' }));
+      },
+      ['Remove Civil Engineering', 'Remove Software Engineering'],
+    ],
+    [
+      'a removal',
+      '/api/remove_interest',
+      () => fireEvent.press(screen.getByRole('button', { name: 'Remove Civil Engineering' })),
+      [],
+    ],
+  ])('after %s without an answer shows what the service holds', async (_case, path, change, rows) => {
+    const holds = rows.length > 0 ? interested(civil, software) : aProfile({ sector_list: [], sector: [] });
+    server().reply((req) => (req.path === path ? 'hang' : { status: 200, body: { success: holds } }));
+    open(interested(civil));
+    await act(() => settle());
+    change();
+    await waitFor(() => expect(server().requests.map((r) => r.path)).toEqual([path, '/api/profile']), {
+      timeout: 2000,
+    });
+    await act(() => settle());
+    expect(rowTexts()).toEqual(rows);
+    expect(Alert.alert).not.toHaveBeenCalled();
+  });
 });
