@@ -95,3 +95,70 @@ test.describe('a tap counts once', () => {
     expect(opened).toBe(1);
   });
 });
+
+/** The centre of a control, where a finger would land on it. */
+async function centreOf(page: Page, name: string): Promise<{ x: number; y: number }> {
+  const box = await page.getByRole('button', { name, ...exact }).boundingBox();
+  if (box === null) throw new Error(`"${name}" is not in view`);
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+/** Separate taps in quick succession, as a touch screen gives them: each a click of its own (detail 1). */
+async function tapThrice(page: Page, { x, y }: { x: number; y: number }): Promise<void> {
+  for (let tap = 0; tap < 3; tap += 1) await page.mouse.click(x, y);
+}
+
+test.describe('quick separate taps do not fall through onto the scene the first one opened', () => {
+  test('three on Logout end on the home page', async ({ page, control }) => {
+    const ada = member(control, 'member with interests');
+    await signInAsMember(page, ada.id, ada.password);
+    await openTab(page, 'Me');
+    await tapThrice(page, await centreOf(page, 'Logout'));
+    await expect(page.getByTestId('scene-HomePage')).toBeVisible();
+    await page.waitForTimeout(600);
+    await expect(page.getByTestId('scene-UserType')).toHaveCount(0);
+    await expect(page.getByTestId('scene-SignUp')).toHaveCount(0);
+    await expect(page.getByTestId('scene-LoginPage')).toHaveCount(0);
+  });
+
+  test('three on Member Login end on the login page', async ({ page }) => {
+    await page.goto('/');
+    await tapThrice(page, await centreOf(page, 'Member Login'));
+    await expect(page.getByTestId('scene-LoginPage')).toBeVisible();
+    await page.waitForTimeout(600);
+    await expect(page.getByTestId('scene-LoginPage')).toHaveCount(1);
+    for (const next of ['Register', 'ForgotPassword', 'Main'])
+      await expect(page.getByTestId(`scene-${next}`)).toHaveCount(0);
+  });
+
+  test('a tap elsewhere on the new scene acts at once', async ({ page }) => {
+    // Where the login page's "Register" sits, learnt on a first visit.
+    await page.goto('/login');
+    const link = page.getByText('Register', exact);
+    const box = await link.boundingBox();
+    if (box === null) throw new Error('"Register" is not in view');
+    await page.goto('/');
+    const memberLogin = await centreOf(page, 'Member Login');
+    const started = Date.now();
+    await page.mouse.click(memberLogin.x, memberLogin.y);
+    await expect(link).toBeVisible();
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    expect(Date.now() - started, 'both taps inside the guarded moment').toBeLessThan(500);
+    await expect(page.getByTestId('scene-Register')).toBeVisible();
+  });
+
+  test('a key press on the new scene is never held back', async ({ page, control }) => {
+    const ada = member(control, 'member with interests');
+    await signInAsMember(page, ada.id, ada.password);
+    await openTab(page, 'Me');
+    const logout = await centreOf(page, 'Logout');
+    const started = Date.now();
+    await page.mouse.click(logout.x, logout.y);
+    const nonMember = page.getByRole('button', { name: 'Non-member Login', ...exact });
+    await expect(nonMember).toBeVisible();
+    await nonMember.focus();
+    await page.keyboard.press('Enter');
+    expect(Date.now() - started, 'the key inside the guarded moment').toBeLessThan(500);
+    await expect(page.getByTestId('scene-UserType')).toBeVisible();
+  });
+});

@@ -7,6 +7,7 @@ import { useCardHosts, type CardHosts } from './sceneCardHosts';
 import { SceneHeader } from './SceneHeader';
 import type { SceneDescriptor, SceneStackViewProps } from './sceneStackViewProps';
 import { hasWayBack, sceneRow, type SceneKey } from './sceneTable';
+import { useTapGuard } from './tapGuard.web';
 
 const titleOf = (route: Route<string> | undefined) => (route ? sceneRow(route.name as SceneKey).title : undefined);
 
@@ -62,6 +63,7 @@ export function SceneStackView({ state, descriptors, describe }: SceneStackViewP
     preloadedRoutes.map((route) => route.key),
   );
   useFocusOnMove(top.key, hosts);
+  useTapGuard(top.key);
   const topTitle = titleOf(top);
   useEffect(() => {
     setDocumentTitle(topTitle ? `${topTitle} · Kindrel` : 'Kindrel');
