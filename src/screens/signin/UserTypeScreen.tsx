@@ -2,6 +2,7 @@ import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } fr
 
 import { Ionicons } from '../../components/icons';
 import { SceneNavigator } from '../../navigation/SceneNavigator';
+import { useAppWindow } from '../../platform/appWindow';
 import type { UserType } from '../../store/social';
 import { colors, sizes } from '../../theme';
 import prof from '../../Images/prof.png';
@@ -14,20 +15,29 @@ const CARDS: readonly Card[] = [
   { userType: 'Professional', picture: prof, lines: ['Working', 'Professionals'] },
 ];
 
+// Below this width the cards draw tighter, so "Professionals" keeps a line of its own in every phone's width.
+const COMPACT_BELOW = 400;
+
 /** The non-member's first choice: student or working professional, then the sign-up with that type. */
 export default function UserTypeScreen() {
+  const compact = useAppWindow().width < COMPACT_BELOW;
   return (
-    <View style={styles.page}>
+    <View style={[styles.page, compact && styles.compactPage]}>
       {CARDS.map(({ userType, picture, lines }) => (
         <Pressable
           key={userType}
           accessibilityRole="button"
           accessibilityLabel={lines.join(' ')}
           onPress={() => SceneNavigator.go('SignUp', { userType })}
-          style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+          style={({ pressed }) => [styles.card, compact && styles.compactCard, pressed && styles.pressed]}
         >
-          <Image source={picture} style={styles.picture} resizeMode="contain" accessibilityIgnoresInvertColors />
-          <View style={styles.title}>
+          <Image
+            source={picture}
+            style={[styles.picture, compact && styles.compactPicture]}
+            resizeMode="contain"
+            accessibilityIgnoresInvertColors
+          />
+          <View style={[styles.title, compact && styles.compactTitle]}>
             {lines.map((line) => (
               <Text key={line} style={styles.titleText}>
                 {line}
@@ -65,5 +75,9 @@ const styles = StyleSheet.create({
   pressed: { backgroundColor: colors.pressed },
   picture: { width: 96, height: 96 },
   title: { flex: 1, marginLeft: 18 },
+  compactPage: { paddingHorizontal: 12 },
+  compactCard: { paddingHorizontal: 12 },
+  compactPicture: { width: 72, height: 72 },
+  compactTitle: { marginLeft: 12 },
   titleText: { fontSize: 22, fontWeight: '600', color: colors.navy },
 });
