@@ -148,6 +148,19 @@ async function stillSigningUp(page: Page, button: string): Promise<void> {
   await popup.close();
 }
 
+/** After a change without an answer the profile is asked for again: it says what the service holds. */
+const askedAgain = (fault: Fault) => (answered(fault) ? '' : '; the profile is asked for again');
+
+async function profileAskedAfter(page: Page, endpoint: string): Promise<void> {
+  const order = async () => (await requestEnds(page)).map(endpointOf);
+  await expect
+    .poll(async () => {
+      const ends = await order();
+      return ends.slice(ends.lastIndexOf(endpoint) + 1).includes('profile');
+    })
+    .toBe(true);
+}
+
 // ---- The roads --------------------------------------------------------------------------------
 
 const loginMessage: Record<Fault, string> = {
@@ -257,12 +270,20 @@ const ROADS: readonly Road[] = [
     send: ({ page }) => page.getByRole('button', { name: 'Refresh', ...exact }).click(),
     scene: 'Main',
     signedIn: true,
-    outcome: () => 'banner and "Network Updates", no cards',
-    async shows({ page }) {
+    outcome: (fault) =>
+      answered(fault)
+        ? 'banner and "Network Updates", no cards'
+        : `the cards shown stay${fault === 'offline' ? ', "No Internet Connection"' : ''}`,
+    async shows({ page }, fault) {
       await expect(page.getByRole('link', { name: 'About Tovrin', ...exact })).toBeVisible();
       await expect(page.getByText('Network Updates', exact)).toBeVisible();
-      await expect(page.getByRole('button', { name: WITH_TWO_VIDEOS, ...exact })).toHaveCount(0);
+      const card = page.getByRole('button', { name: WITH_TWO_VIDEOS, ...exact });
+      if (answered(fault)) await expect(card).toHaveCount(0);
+      else await expect(card).toBeVisible();
       await expect(page.getByText('No Event Feeds Yet!', exact)).toHaveCount(0);
+      const banner = page.getByText('No Internet Connection', exact);
+      if (fault === 'offline') await expect(banner).toBeVisible();
+      else await expect(banner).toHaveCount(0);
     },
   },
   {
@@ -322,13 +343,25 @@ const ROADS: readonly Road[] = [
     scene: 'Register',
     signedIn: false,
     keeps: ['Membership ID'],
-    outcome: () => 'back at the first step ("validate"), details gone, no indicator',
-    async shows({ page }) {
+    outcome: (fault) =>
+      answered(fault)
+        ? 'back at the first step ("validate"), details gone, no indicator'
+        : 'the second step as it was: details, "register" usable, no indicator, no message',
+    async shows({ page }, fault) {
       const register = scene(page, 'Register');
       await expect(page.getByText('Registerd Successfully', exact)).toHaveCount(0);
-      await expect(register.getByRole('button', { name: 'validate', ...exact })).toBeVisible();
-      await expect(register.getByText('first name', exact)).toHaveCount(0);
       await expect(register.getByLabel('Checking', exact)).toHaveCount(0);
+      if (answered(fault)) {
+        await expect(register.getByRole('button', { name: 'validate', ...exact })).toBeVisible();
+        await expect(register.getByText('first name', exact)).toHaveCount(0);
+        return;
+      }
+      for (const caption of ['first name', 'last name', 'email']) {
+        await expect(register.getByText(caption, exact)).toBeVisible();
+      }
+      await expect(register.getByRole('button', { name: 'register', ...exact })).toBeEnabled();
+      // No message: the registration's messages are its live region.
+      await expect(register.locator('[aria-live="polite"]')).toHaveCount(0);
     },
   },
   {
@@ -440,8 +473,9 @@ const ROADS: readonly Road[] = [
     send: ({ page }) => page.getByRole('button', { name: 'Civil Engineering', ...exact }).click(),
     scene: 'Intrests',
     signedIn: true,
-    outcome: () => 'the sheet closes, still no interests, no message',
-    async shows({ page }) {
+    outcome: (fault) => `the sheet closes, still no interests, no message${askedAgain(fault)}`,
+    async shows({ page }, fault) {
+      if (!answered(fault)) await profileAskedAfter(page, 'sector_post');
       const interests = scene(page, 'Intrests');
       await expect(page.getByRole('button', { name: 'Close', ...exact })).toHaveCount(0);
       await expect(interests.getByText('Currently No Intrests Added', exact)).toBeVisible();
@@ -459,8 +493,9 @@ const ROADS: readonly Road[] = [
         .click(),
     scene: 'Intrests',
     signedIn: true,
-    outcome: () => 'the row stays, no "Removed Successfully"',
-    async shows({ page }) {
+    outcome: (fault) => `the row stays, no "Removed Successfully"${askedAgain(fault)}`,
+    async shows({ page }, fault) {
+      if (!answered(fault)) await profileAskedAfter(page, 'remove_interest');
       await expect(
         scene(page, 'Intrests').getByRole('button', { name: 'Remove Civil Engineering', ...exact }),
       ).toBeVisible();

@@ -87,8 +87,10 @@ export function UpdatesScreen({ feeds, member, onRefresh, onAbout, onOpenItem }:
       <AppModal visible={visible} animationType="slide" onRequestClose={closeModal}>
         <FeedItemModal closeModal={closeModal} />
       </AppModal>
-      {/* Says why a refresh brought nothing new. */}
-      <OfflineBanner />
+      {/* Says why a refresh brought nothing new; held clear of the post button that rises above the tab bar. */}
+      <View style={styles.offline} pointerEvents="box-none">
+        <OfflineBanner />
+      </View>
     </View>
   );
 }
@@ -151,6 +153,7 @@ function FeedCard({
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.page },
+  offline: { position: 'absolute', left: 0, right: 0, bottom: 24, height: 60 },
   // Room under the last card for the post button, which rises above the tab bar.
   content: { paddingBottom: 40 },
   banner: { marginTop: 20, justifyContent: 'flex-end', overflow: 'hidden' },
