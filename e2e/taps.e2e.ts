@@ -121,14 +121,22 @@ test.describe('quick separate taps do not fall through onto the scene the first 
     await expect(page.getByTestId('scene-LoginPage')).toHaveCount(0);
   });
 
-  test('three on Member Login end on the login page', async ({ page }) => {
-    await page.goto('/');
-    await tapThrice(page, await centreOf(page, 'Member Login'));
-    await expect(page.getByTestId('scene-LoginPage')).toBeVisible();
-    await page.waitForTimeout(600);
-    await expect(page.getByTestId('scene-LoginPage')).toHaveCount(1);
-    for (const next of ['Register', 'ForgotPassword', 'Main'])
-      await expect(page.getByTestId(`scene-${next}`)).toHaveCount(0);
+  test.describe('on a small phone, where the login page has LOGIN at the spot of Member Login', () => {
+    test.use({ viewport: { width: 320, height: 568 } });
+
+    test('three on Member Login end on the login page, its form not sent', async ({ page }) => {
+      await page.goto('/');
+      await tapThrice(page, await centreOf(page, 'Member Login'));
+      const login = page.getByTestId('scene-LoginPage');
+      await expect(login).toBeVisible();
+      await page.waitForTimeout(600);
+      await expect(login).toHaveCount(1);
+      // A tap that fell through would have pressed LOGIN on the empty form.
+      await expect(login.getByText('Required', exact)).toHaveCount(0);
+      for (const next of ['Register', 'ForgotPassword', 'Main']) {
+        await expect(page.getByTestId(`scene-${next}`)).toHaveCount(0);
+      }
+    });
   });
 
   test('a tap elsewhere on the new scene acts at once', async ({ page }) => {
