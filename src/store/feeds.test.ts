@@ -205,80 +205,77 @@ const CASES: Case[] = [
   },
 ];
 
-describe.each(CASES)(
-  '$name',
-  ({ action, slice, types: [loading, success, failure, unanswered], method, path, fields }) => {
-    const server = useTestServices();
+describe.each(CASES)('$name', ({ action, slice, types: [loading, success, failure, lost], method, path, fields }) => {
+  const server = useTestServices();
 
-    beforeEach(async () => {
-      writeToken('tok-feeds');
-      await settle();
-    });
+  beforeEach(async () => {
+    writeToken('tok-feeds');
+    await settle();
+  });
 
-    it('sends its request with the stored token as the only Authorization', async () => {
-      const { dispatch } = recorder();
-      dispatch(action());
-      await waitFor(() => expect(server().requests).toHaveLength(1));
-      const [request] = server().requests;
-      expect(request).toMatchObject({ method, path, fields });
-      expect([...request.query.keys()]).toEqual([]);
-      expect(request.headers.authorization).toBe('Bearer tok-feeds');
-      expect(auth.headers).toEqual({ Authorization: 'Bearer tok-feeds' });
-    });
+  it('sends its request with the stored token as the only Authorization', async () => {
+    const { dispatch } = recorder();
+    dispatch(action());
+    await waitFor(() => expect(server().requests).toHaveLength(1));
+    const [request] = server().requests;
+    expect(request).toMatchObject({ method, path, fields });
+    expect([...request.query.keys()]).toEqual([]);
+    expect(request.headers.authorization).toBe('Bearer tok-feeds');
+    expect(auth.headers).toEqual({ Authorization: 'Bearer tok-feeds' });
+  });
 
-    it('without a stored token sends no Authorization header, not even an earlier one', async () => {
-      removeToken();
-      await settle();
-      auth.setBearer('tok-earlier');
-      const { dispatch } = recorder();
-      dispatch(action());
-      await waitFor(() => expect(server().requests).toHaveLength(1));
-      expect(server().requests[0].headers).not.toHaveProperty('authorization');
-    });
+  it('without a stored token sends no Authorization header, not even an earlier one', async () => {
+    removeToken();
+    await settle();
+    auth.setBearer('tok-earlier');
+    const { dispatch } = recorder();
+    dispatch(action());
+    await waitFor(() => expect(server().requests).toHaveLength(1));
+    expect(server().requests[0].headers).not.toHaveProperty('authorization');
+  });
 
-    it.each<[string, Reply, string, (data: unknown) => void]>([
-      [
-        'a success records the body',
-        { status: 200, body: { feeds: [], success: [] } },
-        success,
-        (data) => expect(data).toEqual({ feeds: [], success: [] }),
-      ],
-      [
-        'an error status records the whole answer',
-        { status: 500, body: '<html><body>Internal error</body></html>' },
-        failure,
-        (data) => expect(data).toMatchObject({ status: 500, data: '<html><body>Internal error</body></html>' }),
-      ],
-      [
-        'no answer records the failure with its message',
-        'hang',
-        unanswered,
-        (data) => expect(data).toEqual({ message: expect.stringMatching(/timeout/i) }),
-      ],
-    ])('%s', async (_case, reply, last, check) => {
-      server().reply(() => reply);
-      const { dispatch, log, state } = recorder();
-      dispatch(action());
-      await waitFor(() => expect(log).toHaveLength(2), { timeout: 2000 });
-      expect(log).toEqual([loading, last]);
-      expect(state()[slice]).toMatchObject({ isLoading: false, error: last !== success, hasData: last === success });
-      check(state()[slice].data);
-    });
+  it.each<[string, Reply, string, (data: unknown) => void]>([
+    [
+      'a success records the body',
+      { status: 200, body: { feeds: [], success: [] } },
+      success,
+      (data) => expect(data).toEqual({ feeds: [], success: [] }),
+    ],
+    [
+      'an error status records the whole answer',
+      { status: 500, body: '<html><body>Internal error</body></html>' },
+      failure,
+      (data) => expect(data).toMatchObject({ status: 500, data: '<html><body>Internal error</body></html>' }),
+    ],
+    [
+      'no answer records the failure with its message',
+      'hang',
+      lost,
+      (data) => expect(data).toEqual({ message: expect.stringMatching(/timeout/i) }),
+    ],
+  ])('%s', async (_case, reply, last, check) => {
+    server().reply(() => reply);
+    const { dispatch, log, state } = recorder();
+    dispatch(action());
+    await waitFor(() => expect(log).toHaveLength(2), { timeout: 2000 });
+    expect(log).toEqual([loading, last]);
+    expect(state()[slice]).toMatchObject({ isLoading: false, error: last !== success, hasData: last === success });
+    check(state()[slice].data);
+  });
 
-    it('the loading record comes only after the token is read', async () => {
-      const { dispatch, log } = recorder();
-      dispatch(action());
-      expect(log).toEqual([]);
-      await waitFor(() => expect(log).toHaveLength(2));
-    });
+  it('the loading record comes only after the token is read', async () => {
+    const { dispatch, log } = recorder();
+    dispatch(action());
+    expect(log).toEqual([]);
+    await waitFor(() => expect(log).toHaveLength(2));
+  });
 
-    it('a logout returns the slice to its initial value', async () => {
-      server().reply(() => ({ status: 200, body: { feeds: [], success: [] } }));
-      const { dispatch, log, state } = recorder();
-      dispatch(action());
-      await waitFor(() => expect(log).toContain(success));
-      dispatch({ type: IS_LOGOUT });
-      expect(state()[slice]).toEqual(initialFeedsSlice);
-    });
-  },
-);
+  it('a logout returns the slice to its initial value', async () => {
+    server().reply(() => ({ status: 200, body: { feeds: [], success: [] } }));
+    const { dispatch, log, state } = recorder();
+    dispatch(action());
+    await waitFor(() => expect(log).toContain(success));
+    dispatch({ type: IS_LOGOUT });
+    expect(state()[slice]).toEqual(initialFeedsSlice);
+  });
+});
