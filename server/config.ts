@@ -39,8 +39,10 @@ export const DEFAULT_OAUTH: OAuthSettings = {
     'http://localhost:8081/oauth/callback',
     // The web app of the browser tests at their default port base.
     'http://127.0.0.1:4119/oauth/callback',
-    // The phone: the app's own scheme, and the https-style page LinkedIn's web view stops at.
+    // The phone: each variant's own scheme, and the https-style page LinkedIn's web view stops at.
     'kindrel://oauth',
+    'kindrel-preview://oauth',
+    'kindrel-dev://oauth',
     'http://127.0.0.1:4010/privacy-statement',
   ],
 };
