@@ -284,6 +284,16 @@ expect(
 // is exempt, so App Store Connect need not ask on each upload.
 expect(info.NSFaceIDUsageDescription === undefined, 'Info.plist: no Face ID purpose string');
 expect(info.ITSAppUsesNonExemptEncryption === false, 'Info.plist: ITSAppUsesNonExemptEncryption false');
+// The privacy manifest says nothing tracks: the Facebook SDK logs no app events and reads no advertising id.
+expect(
+  info.FacebookAutoLogAppEventsEnabled === false && info.FacebookAdvertiserIDCollectionEnabled === false,
+  'Info.plist: the Facebook SDK logs no app events and collects no advertising id',
+);
+expect(
+  metaData['com.facebook.sdk.AutoLogAppEventsEnabled'] === 'false' &&
+    metaData['com.facebook.sdk.AdvertiserIDCollectionEnabled'] === 'false',
+  'Android manifest: the Facebook SDK logs no app events and collects no advertising id',
+);
 
 // The privacy manifest: what the app keeps, tied to the account and used for nothing but its features,
 // and the reasons for the required-reason APIs.
