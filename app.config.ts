@@ -24,6 +24,21 @@ const { FACEBOOK_APP_ID, FACEBOOK_CLIENT_TOKEN, WEB_ORIGIN } = loadModuleSync(
   join(__dirname, 'src/services/settings.ts'),
 ) as typeof import('./src/services/settings');
 
+// Development, preview and production sit side by side on a phone; a preview or store build refuses the
+// local settings (config/storeSettings.ts).
+const load = <T>(file: string): T => loadModuleSync(join(__dirname, 'config', file)) as T;
+const { VARIANTS, variantOf } = load<typeof import('./config/variants')>('variants.ts');
+const { assertStoreSettings, PROJECT_ID_SETTING } = load<typeof import('./config/storeSettings')>('storeSettings.ts');
+const { PRIVACY_MANIFEST } = load<typeof import('./config/privacy')>('privacy.ts');
+assertStoreSettings(process.env);
+const variant = VARIANTS[variantOf(process.env)];
+
+// Published updates come from the build service's project; without its id (a development machine before
+// `eas-cli init`), and always in development builds, nothing is fetched. The runtime version is the
+// fingerprint of the native project, so an update only reaches builds whose native code it was made for.
+const projectId = process.env[PROJECT_ID_SETTING] || undefined;
+const updatesOn = projectId !== undefined && variant.channel !== 'development';
+
 // The app's version lives here only: the update check compares the store's newest version with it. The
 // stores' build numbers are kept by the build service and counted up on every store build.
 export const APP_VERSION = '1.0.0';
@@ -43,21 +58,35 @@ const BLOCKED_PERMISSIONS = [
 ];
 
 const config: ExpoConfig = {
-  name: 'Kindrel',
+  name: variant.name,
   slug: 'kindrel',
   version: APP_VERSION,
   orientation: 'portrait',
   userInterfaceStyle: 'light',
   icon: `${PICTURES}/icon.png`,
-  // A system browser session comes back to the app on kindrel://oauth.
-  scheme: 'kindrel',
+  // Deep links and a system browser session's sign-in answer (<scheme>://oauth) come back on it.
+  scheme: variant.scheme,
+  runtimeVersion: { policy: 'fingerprint' },
+  updates: {
+    enabled: updatesOn,
+    ...(projectId !== undefined && { url: `https://u.expo.dev/${projectId}` }),
+    // The app asks once its first screen is shown (src/platform/releaseUpdate.native.ts) and never waits
+    // for an answer; what it downloads is applied on the next start.
+    checkAutomatically: 'NEVER',
+    fallbackToCacheTimeout: 0,
+    requestHeaders: { 'expo-channel-name': variant.channel },
+  },
+  ...(projectId !== undefined && { extra: { eas: { projectId } } }),
   ios: {
-    bundleIdentifier: 'org.tovrin.kindrel',
+    bundleIdentifier: variant.appId,
     supportsTablet: false,
     ...(linkHost !== undefined && { associatedDomains: [`applinks:${linkHost}`] }),
+    // HTTPS only, through the system's own libraries: exempt, so App Store Connect need not ask each upload.
+    config: { usesNonExemptEncryption: false },
+    privacyManifests: PRIVACY_MANIFEST,
   },
   android: {
-    package: 'org.tovrin.kindrel',
+    package: variant.appId,
     adaptiveIcon: {
       foregroundImage: `${PICTURES}/adaptive-icon-foreground.png`,
       backgroundImage: `${PICTURES}/adaptive-icon-background.png`,
@@ -79,7 +108,9 @@ const config: ExpoConfig = {
   web: { bundler: 'metro', output: 'single', name: 'Kindrel', favicon: `${PICTURES}/favicon.png` },
   plugins: [
     ['expo-splash-screen', { image: `${PICTURES}/splash-icon.png`, imageWidth: 200, backgroundColor: '#ffffff' }],
-    'expo-secure-store',
+    // The session token is kept without biometrics: no Face ID purpose string.
+    ['expo-secure-store', { faceIDPermission: false }],
+    'expo-updates',
     'expo-video',
     'expo-notifications',
     [

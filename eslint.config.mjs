@@ -115,8 +115,8 @@ export default tseslint.config(
   {
     // What the app and its builds run takes nothing from the development tools: a store build installs
     // without them.
-    files: ['src/**', 'index.ts', 'app.config.ts', 'metro.config.js', ...BUILD_SCRIPTS],
-    ignores: ['src/test/**', '**/*.test.ts', '**/*.test.tsx'],
+    files: ['src/**', 'config/**', 'index.ts', 'app.config.ts', 'metro.config.js', ...BUILD_SCRIPTS],
+    ignores: ['src/test/**', '**/__fixtures__/**', '**/*.test.ts', '**/*.test.tsx'],
     rules: { 'import-x/no-extraneous-dependencies': ['error', { devDependencies: false }] },
   },
   {

@@ -2,13 +2,15 @@
 // copy of the project (prebuild writes into the project root) and reads the generated manifest, strings,
 // resources, Info.plist, asset catalogue and entitlements: our icon and splash screen (not the template's),
 // exactly the expected permissions, the app's scheme, the app links when EXPO_PUBLIC_WEB_ORIGIN is set,
-// and the Facebook SDK's entries. `node scripts/check-native-config.mjs [--keep]` keeps the copy for a look.
-import { spawnSync } from 'node:child_process';
+// and the Facebook SDK's entries; for each variant (development, preview, production) its identifiers, name,
+// scheme, update entries and channel, and the privacy declarations. `node scripts/check-native-config.mjs
+// [--keep]` keeps the copies for a look.
+import { spawn, spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { cpSync, existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import { cpSync, existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
-import { dirname, join, resolve } from 'node:path';
+import { basename, dirname, join, resolve } from 'node:path';
 
 const root = resolve(dirname(new URL(import.meta.url).pathname), '..');
 const require = createRequire(join(root, 'package.json'));
@@ -16,10 +18,44 @@ const { loadModuleSync } = require('@expo/require-utils');
 const plist = require('@expo/plist').default;
 const { PNG } = require('pngjs');
 
+// Each variant is prebuilt and checked by a run of this script of its own, the three side by side. The
+// preview and production ones take a complete set of real-looking settings under whatever the environment
+// sets, since a store variant refuses the local ones.
+const VARIANT = process.env.KINDREL_CHECK_VARIANT;
+if (VARIANT === undefined) {
+  const { STORE_SETTINGS } = loadModuleSync(join(root, 'config/__fixtures__/storeSettings.ts'));
+  const runs = ['development', 'preview', 'production'].map(
+    (variant) =>
+      new Promise((done) => {
+        const env = {
+          ...(variant === 'development' ? {} : STORE_SETTINGS),
+          ...process.env,
+          APP_VARIANT: variant,
+          KINDREL_CHECK_VARIANT: variant,
+        };
+        const child = spawn(process.execPath, [new URL(import.meta.url).pathname, ...process.argv.slice(2)], { env });
+        let output = '';
+        child.stdout.on('data', (chunk) => (output += chunk));
+        child.stderr.on('data', (chunk) => (output += chunk));
+        child.on('close', (code) => done({ variant, code, output }));
+      }),
+  );
+  const results = await Promise.all(runs);
+  for (const { variant, output } of results) process.stdout.write(`[${variant}] ${output.trimEnd()}\n`);
+  process.exit(results.every(({ code }) => code === 0) ? 0 : 1);
+}
+
 const started = Date.now();
 const copy = mkdtempSync(join(tmpdir(), 'kindrel-native-'));
 // What the config reads, and the modules it names; nothing else of the project is needed.
-for (const file of ['package.json', 'app.config.ts', 'src/services/settings.ts', 'src/Images/app']) {
+for (const file of [
+  'package.json',
+  'app.config.ts',
+  'eas.json',
+  'config',
+  'src/services/settings.ts',
+  'src/Images/app',
+]) {
   mkdirSync(dirname(join(copy, file)), { recursive: true });
   cpSync(join(root, file), join(copy, file), { recursive: true });
 }
@@ -44,6 +80,12 @@ const {
   WEB_ORIGIN: webOrigin,
 } = loadModuleSync(join(copy, 'src/services/settings.ts'));
 const linkHost = webOrigin === '' ? undefined : new URL(webOrigin).host;
+const { VARIANTS } = loadModuleSync(join(copy, 'config/variants.ts'));
+const { COLLECTED_DATA_TYPES, ACCESSED_API_REASONS } = loadModuleSync(join(copy, 'config/privacy.ts'));
+const variant = VARIANTS[VARIANT];
+const projectId = process.env.KINDREL_EAS_PROJECT_ID || undefined;
+// Updates are fetched by the store variants only, from the build service's project.
+const updatesOn = VARIANT !== 'development' && projectId !== undefined;
 const read = (path) => readFileSync(join(copy, path), 'utf8');
 const has = (path) => existsSync(join(copy, path));
 
@@ -104,7 +146,50 @@ const schemes = (xml) => elements(xml, 'data').map((d) => resolved(d['android:sc
 expect(metaData['com.facebook.sdk.ApplicationId'] === appId, `Android manifest: Facebook app id ${appId}`);
 expect(metaData['com.facebook.sdk.ClientToken'] === clientToken, 'Android manifest: Facebook client token');
 expect(schemes(activity('com.facebook.CustomTabActivity')).includes(`fb${appId}`), `Android: scheme fb${appId}`);
-expect(schemes(activity('.MainActivity')).includes('kindrel'), 'Android: scheme kindrel on the main activity');
+expect(
+  schemes(activity('.MainActivity')).includes(variant.scheme),
+  `Android: scheme ${variant.scheme} on the main activity`,
+);
+for (const other of Object.values(VARIANTS).filter((v) => v !== variant)) {
+  expect(!schemes(manifest).includes(other.scheme), `Android: not ${other.name}'s scheme ${other.scheme}`);
+}
+const gradle = read('android/app/build.gradle');
+expect(gradle.includes(`applicationId '${variant.appId}'`), `Android: application id ${variant.appId}`);
+expect(
+  strings.app_name === variant.name,
+  `Android: the name "${variant.name}" under the icon (has "${strings.app_name}")`,
+);
+
+// Updates: on for the store variants, off in development; never awaited at launch; the variant's channel.
+expect(
+  metaData['expo.modules.updates.ENABLED'] === String(updatesOn),
+  `Android manifest: updates ${updatesOn ? 'on' : 'off'}`,
+);
+expect(
+  metaData['expo.modules.updates.EXPO_UPDATES_CHECK_ON_LAUNCH'] === 'NEVER' &&
+    metaData['expo.modules.updates.EXPO_UPDATES_LAUNCH_WAIT_MS'] === '0',
+  'Android manifest: no update check before the first screen',
+);
+expect(
+  metaData['expo.modules.updates.EXPO_UPDATE_URL'] === (projectId && `https://u.expo.dev/${projectId}`),
+  `Android manifest: update address ${projectId ? `https://u.expo.dev/${projectId}` : 'none'}`,
+);
+/** The update request headers, a JSON text in an XML attribute. */
+const updateHeaders = () => {
+  const text = (metaData['expo.modules.updates.UPDATES_CONFIGURATION_REQUEST_HEADERS_KEY'] ?? '{}')
+    .replaceAll('&quot;', '"')
+    .replaceAll('&amp;', '&');
+  try {
+    return JSON.parse(text);
+  } catch {
+    return {};
+  }
+};
+expect(updateHeaders()['expo-channel-name'] === variant.channel, `Android manifest: update channel ${variant.channel}`);
+expect(
+  resolved(metaData['expo.modules.updates.EXPO_RUNTIME_VERSION']) === 'file:fingerprint',
+  'Android manifest: the runtime version is the fingerprint, computed at build time',
+);
 // Permissions: what the app uses, and the ones libraries would add that it does not (removed when the
 // library manifests are merged).
 const GRANTED = ['android.permission.INTERNET', 'android.permission.POST_NOTIFICATIONS', 'android.permission.VIBRATE'];
@@ -172,17 +257,92 @@ if (linkHost === undefined) {
 }
 
 // ---- iOS ----
-const info = plist.parse(read('ios/Kindrel/Info.plist'));
+// The project is named after the app, so each variant's sits in a folder of its own name.
+const app = `ios/${readdirSync(join(copy, 'ios')).find((dir) => has(`ios/${dir}/Info.plist`))}`;
+const info = plist.parse(read(`${app}/Info.plist`));
 const urlSchemes = (info.CFBundleURLTypes ?? []).flatMap((type) => type.CFBundleURLSchemes ?? []);
 expect(info.FacebookAppID === appId, `Info.plist: FacebookAppID ${appId}`);
 expect(info.FacebookClientToken === clientToken, 'Info.plist: FacebookClientToken');
 expect(typeof info.FacebookDisplayName === 'string' && info.FacebookDisplayName !== '', 'Info.plist: display name');
 expect(urlSchemes.includes(`fb${appId}`), `Info.plist: URL scheme fb${appId}`);
-expect(urlSchemes.includes('kindrel'), 'Info.plist: URL scheme kindrel');
+expect(urlSchemes.includes(variant.scheme), `Info.plist: URL scheme ${variant.scheme}`);
+for (const other of Object.values(VARIANTS).filter((v) => v !== variant)) {
+  expect(!urlSchemes.includes(other.scheme), `Info.plist: not ${other.name}'s scheme ${other.scheme}`);
+}
+expect(info.CFBundleDisplayName === variant.name, `Info.plist: the name "${variant.name}" under the icon`);
+const bundleIds = [
+  ...readdirSync(join(copy, 'ios'))
+    .filter((dir) => dir.endsWith('.xcodeproj'))
+    .flatMap((dir) => [...read(`ios/${dir}/project.pbxproj`).matchAll(/PRODUCT_BUNDLE_IDENTIFIER = "?([^";]+)"?;/g)]),
+].map(([, id]) => id);
+expect(
+  bundleIds.length > 0 && bundleIds.every((id) => id === variant.appId),
+  `iOS: bundle identifier ${variant.appId} (has ${[...new Set(bundleIds)].join(', ')})`,
+);
+
+// Purpose strings and export compliance: no Face ID (the app never asks for it), and HTTPS alone, which
+// is exempt, so App Store Connect need not ask on each upload.
+expect(info.NSFaceIDUsageDescription === undefined, 'Info.plist: no Face ID purpose string');
+expect(info.ITSAppUsesNonExemptEncryption === false, 'Info.plist: ITSAppUsesNonExemptEncryption false');
+// The privacy manifest says nothing tracks: the Facebook SDK logs no app events and reads no advertising id.
+expect(
+  info.FacebookAutoLogAppEventsEnabled === false && info.FacebookAdvertiserIDCollectionEnabled === false,
+  'Info.plist: the Facebook SDK logs no app events and collects no advertising id',
+);
+expect(
+  metaData['com.facebook.sdk.AutoLogAppEventsEnabled'] === 'false' &&
+    metaData['com.facebook.sdk.AdvertiserIDCollectionEnabled'] === 'false',
+  'Android manifest: the Facebook SDK logs no app events and collects no advertising id',
+);
+
+// The privacy manifest: what the app keeps, tied to the account and used for nothing but its features,
+// and the reasons for the required-reason APIs.
+const privacy = has(`${app}/PrivacyInfo.xcprivacy`) ? plist.parse(read(`${app}/PrivacyInfo.xcprivacy`)) : {};
+expect(privacy.NSPrivacyTracking === false, 'Privacy manifest: no tracking');
+const collected = privacy.NSPrivacyCollectedDataTypes ?? [];
+for (const type of COLLECTED_DATA_TYPES) {
+  const entry = collected.find((c) => c.NSPrivacyCollectedDataType === type);
+  expect(
+    entry?.NSPrivacyCollectedDataTypeLinked === true &&
+      entry.NSPrivacyCollectedDataTypeTracking === false &&
+      JSON.stringify(entry.NSPrivacyCollectedDataTypePurposes) ===
+        JSON.stringify(['NSPrivacyCollectedDataTypePurposeAppFunctionality']),
+    `Privacy manifest: ${type}, linked to the user, not for tracking, for the app's functions`,
+  );
+}
+expect(collected.length === COLLECTED_DATA_TYPES.length, 'Privacy manifest: no other collected data');
+const accessed = privacy.NSPrivacyAccessedAPITypes ?? [];
+for (const [type, reasons] of Object.entries(ACCESSED_API_REASONS)) {
+  const entry = accessed.find((a) => a.NSPrivacyAccessedAPIType === type);
+  expect(
+    JSON.stringify(entry?.NSPrivacyAccessedAPITypeReasons) === JSON.stringify(reasons),
+    `Privacy manifest: ${type} for ${reasons.join(', ')}`,
+  );
+}
+
+// Updates, as on Android.
+const expoPlist = has(`${app}/Supporting/Expo.plist`) ? plist.parse(read(`${app}/Supporting/Expo.plist`)) : {};
+expect(expoPlist.EXUpdatesEnabled === updatesOn, `Expo.plist: updates ${updatesOn ? 'on' : 'off'}`);
+expect(
+  expoPlist.EXUpdatesCheckOnLaunch === 'NEVER' && expoPlist.EXUpdatesLaunchWaitMs === 0,
+  'Expo.plist: no update check before the first screen',
+);
+expect(
+  expoPlist.EXUpdatesURL === (projectId && `https://u.expo.dev/${projectId}`),
+  `Expo.plist: update address ${projectId ? `https://u.expo.dev/${projectId}` : 'none'}`,
+);
+expect(
+  expoPlist.EXUpdatesRuntimeVersion === 'file:fingerprint',
+  'Expo.plist: the runtime version is the fingerprint, computed at build time',
+);
+expect(
+  expoPlist.EXUpdatesRequestHeaders?.['expo-channel-name'] === variant.channel,
+  `Expo.plist: update channel ${variant.channel}`,
+);
 for (const scheme of ['fbapi', 'fb-messenger-api', 'fbauth2', 'fbshareextension']) {
   expect((info.LSApplicationQueriesSchemes ?? []).includes(scheme), `Info.plist: query scheme ${scheme}`);
 }
-const entitlements = plist.parse(read('ios/Kindrel/Kindrel.entitlements'));
+const entitlements = plist.parse(read(`${app}/${basename(app)}.entitlements`));
 expect(typeof entitlements['aps-environment'] === 'string', 'iOS entitlements: push notifications (aps-environment)');
 const domains = entitlements['com.apple.developer.associated-domains'] ?? [];
 expect(
@@ -191,7 +351,7 @@ expect(
 );
 
 // Icon and splash screen: the asset catalogue's pictures are ours, and the launch screen shows the splash one.
-const catalogue = 'ios/Kindrel/Images.xcassets';
+const catalogue = `${app}/Images.xcassets`;
 const pictures = (set) =>
   has(`${catalogue}/${set}/Contents.json`)
     ? JSON.parse(read(`${catalogue}/${set}/Contents.json`))
@@ -204,10 +364,15 @@ const splash = pictures('SplashScreenLogo.imageset');
 expect(splash.length > 0 && splash.every(showsLogo), 'iOS: our splash picture');
 expect(info.UILaunchStoryboardName === 'SplashScreen', 'Info.plist: the splash screen as launch screen');
 expect(
-  has('ios/Kindrel/SplashScreen.storyboard') &&
-    read('ios/Kindrel/SplashScreen.storyboard').includes('image="SplashScreenLogo"'),
+  has(`${app}/SplashScreen.storyboard`) && read(`${app}/SplashScreen.storyboard`).includes('image="SplashScreenLogo"'),
   'iOS: the launch screen shows the splash picture',
 );
+
+// ---- The build profile ----
+// The build service's profile of the same name builds this variant, on its channel.
+const profile = JSON.parse(read('eas.json')).build?.[VARIANT] ?? {};
+expect(profile.env?.APP_VARIANT === VARIANT, `eas.json: the ${VARIANT} profile sets APP_VARIANT=${VARIANT}`);
+expect(profile.channel === variant.channel, `eas.json: the ${VARIANT} profile's channel is ${variant.channel}`);
 
 const seconds = ((Date.now() - started) / 1000).toFixed(1);
 if (failures.length > 0) {
@@ -218,4 +383,8 @@ if (failures.length > 0) {
 if (process.argv.includes('--keep')) console.log(`native config: prebuilt copy in ${copy}`);
 else rmSync(copy, { recursive: true, force: true });
 const links = linkHost === undefined ? 'no app links' : `app links for ${linkHost}`;
-console.log(`native config: Android and iOS carry what the store builds need, ${links} (${seconds} s)`);
+const updates = updatesOn ? `updates on ${variant.channel}` : 'no updates';
+console.log(
+  `native config: ${variant.name} (${variant.appId}) on Android and iOS carries what its builds need, ${links}, ` +
+    `${updates} (${seconds} s)`,
+);

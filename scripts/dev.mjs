@@ -1,9 +1,13 @@
 // `npm run dev [-- expo start options, e.g. --port 8082]`: the local services, and the Expo development
 // server with Fast Refresh (press w for the browser, a for Android, i for the iOS simulator), with the
-// app's settings pointed at those services. Ctrl-C stops both.
+// app's settings pointed at those services. With `--lan` the services also listen on the machine's address
+// on the local network and the app is pointed there, for a phone on the same network (an iPhone; an
+// Android phone is reached through adb). Ctrl-C stops both.
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
+
+import { lanAddress } from './lanAddress.mjs';
 
 import { installDependenciesIfMissing, processGroup, THREAD_POOL } from './devProcesses.mjs';
 
@@ -22,10 +26,15 @@ const ports = {
   graph: port('KINDREL_GRAPH_PORT', 4012),
   linkedin: port('KINDREL_LINKEDIN_PORT', 4013),
 };
-const local = (p, path = '') => `http://127.0.0.1:${p}/${path}`;
+// The address a phone on the same network reaches this machine by; undefined without a network.
+const lan = lanAddress();
+const onLan = args.includes('--lan') && lan !== undefined;
+const host = onLan ? lan : '127.0.0.1';
+const local = (p, path = '') => `http://${host}:${p}/${path}`;
 
 // The app's settings, unless the environment names others. The iOS simulator shares the machine's
-// 127.0.0.1; an Android device or emulator reaches it through adb's reverse ports (below).
+// 127.0.0.1; an Android device or emulator reaches it through adb's reverse ports (below); with --lan, a
+// phone on the same network reaches the machine's own address.
 const settings = {
   EXPO_PUBLIC_AUTH_URL: local(ports.auth, 'api/'),
   EXPO_PUBLIC_NET_URL: local(ports.net),
@@ -44,6 +53,12 @@ const servicesEnv = {
   ...env,
   ...THREAD_POOL,
   KINDREL_OAUTH_REDIRECTS: [env.KINDREL_OAUTH_REDIRECTS, ...callbacks].filter(Boolean).join(','),
+  ...(onLan && {
+    KINDREL_LISTEN_LAN: '1',
+    KINDREL_PUBLIC_HOSTS: [env.KINDREL_PUBLIC_HOSTS, ...Object.values(ports).map((p) => `${lan}:${p}`)]
+      .filter(Boolean)
+      .join(','),
+  }),
 };
 
 const { stop, add, startServices } = processGroup();
@@ -52,6 +67,19 @@ startServices(servicesEnv);
 const adb = (process.env.PATH ?? '').split(delimiter).some((dir) => existsSync(join(dir, 'adb')));
 if (adb) {
   for (const p of Object.values(ports)) spawnSync('adb', ['reverse', `tcp:${p}`, `tcp:${p}`], { stdio: 'ignore' });
+}
+
+if (lan === undefined) {
+  console.log('A phone on the same network: none found (this machine has no local network address).');
+} else if (onLan) {
+  console.log(
+    `A phone on the same network reaches the services at http://${lan}:${ports.auth} (and :${ports.net}, :${ports.graph}, :${ports.linkedin}).`,
+  );
+} else {
+  console.log(
+    `A phone on the same network would use http://${lan}:${ports.auth} (and :${ports.net}, :${ports.graph}, ` +
+      `:${ports.linkedin}): start with \`npm run dev -- --lan\` to serve it there. Android over USB: adb reverse.`,
+  );
 }
 
 const expo = add(spawn('npx', ['expo', 'start', ...args], { stdio: 'inherit', env }));

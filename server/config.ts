@@ -39,8 +39,10 @@ export const DEFAULT_OAUTH: OAuthSettings = {
     'http://localhost:8081/oauth/callback',
     // The web app of the browser tests at their default port base.
     'http://127.0.0.1:4119/oauth/callback',
-    // The phone: the app's own scheme, and the https-style page LinkedIn's web view stops at.
+    // The phone: each variant's own scheme, and the https-style page LinkedIn's web view stops at.
     'kindrel://oauth',
+    'kindrel-preview://oauth',
+    'kindrel-dev://oauth',
     'http://127.0.0.1:4010/privacy-statement',
   ],
 };
@@ -73,6 +75,8 @@ export interface ServiceOptions {
   socketsPerAddress?: number;
   /** Host names (with port) a deployment reaches the listeners by, besides the loopback ones. */
   publicHosts: string[];
+  /** Listen on every interface, not only loopback, so a phone on the local network reaches the listeners. */
+  lan: boolean;
   /** Given limits; the rest come from DEFAULT_RATE_LIMITS, or TEST_RATE_LIMITS with --test. */
   rateLimits: Partial<RateLimits>;
   oauth: OAuthSettings;
@@ -98,6 +102,7 @@ export function defaultOptions(): ServiceOptions {
     headersTimeoutMs: 5000,
     requestTimeoutMs: 10000,
     publicHosts: [],
+    lan: false,
     rateLimits: {},
     oauth: { ...DEFAULT_OAUTH, redirects: [...DEFAULT_OAUTH.redirects] },
   };
@@ -142,6 +147,7 @@ export function optionsFromCommandLine(argv: readonly string[], env: NodeJS.Proc
   options.requestTimeoutMs = intFrom(env, 'KINDREL_REQUEST_TIMEOUT_MS', options.requestTimeoutMs, 100, 600000);
   const sockets = intFrom(env, 'KINDREL_SOCKETS_PER_ADDRESS', 0, 1, 1_000_000);
   if (sockets) options.socketsPerAddress = sockets;
+  options.lan = env.KINDREL_LISTEN_LAN === '1';
   options.publicHosts = (env.KINDREL_PUBLIC_HOSTS ?? '')
     .split(',')
     .map((s) => s.trim().toLowerCase())

@@ -87,7 +87,8 @@ export async function startServices(overrides: Partial<ServiceOptions> = {}): Pr
   };
   try {
     for (const name of ['auth', 'net', 'graph', 'linkedin'] as const) {
-      await apps[name].listen({ host: HOST, port: options.ports[name] });
+      // Every interface includes loopback, so the listener's own address below stays good.
+      await apps[name].listen({ host: options.lan ? '0.0.0.0' : HOST, port: options.ports[name] });
       started.push(apps[name]);
       const { port } = apps[name].server.address() as AddressInfo;
       origins[name] = `http://${HOST}:${port}`;

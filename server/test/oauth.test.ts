@@ -245,6 +245,7 @@ describe('registered redirects', () => {
   const accepted = [
     'http://localhost:8081/oauth/callback',
     'kindrel://oauth',
+    'kindrel-dev://oauth',
     'http://127.0.0.1:4010/privacy-statement',
     'http://127.0.0.1:5129/oauth/callback',
   ];

@@ -1,9 +1,17 @@
 import { showAlert } from '../platform/alert';
 import { linkUrl } from '../platform/openUrl';
+import { fetchUpdateForNextStart } from '../platform/releaseUpdate';
 import { makeVersionChecker, type VersionChecker } from '../platform/versionCheck';
 
-/** Offers the store's newer version; any failure on the way shows and reports nothing. */
+/**
+ * Run once the first screen is shown: downloads a published fix for the next start, and offers the store's
+ * newer version. Any failure on the way shows and reports nothing.
+ */
 export async function runUpdateCheck(checker: VersionChecker = makeVersionChecker()): Promise<void> {
+  await Promise.all([fetchUpdateForNextStart(), offerStoreVersion(checker)]);
+}
+
+async function offerStoreVersion(checker: VersionChecker): Promise<void> {
   try {
     const { isNeeded } = await checker.needUpdate();
     const latest = await checker.getLatestVersion();

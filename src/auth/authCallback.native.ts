@@ -1,6 +1,8 @@
+import { APP_SCHEME } from '../platform/appScheme';
+
 /** The app's own scheme: the system browser session hands the provider's answer back on it. */
 export function appRedirectUri(): string {
-  return 'kindrel://oauth';
+  return `${APP_SCHEME}://oauth`;
 }
 
 export type AuthCallbackWindow = 'app' | 'handing-over' | 'orphaned';

@@ -42,4 +42,19 @@ describe('deep links on a phone', () => {
       }
     });
   });
+
+  it.each<[string, unknown, string]>([
+    ['a preview build', 'kindrel-preview', 'kindrel-preview'],
+    ['a development build', ['kindrel-dev'], 'kindrel-dev'],
+    ['a config without one', undefined, 'kindrel'],
+  ])("%s opens its own scheme's links and leaves its sign-in answers to the session", (_case, scheme, own) => {
+    jest.isolateModules(() => {
+      jest.doMock('expo-constants', () => ({ __esModule: true, default: { expoConfig: { scheme } } }));
+      const { LINK_PREFIXES, sceneLinking: linking } = jest.requireActual<typeof import('./linking')>('./linking');
+      const { filter } = linking(() => false);
+      expect(LINK_PREFIXES).toEqual([`${own}://`]);
+      expect(filter?.(`${own}://oauth?code=abc`)).toBe(false);
+      expect(filter?.(`${own}://feed/1?title=x`)).toBe(true);
+    });
+  });
 });

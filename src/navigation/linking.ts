@@ -1,6 +1,7 @@
 import { CommonActions, StackActions } from '@react-navigation/core';
 import type { LinkingOptions } from '@react-navigation/native';
 
+import { APP_SCHEME } from '../platform/appScheme';
 import { WEB_ORIGIN } from '../services/settings';
 import { navigationRef } from './navigationRef';
 import { stateOf } from './navigationStack';
@@ -15,10 +16,11 @@ import {
 } from './sceneTable';
 
 /** The addresses that open the app: its own scheme, and the deployment's web address when it has one. */
-export const LINK_PREFIXES: readonly string[] = ['kindrel://', ...(WEB_ORIGIN ? [WEB_ORIGIN] : [])];
+export const LINK_PREFIXES: readonly string[] = [`${APP_SCHEME}://`, ...(WEB_ORIGIN ? [WEB_ORIGIN] : [])];
 
-// A system browser session's sign-in answer comes back on kindrel://oauth: it is the session's, no scene's.
-const isSignInAnswer = (url: string) => /^kindrel:\/\/+oauth\b/.test(url) || /\/oauth\//.test(url);
+// A system browser session's sign-in answer comes back on <scheme>://oauth: it is the session's, no scene's.
+const SIGN_IN_ANSWER = new RegExp(`^${APP_SCHEME.replace(/[.+]/g, '\\$&')}://+oauth\\b`);
+const isSignInAnswer = (url: string) => SIGN_IN_ANSWER.test(url) || /\/oauth\//.test(url);
 
 type LinkAction = ReturnType<NonNullable<LinkingOptions<SceneParams>['getActionFromState']>>;
 
