@@ -20,7 +20,8 @@ export type Success = { ok: true; status: number; headers: Record<string, string
 /**
  * A failure, by `kind`: `refused` when the service answered with a status outside 200–299; `unreadable` when
  * the body is there but is not JSON, whatever the status (an error page, a captive portal's 200); `no-answer`
- * when nothing came (no connection, the time-out), and then there is no `answer`.
+ * when nothing came (no connection, the time-out), and then there is no `answer`. `message` is the app's own
+ * sentence for what happened (src/services/failureText.ts), fit to show.
  */
 export type Failure =
   | { ok: false; kind: 'refused' | 'unreadable'; answer: Answer; message: string }
