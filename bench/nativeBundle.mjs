@@ -21,7 +21,7 @@ const TARGET_START_RATIO = 1.5;
 
 const pad = (cells) =>
   cells
-    .map((cell, i) => String(cell).padEnd(i === 0 ? 26 : 16))
+    .map((cell, i) => String(cell).padEnd(i === 0 ? 26 : 20))
     .join('')
     .trimEnd();
 
