@@ -1,8 +1,10 @@
 const expoPreset = require('jest-expo/jest-preset');
 
 // Tests run as CommonJS: import() becomes a require (see src/test/dynamicImportToRequire.js). Each
-// platform's project compiles for its platform.
-const transformFor = (platform) =>
+// platform's project compiles for its platform. `lazy`: every import runs where its binding is first used,
+// as the phone bundles' inline requires have it (metro.config.js); the caller names it, so the transform
+// cache keeps the two compilations apart.
+const transformFor = (platform, { lazy = false } = {}) =>
   Object.fromEntries(
     Object.entries(expoPreset.transform).map(([pattern, entry]) =>
       Array.isArray(entry) && entry[0] === 'babel-jest'
@@ -12,7 +14,8 @@ const transformFor = (platform) =>
               'babel-jest',
               {
                 ...entry[1],
-                caller: { ...entry[1].caller, platform },
+                caller: { ...entry[1].caller, platform, ...(lazy && { inlineRequires: true }) },
+                ...(lazy && { presets: entry[1].presets.map((preset) => [preset, { lazyImports: () => true }]) }),
                 plugins: [require.resolve('./src/test/dynamicImportToRequire.js')],
               },
             ],
@@ -25,11 +28,11 @@ const transformFor = (platform) =>
 const JOURNEYS = '<rootDir>/src/**/*.journeys.test.tsx';
 
 /** @type {(name: string, preset: string, platform: string) => import('jest').Config} */
-const project = (displayName, preset, platform) => ({
+const project = (displayName, preset, platform, options) => ({
   displayName,
   preset,
   testEnvironment: '<rootDir>/src/test/jestEnvironment.js',
-  transform: transformFor(platform),
+  transform: transformFor(platform, options),
   setupFiles: ['<rootDir>/src/test/jestSetup.ts'],
   setupFilesAfterEnv: ['<rootDir>/src/test/testingLibrary.ts'],
   testPathIgnorePatterns: [
@@ -58,7 +61,8 @@ module.exports = {
   testTimeout: 20_000,
   projects: [
     app,
-    { ...project('ios', 'jest-expo/ios', 'ios'), testMatch: [JOURNEYS] },
-    { ...project('android', 'jest-expo/android', 'android'), testMatch: [JOURNEYS] },
+    // The journeys load modules as the phone bundles do: each import on its first use.
+    { ...project('ios', 'jest-expo/ios', 'ios', { lazy: true }), testMatch: [JOURNEYS] },
+    { ...project('android', 'jest-expo/android', 'android', { lazy: true }), testMatch: [JOURNEYS] },
   ],
 };

@@ -1,6 +1,6 @@
 // Members-list benchmark: does the list stay quick as it grows to ten thousand members?
 // `npm run bench:members -- [--members N] [--page-size N]`
-/* global document, window, performance, PerformanceObserver, XMLHttpRequest, MutationObserver, CSS, FormData */
+/* global document, window, performance, PerformanceObserver, MutationObserver, CSS, FormData, Request */
 import { spawn, spawnSync } from 'node:child_process';
 import { createInterface } from 'node:readline';
 import { dirname, join, resolve } from 'node:path';
@@ -128,21 +128,26 @@ function instrument({ token }) {
       window.__longTasks.push({ start: entry.startTime, duration: entry.duration });
   }).observe({ type: 'longtask', buffered: true });
 
-  const open = XMLHttpRequest.prototype.open;
-  XMLHttpRequest.prototype.open = function (method, url, ...rest) {
-    const address = new URL(String(url), window.location.href);
+  const fetch = window.fetch;
+  window.fetch = async (input, init) => {
+    const response = await fetch(input, init);
+    const address = new URL(String(input instanceof Request ? input.url : input), window.location.href);
     if (address.pathname.endsWith('/networks')) {
       const page = Number(address.searchParams.get('page') ?? '1');
-      // Registered before the app's own handlers, so the stamp comes first.
-      this.addEventListener('readystatechange', () => {
-        if (this.readyState !== 4 || this.status !== 200 || pages[page]) return;
-        const answeredAt = performance.now();
-        const first = JSON.parse(this.responseText).data[0];
-        pages[page] = { answeredAt, shownAt: null };
-        if (first) waiting.set(`member-${typeof first.id}:${String(first.id)}`, page);
-      });
+      // The answer is in when its body has been read: stamped before the app's own code goes on with it.
+      const text = response.text.bind(response);
+      response.text = () =>
+        text().then((body) => {
+          if (response.status === 200 && !pages[page]) {
+            const answeredAt = performance.now();
+            const first = JSON.parse(body).data[0];
+            pages[page] = { answeredAt, shownAt: null };
+            if (first) waiting.set(`member-${typeof first.id}:${String(first.id)}`, page);
+          }
+          return body;
+        });
     }
-    return open.call(this, method, url, ...rest);
+    return response;
   };
 
   const look = () => {

@@ -1,6 +1,6 @@
 // Times how long a scene takes to open the first time, after the first screen has been idle, against
 // the second time, when its code is in: the login page and the main scene.
-/* global document, window, performance, requestAnimationFrame, XMLHttpRequest */
+/* global document, window, performance, requestAnimationFrame, Request */
 import { spawn } from 'node:child_process';
 import { createInterface } from 'node:readline';
 import { dirname, resolve } from 'node:path';
@@ -81,14 +81,19 @@ function instrument() {
   window.__clicks = [];
   window.addEventListener('click', (event) => window.__clicks.push(event.timeStamp), true);
   window.__loginAnswers = [];
-  const open = XMLHttpRequest.prototype.open;
-  XMLHttpRequest.prototype.open = function (method, url, ...rest) {
-    if (String(url).includes('login_membership')) {
-      this.addEventListener('readystatechange', () => {
-        if (this.readyState === 4) window.__loginAnswers.push(performance.now());
-      });
+  // The answer is in when its body has been read: stamped before the app's own code goes on with it.
+  const fetch = window.fetch;
+  window.fetch = async (input, init) => {
+    const response = await fetch(input, init);
+    if (String(input instanceof Request ? input.url : input).includes('login_membership')) {
+      const text = response.text.bind(response);
+      response.text = () =>
+        text().then((body) => {
+          window.__loginAnswers.push(performance.now());
+          return body;
+        });
     }
-    return open.call(this, method, url, ...rest);
+    return response;
   };
   const visible = (el) => {
     if (!el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) return false;

@@ -25,8 +25,10 @@ const BUILD_TIMEOUT_MS = 5 * 60_000;
 const OVERALL_TIMEOUT_MS = 45 * 60_000;
 const TOP_PACKAGES = 10;
 
-const TARGET_RATIO = 1.3;
-const TARGET_INITIAL_GZIP = 150_000;
+// The first screen shown no later than the blank page's; its first press answered within 1.2× the blank's.
+const TARGET_SCREEN_RATIO = 1;
+const TARGET_PRESS_RATIO = 1.2;
+const TARGET_INITIAL_GZIP = 135_000;
 const TARGET_OPEN_RATIO = 1.2;
 
 // Nothing answers on port 9: no update prompt, and no store answer (or its absence) shapes a figure.
@@ -234,8 +236,8 @@ function report(runs, loads, opens, js, packages, lcp) {
   console.log(`\nMedians of ${runs} cold loads each (Chromium, 390×844, CPU 4× slower):`);
   console.log(pad(['', 'app', 'baseline', 'ratio', 'target']));
   for (const [label, key, target] of [
-    ['first screen', 'firstScreen', TARGET_RATIO],
-    ['first screen answers a press', 'pressAnswered', TARGET_RATIO],
+    ['first screen', 'firstScreen', TARGET_SCREEN_RATIO],
+    ['first screen answers a press', 'pressAnswered', TARGET_PRESS_RATIO],
   ]) {
     const { app, baseline } = figures[key];
     const r = ratio(app, baseline);
@@ -326,17 +328,38 @@ function report(runs, loads, opens, js, packages, lcp) {
       byPackageGzip: byPackage,
       loginOpenMs: round(figures.loginOpen),
       mainOpenMs: round(figures.mainOpen),
-      targets: { ratio: TARGET_RATIO, initialJsGzip: TARGET_INITIAL_GZIP, openRatio: TARGET_OPEN_RATIO },
+      targets: {
+        ratio: TARGET_SCREEN_RATIO,
+        pressRatio: TARGET_PRESS_RATIO,
+        initialJsGzip: TARGET_INITIAL_GZIP,
+        openRatio: TARGET_OPEN_RATIO,
+      },
     }),
   );
 }
 
-/** The app beside the other checkout measured in the same run: each figure, and the app's over it. */
+/**
+ * The app beside the other checkout measured in the same run: each figure, and the app's over it; the
+ * first screen and the press also as each one's ratio to the baseline of that run.
+ */
 function reportBefore(runs, loads, opens, opensBefore, js) {
   const med = (list, field) => median(list.map((entry) => entry[field]));
+  const ofBaseline = (list, field) => med(list, field) / med(loads.baseline, field);
   const rows = [
     ['first screen', med(loads.app, 'firstScreen'), med(loads.before, 'firstScreen'), ms],
     ['first screen answers a press', med(loads.app, 'answered'), med(loads.before, 'answered'), ms],
+    [
+      'first screen / baseline',
+      ofBaseline(loads.app, 'firstScreen'),
+      ofBaseline(loads.before, 'firstScreen'),
+      (value) => value.toFixed(2),
+    ],
+    [
+      'press answered / baseline',
+      ofBaseline(loads.app, 'answered'),
+      ofBaseline(loads.before, 'answered'),
+      (value) => value.toFixed(2),
+    ],
     ['initial JS gzip', js.app.initial.gzip, js.before.initial.gzip, kb],
     [
       'login page, first / second open',

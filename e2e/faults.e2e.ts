@@ -163,15 +163,20 @@ async function profileAskedAfter(page: Page, endpoint: string): Promise<void> {
 
 // ---- The roads --------------------------------------------------------------------------------
 
+const UNREADABLE = 'The service sent an answer that could not be read. Please try again.';
 const loginMessage: Record<Fault, string> = {
-  html500: 'Request failed with status code 500',
-  notjson: 'The service sent an answer that could not be read',
-  list: 'The service sent an answer that could not be read. Please try again.',
-  nulls: 'The service sent an answer that could not be read. Please try again.',
-  drop: 'Network Error',
-  hang: 'timeout of 6000ms exceeded',
-  offline: 'Network Error',
+  html500: UNREADABLE,
+  notjson: UNREADABLE,
+  list: UNREADABLE,
+  nulls: UNREADABLE,
+  drop: 'The service could not be reached. Please try again.',
+  hang: 'The service did not answer in time. Please try again.',
+  offline: 'No Internet Connection',
 };
+
+/** The login page's own notice with that text (offline, the banner says the same words). */
+const loginNotice = (page: Page, text: string): Locator =>
+  scene(page, 'LoginPage').getByText(text, exact).and(page.locator('[aria-live="polite"]'));
 
 const SOCIAL_CANNOT = {
   offline: "the provider's own page, where the sign-in starts, needs the connection; drop stands for a request lost",
@@ -238,7 +243,7 @@ const ROADS: readonly Road[] = [
     keeps: ['Membership ID', 'Password'],
     outcome: (fault) => `the login page says "${loginMessage[fault]}"`,
     async shows({ page }, fault) {
-      await expect(scene(page, 'LoginPage').getByText(loginMessage[fault], exact)).toBeVisible();
+      await expect(loginNotice(page, loginMessage[fault])).toBeVisible();
     },
   },
   {

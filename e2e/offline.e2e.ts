@@ -157,7 +157,8 @@ test.describe('offline', () => {
     await login.getByLabel('Password', exact).fill(member.password);
     await context.setOffline(true);
     await login.getByRole('button', { name: 'LOGIN', ...exact }).click();
-    await expect(login.getByText('Network Error', exact)).toBeVisible();
+    // Its own notice, beside the banner's same words.
+    await expect(login.getByText(BANNER, exact).and(page.locator('[aria-live="polite"]'))).toBeVisible();
     await expect(page.getByText('Loading...', exact)).toBeHidden();
     await expect(login.getByLabel('Membership ID', exact)).toHaveValue(member.membership_number);
 

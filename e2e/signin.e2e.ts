@@ -49,7 +49,7 @@ test.describe('member sign-in', () => {
     await page.route('**/api/login_membership', (route) => route.abort('connectionrefused'));
     await openLoginPage(page);
     await submitLogin(page, member.membership_number, member.password ?? '');
-    await expect(page.getByText('Network Error')).toBeVisible();
+    await expect(page.getByText('The service could not be reached. Please try again.', exact)).toBeVisible();
     await expect(page.getByTestId('scene-Main')).toHaveCount(0);
   });
 

@@ -6,7 +6,7 @@ import { AlertHost } from '../components/AlertHost';
 import { ErrorBoundary } from '../components/ErrorBoundary';
 import { LoadingView } from '../components/LoadingView';
 import { subscribeBackButton } from '../platform/backButton';
-import { readToken } from '../store/session';
+import { readToken, tokenNow } from '../store/session';
 import { configureStore } from '../store/appStore';
 import { AppColumn } from './AppColumn';
 import { AppNavigator } from './AppNavigator';
@@ -16,6 +16,15 @@ const store = configureStore();
 
 type StartState = { loading: boolean; enable: boolean };
 
+const signedIn = (token: string | null) => token !== null && token !== '';
+
+// Where the token can be read at once (a browser), the first draw is the first scene: no loading view
+// comes between the page's copy of the home page and the app's own.
+function startState(): StartState {
+  const token = tokenNow();
+  return token === undefined ? { loading: true, enable: false } : { loading: false, enable: signedIn(token) };
+}
+
 /** Goes back one scene when there is one below; otherwise leaves the press to the platform. */
 export function handleBackPress(): boolean {
   if (SceneNavigator.position() === 0) return false;
@@ -24,11 +33,12 @@ export function handleBackPress(): boolean {
 }
 
 export default function Root() {
-  const [state, setState] = useState<StartState>({ loading: true, enable: false });
+  const [state, setState] = useState<StartState>(startState);
 
   useEffect(() => {
-    void readToken().then((token) => setState({ loading: false, enable: token !== null && token !== '' }));
-  }, []);
+    if (!state.loading) return;
+    void readToken().then((token) => setState({ loading: false, enable: signedIn(token) }));
+  }, [state.loading]);
 
   // Once the first scene is up: the check and its modules stay off the path to it. Once per start.
   useEffect(() => {

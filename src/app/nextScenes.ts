@@ -1,12 +1,11 @@
 import { nextScenes, type SceneKey } from '../navigation/sceneTable';
 import { afterIdle } from '../platform/idle';
-import { preloadHttp } from '../services/client';
 import { isLazyScreen } from './lazyScreen';
 import { screens } from './scenes';
 
 /**
  * Once the scene has been drawn and left idle for a moment, fetches the code of the scenes that can
- * follow it (and the HTTP layer their requests need), so that they open without a wait; then hands the
+ * follow it, so that they open without a wait; then hands the
  * scenes whose code is in to `then`. A fetch that fails (offline) is forgotten: the scene fetches again
  * when it is opened. Returns a cancel.
  */
@@ -14,7 +13,6 @@ export function prefetchAfter(key: SceneKey, then?: (ready: readonly SceneKey[])
   const next = nextScenes(key);
   let cancelled = false;
   const stopWaiting = afterIdle(() => {
-    preloadHttp();
     void Promise.all(
       next.map((scene) => {
         const screen = screens[scene];

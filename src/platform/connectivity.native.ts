@@ -4,3 +4,11 @@ import NetInfo from '@react-native-community/netinfo';
 export function subscribeConnectivity(listener: (isConnected: boolean) => void): () => void {
   return NetInfo.addEventListener((state) => listener(state.isConnected !== false));
 }
+
+/** True only when the phone says it has no connection at all; an unknown state or a failed read is not that. */
+export function isOffline(): Promise<boolean> {
+  return NetInfo.fetch().then(
+    (state) => state.isConnected === false,
+    () => false,
+  );
+}

@@ -13,3 +13,8 @@ export function subscribeConnectivity(listener: (isConnected: boolean) => void):
     window.removeEventListener('offline', report);
   };
 }
+
+/** True only when the browser says it is offline. */
+export function isOffline(): Promise<boolean> {
+  return Promise.resolve(navigator.onLine === false);
+}

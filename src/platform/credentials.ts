@@ -1,5 +1,5 @@
 import type { KeyValueStore } from './keyValue';
-import { secureBackend } from './secureBackend';
+import { secureBackend, storedNow } from './secureBackend';
 
 /**
  * Protected credential storage whose operations on one key run strictly in the order issued,
@@ -25,3 +25,9 @@ export function orderedStore(backend: KeyValueStore): KeyValueStore {
 }
 
 export const credentials: KeyValueStore = orderedStore(secureBackend);
+
+/**
+ * What is stored under `key`, where the platform can tell at once (a browser); undefined where only the
+ * ordered read can (a phone). Meant for the start, before anything has been written.
+ */
+export const credentialNow = (key: string): string | null | undefined => storedNow(key);

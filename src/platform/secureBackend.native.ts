@@ -7,3 +7,8 @@ export const secureBackend: KeyValueStore = {
   setItem: (key, value) => SecureStore.setItemAsync(key, value),
   removeItem: (key) => SecureStore.deleteItemAsync(key),
 };
+
+/** A phone's protected store answers only later: nothing can be known at once. */
+export function storedNow(_key: string): string | null | undefined {
+  return undefined;
+}

@@ -1,4 +1,6 @@
-import { startTestServer, type TestServer } from '../test/httpServer';
+import NetInfo from '@react-native-community/netinfo';
+
+import { startTestServer, type Reply, type TestServer } from '../test/httpServer';
 import { ServiceClient } from './client';
 
 const DEFAULTS = { Accept: 'application/json', 'Content-Type': 'application/x-www-form-urlencoded' };
@@ -148,5 +150,44 @@ describe('answers', () => {
     const result = await new ServiceClient(`http://127.0.0.1:${port}/`, DEFAULTS, 2000).get('profile');
     expect(result).toEqual({ ok: false, kind: 'no-answer', message: expect.any(String) });
     server = await startTestServer();
+  });
+});
+
+describe('what a failure says to the user', () => {
+  // Nothing listens on the port of a server just closed.
+  async function unanswered(): Promise<ServiceClient> {
+    const gone = await startTestServer();
+    await gone.close();
+    return new ServiceClient(gone.url, DEFAULTS, 2000);
+  }
+  const answering = (reply: Reply) => async () => {
+    server.reply(() => reply);
+    return client(150);
+  };
+
+  it.each([
+    [
+      'a refusal with nothing of the service to show',
+      answering({ status: 503 }),
+      'The service could not complete the request. Please try again.',
+    ],
+    [
+      'an answer that is not JSON',
+      answering({ status: 500, body: '<html><body>Bad gateway</body></html>' }),
+      'The service sent an answer that could not be read. Please try again.',
+    ],
+    ['the time-out', answering('hang'), 'The service did not answer in time. Please try again.'],
+    [
+      'no connection',
+      async () => {
+        jest.mocked(NetInfo.fetch).mockResolvedValueOnce({ isConnected: false } as never);
+        return unanswered();
+      },
+      'No Internet Connection',
+    ],
+    ['anything else on the way', unanswered, 'The service could not be reached. Please try again.'],
+  ] as const)('%s', async (_name, setUp, text) => {
+    const result = await (await setUp()).get('profile');
+    expect(!result.ok && result.message).toBe(text);
   });
 });

@@ -1,5 +1,5 @@
-import type { AxiosInstance, AxiosResponse, AxiosStatic } from 'axios';
-
+import { isOffline } from '../platform/connectivity';
+import { FAILURE_TEXT, type NoAnswerReason } from './failureText';
 import { REQUEST_TIMEOUT_MS } from './settings';
 
 export type HeaderSet = Readonly<Record<string, string>>;
@@ -20,18 +20,19 @@ export type Success = { ok: true; status: number; headers: Record<string, string
 /**
  * A failure, by `kind`: `refused` when the service answered with a status outside 200–299; `unreadable` when
  * the body is there but is not JSON, whatever the status (an error page, a captive portal's 200); `no-answer`
- * when nothing came (no connection, the time-out), and then there is no `answer`.
+ * when nothing came (no connection, the time-out), and then there is no `answer`. `message` is the app's own
+ * sentence for what happened (src/services/failureText.ts), fit to show.
  */
 export type Failure =
   | { ok: false; kind: 'refused' | 'unreadable'; answer: Answer; message: string }
   | { ok: false; kind: 'no-answer'; answer?: undefined; message: string };
 export type CallResult = Success | Failure;
 
-function plainHeaders(response: AxiosResponse): Record<string, string> {
+function plainHeaders(response: Response): Record<string, string> {
   const out: Record<string, string> = {};
-  for (const [name, value] of Object.entries(response.headers ?? {})) {
-    if (value !== undefined && value !== null) out[name.toLowerCase()] = String(value);
-  }
+  response.headers.forEach((value, name) => {
+    out[name.toLowerCase()] = value;
+  });
   return out;
 }
 
@@ -47,9 +48,7 @@ function withoutContentType(set: HeaderSet): Record<string, string> {
 type Body = { kind: 'json'; data: unknown } | { kind: 'empty'; data: '' } | { kind: 'text'; data: string };
 
 /** What a body holds: JSON, nothing (blanks count as nothing), or text that does not parse. */
-function readBody(raw: unknown): Body {
-  if (raw === undefined || raw === null) return { kind: 'empty', data: '' };
-  if (typeof raw !== 'string') return { kind: 'json', data: raw };
+function readBody(raw: string): Body {
   if (raw.trim() === '') return { kind: 'empty', data: '' };
   try {
     return { kind: 'json', data: JSON.parse(raw) as unknown };
@@ -58,30 +57,20 @@ function readBody(raw: unknown): Body {
   }
 }
 
-export const UNREADABLE = 'The service sent an answer that could not be read';
+export const UNREADABLE = FAILURE_TEXT.unreadable;
 
-type Http = { instance: AxiosInstance; isAxiosError: AxiosStatic['isAxiosError'] };
-let http: Promise<Http> | undefined;
-
-// The HTTP library is loaded with the first request, so it stays off the path to the first screen.
-function httpLayer(): Promise<Http> {
-  http ??= import('axios').then(({ default: axios }) => {
-    // Bodies come as text and are read by `readBody`, so a JSON text body is not taken for a page.
-    const instance = axios.create({ responseType: 'text', transformResponse: (data: unknown) => data });
-    // Only a client's own header set may go out: drop the library's built-in Accept.
-    instance.defaults.headers.common = {};
-    return { instance, isAxiosError: axios.isAxiosError };
-  });
-  // Offline, its code may fail to download: the next request tries again.
-  http.catch(() => {
-    http = undefined;
-  });
-  return http;
+/** The address of a request: the base, the path, and the query parameters as a query string. */
+function address(base: string, path: string, params?: QueryParams): string {
+  const url = base + path;
+  if (params === undefined) return url;
+  const query = new URLSearchParams(Object.entries(params).map(([name, value]) => [name, String(value)])).toString();
+  return query === '' ? url : `${url}${url.includes('?') ? '&' : '?'}${query}`;
 }
 
-/** Starts loading the HTTP library ahead of the first request; a failure is left to that request. */
-export function preloadHttp(): void {
-  httpLayer().catch(() => undefined);
+/** Why nothing came: our own time-out, the device offline, or anything else on the way. */
+async function noAnswer(timedOut: boolean): Promise<Failure> {
+  const reason: NoAnswerReason = timedOut ? 'timedOut' : (await isOffline()) ? 'offline' : 'unreachable';
+  return { ok: false, kind: 'no-answer', message: FAILURE_TEXT[reason] };
 }
 
 export class ServiceClient {
@@ -119,57 +108,46 @@ export class ServiceClient {
   }
 
   get(path: string, params?: QueryParams): Promise<CallResult> {
-    return this.send({ method: 'GET', url: path, params });
+    return this.send('GET', address(this.base, path, params));
   }
 
   post(path: string, fields: readonly FormField[]): Promise<CallResult> {
     const form = new FormData();
     for (const [name, value] of fields) form.append(name, value);
-    return this.send({ method: 'POST', url: path, data: form });
+    return this.send('POST', address(this.base, path), form);
   }
 
-  private async send(request: {
-    method: 'GET' | 'POST';
-    url: string;
-    params?: QueryParams;
-    data?: FormData;
-  }): Promise<CallResult> {
-    // The set is taken now, on the caller's event, so a later replacement cannot reach this request.
+  private async send(method: 'GET' | 'POST', url: string, body?: FormData): Promise<CallResult> {
+    // The set is taken now, on the caller's event, so a later replacement cannot reach this request. A form
+    // body brings its own multipart type with its boundary.
     const headers = withoutContentType(this.headerSet);
-    // The HTTP layer adds the boundary; without this it would fall back to a urlencoded type.
-    if (request.data !== undefined) headers['Content-Type'] = 'multipart/form-data';
-    const { base: baseURL, timeout } = this;
-    let layer: Http;
+    const abort = new AbortController();
+    let timedOut = false;
+    // The time-out covers the whole answer, its body included.
+    const timer = setTimeout(() => {
+      timedOut = true;
+      abort.abort();
+    }, this.timeout);
     try {
-      layer = await httpLayer();
-    } catch {
-      return { ok: false, kind: 'no-answer', message: 'Network Error' };
-    }
-    const { instance, isAxiosError } = layer;
-    try {
-      const response = await instance.request({ ...request, baseURL, timeout, headers });
-      const body = readBody(response.data);
-      const answer = { status: response.status, headers: plainHeaders(response), data: body.data };
+      let response: Response;
+      let text: string;
+      try {
+        response = await fetch(url, { method, headers, body, signal: abort.signal });
+        text = await response.text();
+      } catch {
+        return await noAnswer(timedOut);
+      }
+      const read = readBody(text);
+      const answer = { status: response.status, headers: plainHeaders(response), data: read.data };
       // A page that is not JSON (a captive portal, a broken proxy) is no answer of the service, whatever its
       // status; an empty body is its yes with nothing more to say.
-      if (body.kind === 'text') return { ok: false, kind: 'unreadable', message: UNREADABLE, answer };
-      return { ok: true, ...answer, empty: body.kind === 'empty' };
-    } catch (error) {
-      if (isAxiosError(error) && error.response) {
-        const { response } = error;
-        const body = readBody(response.data);
-        return {
-          ok: false,
-          kind: body.kind === 'text' ? 'unreadable' : 'refused',
-          message: error.message,
-          answer: { status: response.status, headers: plainHeaders(response), data: body.data },
-        };
+      if (read.kind === 'text') return { ok: false, kind: 'unreadable', message: UNREADABLE, answer };
+      if (response.status < 200 || response.status > 299) {
+        return { ok: false, kind: 'refused', message: FAILURE_TEXT.refused, answer };
       }
-      return {
-        ok: false,
-        kind: 'no-answer',
-        message: error instanceof Error && error.message ? error.message : 'Network Error',
-      };
+      return { ok: true, ...answer, empty: read.kind === 'empty' };
+    } finally {
+      clearTimeout(timer);
     }
   }
 }

@@ -104,11 +104,11 @@ describe('transition tables', () => {
       'login failure',
       loginReducer,
       busy,
-      { type: FAILED_LOGIN, payload: { Networkerror: 'Network Error' } },
+      { type: FAILED_LOGIN, payload: { Networkerror: 'No Internet Connection' } },
       {
         isLoading: false,
         error: true,
-        data: { Networkerror: 'Network Error' },
+        data: { Networkerror: 'No Internet Connection' },
         hasData: false,
         notification: 'Failed to Login',
       },
@@ -316,11 +316,20 @@ describe('account actions against the service', () => {
         () => ({ status: 401, body: { error: 'Invalid membership ID or password' } }),
         { error: 'Invalid membership ID or password' },
       ],
-      ['no answer gives Networkerror', () => 'hang' as const, { Networkerror: expect.stringMatching(/timeout/i) }],
+      [
+        'no answer gives Networkerror',
+        () => 'hang' as const,
+        { Networkerror: 'The service did not answer in time. Please try again.' },
+      ],
       [
         "an error page, which is no refusal of the service's, gives Networkerror",
         () => ({ status: 500, body: '<html><body>Internal Server Error</body></html>' }),
-        { Networkerror: expect.stringMatching(/500/) },
+        { Networkerror: 'The service sent an answer that could not be read. Please try again.' },
+      ],
+      [
+        "a refusal without the service's own record gives Networkerror",
+        () => ({ status: 503 }),
+        { Networkerror: 'The service could not complete the request. Please try again.' },
       ],
     ])('%s', async (_name, reply, payload) => {
       server().reply(reply);

@@ -1,6 +1,6 @@
 import { SceneNavigator } from '../navigation/SceneNavigator';
 import { simpleAlert } from '../platform/alert';
-import type { CallResult } from '../services/client';
+import { UNREADABLE, type CallResult } from '../services/client';
 import { auth, fb } from '../services/clients';
 import { endpoints } from '../services/endpoints';
 import { IS_LOGOUT, pass, say, type AppDispatch, type AsyncAction } from './records';
@@ -213,7 +213,7 @@ export function membrregistr(member: MemberRecord): AsyncAction {
   };
 }
 
-const UNEXPECTED_LOGIN_ANSWER = 'The service sent an answer that could not be read. Please try again.';
+const UNEXPECTED_LOGIN_ANSWER = UNREADABLE;
 
 export function login(values: FormInput): AsyncAction {
   return (dispatch) => {

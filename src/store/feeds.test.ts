@@ -87,11 +87,11 @@ describe.each<[string, Reducer, string, string, string, (payload: unknown) => un
     [
       'failure without an answer keeps its message',
       { ...held, isLoading: true },
-      { type: failure, payload: record({ message: 'timeout of 300ms exceeded' }) },
+      { type: failure, payload: record({ message: 'The service did not answer in time. Please try again.' }) },
       {
         isLoading: false,
         error: true,
-        data: { message: 'timeout of 300ms exceeded' },
+        data: { message: 'The service did not answer in time. Please try again.' },
         hasData: false,
         notification: 'Failed',
         ...named,
@@ -124,7 +124,7 @@ describe('reading the slices', () => {
   it.each<[string, unknown, ReturnType<typeof feedItemsOf>]>([
     ['the initial empty list', [], null],
     ['a failed answer', answer({ error: 'x' }, 500), null],
-    ['a failure without answer', { message: 'Network Error' }, null],
+    ['a failure without answer', { message: 'The service could not be reached. Please try again.' }, null],
     ['a body without feeds', { success: [] }, null],
     ['an empty list', { feeds: [] }, []],
     [
@@ -251,7 +251,7 @@ describe.each(CASES)('$name', ({ action, slice, types: [loading, success, failur
       'no answer records the failure with its message',
       'hang',
       lost,
-      (data) => expect(data).toEqual({ message: expect.stringMatching(/timeout/i) }),
+      (data) => expect(data).toEqual({ message: 'The service did not answer in time. Please try again.' }),
     ],
   ])('%s', async (_case, reply, last, check) => {
     server().reply(() => reply);

@@ -1,4 +1,4 @@
-import { credentials } from '../platform/credentials';
+import { credentialNow, credentials } from '../platform/credentials';
 import { ACCESS_TOKEN } from './sessionKey';
 
 export { ACCESS_TOKEN };
@@ -6,6 +6,11 @@ export { ACCESS_TOKEN };
 /** The stored token, or null when none is stored or the read fails. */
 export function readToken(): Promise<string | null> {
   return credentials.getItem(ACCESS_TOKEN).catch(() => null);
+}
+
+/** The stored token, where the platform can tell at once (null: none); undefined where it cannot. */
+export function tokenNow(): string | null | undefined {
+  return credentialNow(ACCESS_TOKEN);
 }
 
 /** Starts the write; a failure is not reported. */

@@ -52,7 +52,16 @@ describe('the login page', () => {
         () => ({ status: 401, body: { error: 'Invalid membership ID or password' } }),
         'Invalid membership ID or password',
       ],
-      ['the network error text when no answer comes', () => 'hang' as const, /timeout/i],
+      [
+        'the words for a time-out when no answer comes',
+        () => 'hang' as const,
+        'The service did not answer in time. Please try again.',
+      ],
+      [
+        "the words for an answer that is not the service's",
+        () => ({ status: 502, body: '<html><body>Bad gateway</body></html>' }),
+        'The service sent an answer that could not be read. Please try again.',
+      ],
     ])('shows %s until the page goes away', async (_name, reply, shown) => {
       server().reply(reply);
       const { store, unmount } = renderWithProviders(<LoginPage />);
