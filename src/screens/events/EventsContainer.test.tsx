@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { StrictMode } from 'react';
 import { Alert, Linking } from 'react-native';
 
 import { POST_ALL_EVENTS, POST_INTREST_EVENTS, selectEventsLoading } from '../../store/events';
@@ -183,6 +184,23 @@ describe('the Events tab', () => {
       await open(state);
       await act(() => settle());
       expect(prompts()).toHaveLength(times);
+    });
+
+    it('comes once under StrictMode, as development builds draw the page, which asks for each list once', async () => {
+      const { store } = renderWithProviders(
+        <StrictMode>
+          <EventsContainer />
+        </StrictMode>,
+        { preloadedState: { userInfo: userInfoWith(aProfile({ sector_list: [] })) } },
+      );
+      await answered(store);
+      await act(() => settle());
+      expect(prompts()).toHaveLength(1);
+      expect(
+        server()
+          .requests.map((r) => r.path)
+          .sort(),
+      ).toEqual(['/api/sector_list', '/net/all_networks_events', '/net/events_interest']);
     });
 
     it('comes once per creation, with "Add Intrest" leading to the interests and "cancel" leaving the tab', async () => {
