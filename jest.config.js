@@ -1,23 +1,25 @@
 const expoPreset = require('jest-expo/jest-preset');
 
 // Tests run as CommonJS: import() becomes a require (see src/test/dynamicImportToRequire.js). Each
-// platform's project compiles for its platform.
+// platform's project compiles for its platform; the scripts' own modules (scripts/*.mjs) are compiled
+// the same way, so tests share them.
 const transformFor = (platform) =>
   Object.fromEntries(
-    Object.entries(expoPreset.transform).map(([pattern, entry]) =>
-      Array.isArray(entry) && entry[0] === 'babel-jest'
-        ? [
-            pattern,
-            [
-              'babel-jest',
-              {
-                ...entry[1],
-                caller: { ...entry[1].caller, platform },
-                plugins: [require.resolve('./src/test/dynamicImportToRequire.js')],
-              },
-            ],
-          ]
-        : [pattern, entry],
+    Object.entries({ ...expoPreset.transform, '\\.mjs$': expoPreset.transform['\\.[jt]sx?$'] }).map(
+      ([pattern, entry]) =>
+        Array.isArray(entry) && entry[0] === 'babel-jest'
+          ? [
+              pattern,
+              [
+                'babel-jest',
+                {
+                  ...entry[1],
+                  caller: { ...entry[1].caller, platform },
+                  plugins: [require.resolve('./src/test/dynamicImportToRequire.js')],
+                },
+              ],
+            ]
+          : [pattern, entry],
     ),
   );
 

@@ -1,6 +1,6 @@
 // `npm run dev [-- expo start options, e.g. --port 8082]`: the local services, and the Expo development
 // server with Fast Refresh (press w for the browser, a for Android, i for the iOS simulator), with the
-// app's settings pointed at those services. Ctrl-C stops both.
+// app's settings pointed at those services. Ctrl-C (or SIGTERM, or closing the terminal) stops both.
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
@@ -47,12 +47,16 @@ const servicesEnv = {
 };
 
 const { stop, add, startServices } = processGroup();
-startServices(servicesEnv);
+// A failure is said by the services themselves; the group stops with them.
+await startServices(servicesEnv).catch(() => stop(1));
 
 const adb = (process.env.PATH ?? '').split(delimiter).some((dir) => existsSync(join(dir, 'adb')));
 if (adb) {
   for (const p of Object.values(ports)) spawnSync('adb', ['reverse', `tcp:${p}`, `tcp:${p}`], { stdio: 'ignore' });
 }
 
-const expo = add(spawn('npx', ['expo', 'start', ...args], { stdio: 'inherit', env }));
-expo.on('exit', (code) => stop(code ?? 0));
+// Expo's own command line, in a Node of ours: a signal sent to this process reaches it from here.
+const expoCli = join('node_modules', 'expo', 'bin', 'cli');
+add(spawn(process.execPath, [expoCli, 'start', ...args], { stdio: 'inherit', env }), 'The development server', {
+  last: true,
+});
