@@ -5,6 +5,7 @@ import { Alert, Linking } from 'react-native';
 import { POST_ALL_EVENTS, POST_INTREST_EVENTS, selectEventsLoading } from '../../store/events';
 import { pass } from '../../store/records';
 import type { RootState, Store } from '../../store/store';
+import { expectConsole } from '../../test/consoleGuard';
 import type { ReceivedRequest, Reply } from '../../test/httpServer';
 import { spyNavigation } from '../../test/navigation';
 import { renderWithProviders } from '../../test/render';
@@ -187,6 +188,8 @@ describe('the Events tab', () => {
     });
 
     it('comes once under StrictMode, as development builds draw the page, which asks for each list once', async () => {
+      // The pager library still finds its views by findNodeHandle, which StrictMode reports.
+      expectConsole('error', /findNodeHandle is deprecated in StrictMode/);
       const { store } = renderWithProviders(
         <StrictMode>
           <EventsContainer />
