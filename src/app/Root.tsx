@@ -14,7 +14,7 @@ import { SceneNavigator } from '../navigation/SceneNavigator';
 
 const store = configureStore();
 
-type StartState = { loading: boolean; enable: boolean };
+type StartState = { loading: boolean; signedIn: boolean };
 
 /** Goes back one scene when there is one below; otherwise leaves the press to the platform. */
 export function handleBackPress(): boolean {
@@ -24,10 +24,10 @@ export function handleBackPress(): boolean {
 }
 
 export default function Root() {
-  const [state, setState] = useState<StartState>({ loading: true, enable: false });
+  const [state, setState] = useState<StartState>({ loading: true, signedIn: false });
 
   useEffect(() => {
-    void readToken().then((token) => setState({ loading: false, enable: token !== null && token !== '' }));
+    void readToken().then((token) => setState({ loading: false, signedIn: token !== null && token !== '' }));
   }, []);
 
   // Once the first scene is up: the check and its modules stay off the path to it. Once per start.
@@ -48,7 +48,7 @@ export default function Root() {
     <Provider store={store}>
       <SafeAreaProvider>
         <AppColumn>
-          <ErrorBoundary>{state.loading ? <LoadingView /> : <AppNavigator signedIn={state.enable} />}</ErrorBoundary>
+          <ErrorBoundary>{state.loading ? <LoadingView /> : <AppNavigator signedIn={state.signedIn} />}</ErrorBoundary>
           <AlertHost />
         </AppColumn>
       </SafeAreaProvider>
