@@ -18,7 +18,7 @@
  * name is taken (a second login page over the first) under `name#2`, and so on, so neither screen's values,
  * validation or unmount reach the other's.
  */
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import type { TextInput } from 'react-native';
 
 import {
@@ -76,7 +76,8 @@ export function useForm(name: string, { fields, validate, onSubmit }: UseFormOpt
 
   const read = useCallback((): FormState => store.getState().form[own] ?? emptyForm, [store, own]);
 
-  useLayoutEffect(() => {
+  // Claimed after the first paint, so the screen shows no later for it; nothing can be typed before then.
+  useEffect(() => {
     const taken = store.getState().form;
     let claimed = name;
     for (let n = 2; claimed in taken; n += 1) claimed = `${name}#${n}`;
@@ -90,9 +91,11 @@ export function useForm(name: string, { fields, validate, onSubmit }: UseFormOpt
     };
   }, [dispatch, store, name]);
 
+  // The record's first fields come with its claim; this follows later changes, in the record claimed.
   useEffect(() => {
-    dispatch({ type: FORM_FIELDS, payload: { form: own, fields: fieldsKey === '' ? [] : fieldsKey.split('\n') } });
-  }, [dispatch, own, fieldsKey]);
+    if (record === null) return;
+    dispatch({ type: FORM_FIELDS, payload: { form: record, fields: fieldsKey === '' ? [] : fieldsKey.split('\n') } });
+  }, [dispatch, record, fieldsKey]);
 
   const submit = useCallback(() => {
     dispatch({ type: FORM_TOUCH_ALL, payload: { form: own } });
