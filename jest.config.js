@@ -1,26 +1,28 @@
 const expoPreset = require('jest-expo/jest-preset');
 
 // Tests run as CommonJS: import() becomes a require (see src/test/dynamicImportToRequire.js). Each
-// platform's project compiles for its platform. `lazy`: every import runs where its binding is first used,
-// as the phone bundles' inline requires have it (metro.config.js); the caller names it, so the transform
-// cache keeps the two compilations apart.
+// platform's project compiles for its platform; the scripts' own modules (scripts/*.mjs) are compiled
+// the same way, so tests share them. `lazy`: every import runs where its binding is first used, as the
+// phone bundles' inline requires have it (metro.config.js); the caller names it, so the transform cache
+// keeps the two compilations apart.
 const transformFor = (platform, { lazy = false } = {}) =>
   Object.fromEntries(
-    Object.entries(expoPreset.transform).map(([pattern, entry]) =>
-      Array.isArray(entry) && entry[0] === 'babel-jest'
-        ? [
-            pattern,
-            [
-              'babel-jest',
-              {
-                ...entry[1],
-                caller: { ...entry[1].caller, platform, ...(lazy && { inlineRequires: true }) },
-                ...(lazy && { presets: entry[1].presets.map((preset) => [preset, { lazyImports: () => true }]) }),
-                plugins: [require.resolve('./src/test/dynamicImportToRequire.js')],
-              },
-            ],
-          ]
-        : [pattern, entry],
+    Object.entries({ ...expoPreset.transform, '\\.mjs$': expoPreset.transform['\\.[jt]sx?$'] }).map(
+      ([pattern, entry]) =>
+        Array.isArray(entry) && entry[0] === 'babel-jest'
+          ? [
+              pattern,
+              [
+                'babel-jest',
+                {
+                  ...entry[1],
+                  caller: { ...entry[1].caller, platform, ...(lazy && { inlineRequires: true }) },
+                  ...(lazy && { presets: entry[1].presets.map((preset) => [preset, { lazyImports: () => true }]) }),
+                  plugins: [require.resolve('./src/test/dynamicImportToRequire.js')],
+                },
+              ],
+            ]
+          : [pattern, entry],
     ),
   );
 

@@ -1,13 +1,14 @@
 // Feed benchmark: what the web build fetches for the videos of a long feed, and how many video elements
 // it holds. `npm run bench:feeds -- [--no-build] [--feeds video-200|default]`
 /* global window, FormData */
-import { spawn, spawnSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 
+import { startLocalServices } from '../scripts/localServices.mjs';
 import { serveStatic } from '../scripts/serve-web.mjs';
 import { launchBrowser } from './firstScreen.mjs';
 
@@ -62,37 +63,15 @@ function build(p) {
   writeFileSync(PORTS_FILE, JSON.stringify(p));
 }
 
-/** The local services on the build's ports, in memory, with the control endpoint. */
+/** The local services on the build's ports, in memory, with the control endpoint; resolves with their stop. */
 async function startServices(p) {
-  const child = spawn('npx', ['tsx', 'server/main.ts', '--test', '--reset', '--data-dir', ':memory:'], {
+  const services = await startLocalServices({
+    ports: p,
+    args: ['--test', '--reset', '--data-dir', ':memory:'],
     cwd: ROOT,
-    stdio: ['ignore', 'pipe', 'inherit'],
-    detached: true,
-    env: {
-      ...process.env,
-      KINDREL_AUTH_PORT: String(p.auth),
-      KINDREL_NET_PORT: String(p.net),
-      KINDREL_GRAPH_PORT: String(p.graph),
-      KINDREL_LINKEDIN_PORT: String(p.linkedin),
-      KINDREL_QUIET: '1',
-    },
+    quiet: true,
   });
-  await new Promise((done, fail) => {
-    let text = '';
-    child.stdout.on('data', (chunk) => {
-      text += chunk;
-      if (text.includes('Ready.')) done();
-    });
-    child.once('exit', (code) => fail(new Error(`the services stopped (exit ${code})`)));
-  });
-  // The whole group: npx, tsx and the services themselves.
-  return () => {
-    try {
-      process.kill(-child.pid, 'SIGTERM');
-    } catch {
-      // already gone
-    }
-  };
+  return services.stop;
 }
 
 async function post(url, body) {

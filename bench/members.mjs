@@ -1,14 +1,14 @@
 // Members-list benchmark: does the list stay quick as it grows to ten thousand members?
 // `npm run bench:members -- [--members N] [--page-size N]`
 /* global document, window, performance, PerformanceObserver, MutationObserver, CSS, FormData, Request */
-import { spawn, spawnSync } from 'node:child_process';
-import { createInterface } from 'node:readline';
+import { spawnSync } from 'node:child_process';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 
 import { tsImport } from 'tsx/esm/api';
 
+import { FREE_PORTS, startLocalServices } from '../scripts/localServices.mjs';
 import { serveStatic } from '../scripts/serve-web.mjs';
 import { launchBrowser } from './firstScreen.mjs';
 
@@ -25,44 +25,17 @@ const MERGE_RUNS = 21;
 // ---- The services: an instance of our own on free loopback ports --------------------------------
 
 /** Starts the local services on ports the system picks and resolves with their addresses once ready. */
-function startServices(pageSize) {
-  const child = spawn(
-    process.execPath,
-    [join(ROOT, 'node_modules', 'tsx', 'dist', 'cli.mjs'), 'server/main.ts', '--test', '--data-dir', ':memory:'],
-    {
-      cwd: ROOT,
-      stdio: ['ignore', 'pipe', 'inherit'],
-      env: {
-        ...process.env,
-        KINDREL_AUTH_PORT: '0',
-        KINDREL_NET_PORT: '0',
-        KINDREL_GRAPH_PORT: '0',
-        KINDREL_LINKEDIN_PORT: '0',
-        KINDREL_PAGE_SIZE: String(pageSize),
-        KINDREL_QUIET: '1',
-      },
-    },
-  );
-  const urls = {};
-  const labels = {
-    'membership and events': 'auth',
-    networks: 'net',
-    'Graph stand-in': 'graph',
-    'LinkedIn stand-in': 'linkedin',
-  };
-  return new Promise((done, fail) => {
-    child.once('exit', (code) => fail(new Error(`the services stopped before they were ready (exit ${code})`)));
-    createInterface({ input: child.stdout }).on('line', (line) => {
-      for (const [label, key] of Object.entries(labels)) {
-        const match = new RegExp(`^\\s+${label}\\s+(http\\S+)`).exec(line);
-        if (match) urls[key] = match[1];
-      }
-      if (line === 'Ready.') {
-        child.removeAllListeners('exit');
-        done({ child, urls, origin: new URL(urls.auth).origin });
-      }
-    });
+async function startServices(pageSize) {
+  const services = await startLocalServices({
+    ports: FREE_PORTS,
+    args: ['--test', '--data-dir', ':memory:'],
+    env: { ...process.env, KINDREL_PAGE_SIZE: String(pageSize) },
+    cwd: ROOT,
+    quiet: true,
   });
+  const { auth, net, graph, linkedin } = services.origins;
+  const urls = { auth: `${auth}/api/`, net: `${net}/`, graph: `${graph}/`, linkedin: `${linkedin}/v1/` };
+  return { ...services, urls, origin: auth };
 }
 
 async function post(url, body) {

@@ -3,7 +3,7 @@
 // TurboModule proxy, Expo's module host), and records each module factory (`__d`) that runs before the
 // platform would call `AppRegistry.runApplication`, with its own time (nested factories' time taken out).
 // Node's V8 is not a phone's Hermes: the count carries over, the milliseconds only as a ratio.
-/* global setInterval, clearInterval, setImmediate, clearImmediate, queueMicrotask, TextEncoder */
+/* global clearInterval, setImmediate, clearImmediate, queueMicrotask, TextEncoder */
 import { readFileSync } from 'node:fs';
 import { performance } from 'node:perf_hooks';
 import vm from 'node:vm';

@@ -1,62 +1,28 @@
 // Times how long a scene takes to open the first time, after the first screen has been idle, against
 // the second time, when its code is in: the login page and the main scene.
 /* global document, window, performance, requestAnimationFrame, Request */
-import { spawn } from 'node:child_process';
-import { createInterface } from 'node:readline';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { startLocalServices } from '../scripts/localServices.mjs';
 import { coldPage } from './firstScreen.mjs';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const STEP_TIMEOUT_MS = 30_000;
 export const IDLE_MS = 2_000;
 
-const LABELS = {
-  'membership and events': 'auth',
-  networks: 'net',
-  'Graph stand-in': 'graph',
-  'LinkedIn stand-in': 'linkedin',
-};
-
 /**
  * The local services, in memory, with the control endpoint, on the given ports (0: ports the system
  * picks). Resolves with the ports they listen on and a stop.
  */
 export async function startServices(ports) {
-  const child = spawn('npx', ['tsx', 'server/main.ts', '--test', '--reset', '--data-dir', ':memory:'], {
+  const services = await startLocalServices({
+    ports,
+    args: ['--test', '--reset', '--data-dir', ':memory:'],
     cwd: ROOT,
-    stdio: ['ignore', 'pipe', 'inherit'],
-    detached: true,
-    env: {
-      ...process.env,
-      KINDREL_AUTH_PORT: String(ports.auth),
-      KINDREL_NET_PORT: String(ports.net),
-      KINDREL_GRAPH_PORT: String(ports.graph),
-      KINDREL_LINKEDIN_PORT: String(ports.linkedin),
-      KINDREL_QUIET: '1',
-    },
+    quiet: true,
   });
-  // The whole group: npx, tsx and the services themselves.
-  const stop = () => {
-    try {
-      process.kill(-child.pid, 'SIGTERM');
-    } catch {
-      // already gone
-    }
-  };
-  const listening = {};
-  await new Promise((done, fail) => {
-    createInterface({ input: child.stdout }).on('line', (line) => {
-      for (const [label, key] of Object.entries(LABELS)) {
-        const match = new RegExp(`^\\s+${label}\\s+http://127\\.0\\.0\\.1:(\\d+)`).exec(line);
-        if (match) listening[key] = Number(match[1]);
-      }
-      if (line === 'Ready.') done();
-    });
-    child.once('exit', (code) => fail(new Error(`the services stopped (exit ${code})`)));
-  });
-  return { ports: listening, stop };
+  return { ports: services.ports, stop: services.stop };
 }
 
 /** A demo member of a fresh seed, with a password. */

@@ -1,7 +1,12 @@
-import { expect, test } from './harness/fixtures';
-import { exact } from './harness/session';
+import type { Page } from '@playwright/test';
+
+import { expect, serviceToken, storeToken, test } from './harness/fixtures';
+import { demoMember, exact } from './harness/session';
 
 const code = (name: string) => new RegExp(`/${name}-[^/]*\\.js$`);
+
+/** The scenes the router holds drawn ahead (its preloaded routes), as the stack names them. */
+const drawnAhead = (page: Page) => page.locator('[data-ahead]');
 
 test.describe('scenes fetched ahead', () => {
   test('the idle home page fetches the user type choice ahead, with the code scenes share, which then opens offline', async ({
@@ -38,5 +43,44 @@ test.describe('scenes fetched ahead', () => {
     await page.getByRole('button', { name: 'Member Login', ...exact }).click();
     await expect(page.getByTestId('scene-LoginPage').getByLabel('Membership ID', exact)).toBeVisible();
     expect((await mainCode).ok()).toBe(true);
+  });
+});
+
+test.describe('scenes drawn ahead', () => {
+  test('back on the home page, what it can open is drawn ahead again, and nothing the login page could', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await expect(page.getByTestId('scene-HomePage')).toBeVisible();
+    await expect(drawnAhead(page)).toHaveAttribute('data-ahead', 'LoginPage UserType');
+    await page.getByRole('button', { name: 'Member Login', ...exact }).click();
+    await expect(page.getByTestId('scene-LoginPage').getByLabel('Membership ID', exact)).toBeVisible();
+    await expect(drawnAhead(page)).toHaveAttribute('data-ahead', 'Main ForgotPassword Register');
+    await page.goBack();
+    await expect(page.getByTestId('scene-HomePage')).toBeVisible();
+    await expect(drawnAhead(page)).toHaveAttribute('data-ahead', 'LoginPage UserType');
+  });
+
+  test('a scene closed and opened again from the same scene opens drawn ahead both times', async ({
+    page,
+    control,
+    request,
+  }) => {
+    const member = demoMember(control);
+    await storeToken(page, await serviceToken(request, member.membership_number, member.password));
+    await page.goto('/main');
+    const main = page.getByTestId('scene-Main');
+    await main.getByRole('tab', { name: 'Me', ...exact }).click();
+    for (const round of [1, 2]) {
+      await expect(drawnAhead(page), `round ${round}`).toHaveAttribute('data-ahead', /\bSettings\b/);
+      await main.getByRole('button', { name: 'Settings', ...exact }).click();
+      await expect(
+        page.getByTestId('scene-Settings').getByRole('button', { name: 'Change Password', ...exact }),
+      ).toBeVisible();
+      // Its drawn route was taken over; the settings page itself can open nothing.
+      await expect(drawnAhead(page)).toHaveAttribute('data-ahead', '');
+      await page.goBack();
+      await expect(main).toBeVisible();
+    }
   });
 });

@@ -2,7 +2,7 @@
 // server with Fast Refresh (press w for the browser, a for Android, i for the iOS simulator), with the
 // app's settings pointed at those services. With `--lan` the services also listen on the machine's address
 // on the local network and the app is pointed there, for a phone on the same network (an iPhone; an
-// Android phone is reached through adb). Ctrl-C stops both.
+// Android phone is reached through adb). Ctrl-C (or SIGTERM, or closing the terminal) stops both.
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
@@ -62,7 +62,8 @@ const servicesEnv = {
 };
 
 const { stop, add, startServices } = processGroup();
-startServices(servicesEnv);
+// A failure is said by the services themselves; the group stops with them.
+await startServices(servicesEnv).catch(() => stop(1));
 
 const adb = (process.env.PATH ?? '').split(delimiter).some((dir) => existsSync(join(dir, 'adb')));
 if (adb) {
@@ -82,5 +83,8 @@ if (lan === undefined) {
   );
 }
 
-const expo = add(spawn('npx', ['expo', 'start', ...args], { stdio: 'inherit', env }));
-expo.on('exit', (code) => stop(code ?? 0));
+// Expo's own command line, in a Node of ours: a signal sent to this process reaches it from here.
+const expoCli = join('node_modules', 'expo', 'bin', 'cli');
+add(spawn(process.execPath, [expoCli, 'start', ...args], { stdio: 'inherit', env }), 'The development server', {
+  last: true,
+});

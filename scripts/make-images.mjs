@@ -1,10 +1,12 @@
 // Draws the app's own pictures into src/Images/: the logo, the Updates banner and the two user-type
-// pictures. Only Node built-ins: shapes are sampled on a 4x4 grid per pixel for smooth edges, PNGs are
-// written with zlib and the banner with a small baseline JPEG encoder. Run: node scripts/make-images.mjs
+// pictures. Shapes are sampled on a 4x4 grid per pixel for smooth edges; pngjs writes the PNGs and jpeg-js
+// the banner. Run: node scripts/make-images.mjs
 import { writeFileSync, mkdirSync } from 'node:fs';
-import { deflateSync } from 'node:zlib';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+
+import jpegJs from 'jpeg-js';
+import { PNG } from 'pngjs';
 
 const OUT = join(dirname(fileURLToPath(import.meta.url)), '..', 'src', 'Images');
 
@@ -149,225 +151,17 @@ function paint(width, height, layers, background = [0, 0, 0, 0]) {
   return { width, height, px };
 }
 
-// ---- PNG -------------------------------------------------------------------------------------
-const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
-  let c = n;
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  return c >>> 0;
+// ---- files ----------------------------------------------------------------------------------
+/** The drawn pixels as 8-bit RGBA. */
+const rgba = ({ width, height, px }) => ({
+  width,
+  height,
+  data: Buffer.from(Array.from(px, (v) => Math.round(Math.max(0, Math.min(255, v))))),
 });
-function crc32(buf) {
-  let c = 0xffffffff;
-  for (const b of buf) c = CRC_TABLE[(c ^ b) & 0xff] ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-}
-function chunk(type, data) {
-  const head = Buffer.alloc(8);
-  head.writeUInt32BE(data.length, 0);
-  head.write(type, 4, 'ascii');
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), data])), 0);
-  return Buffer.concat([head, data, crc]);
-}
-function png({ width, height, px }) {
-  const raw = Buffer.alloc(height * (width * 4 + 1));
-  for (let y = 0; y < height; y++) {
-    const row = y * (width * 4 + 1);
-    raw[row] = 1; // Sub filter: flat areas become runs of zeros.
-    for (let i = 0; i < width * 4; i++) {
-      const v = Math.round(Math.max(0, Math.min(255, px[y * width * 4 + i])));
-      const left = i >= 4 ? Math.round(Math.max(0, Math.min(255, px[y * width * 4 + i - 4]))) : 0;
-      raw[row + 1 + i] = (v - left) & 0xff;
-    }
-  }
-  const ihdr = Buffer.alloc(13);
-  ihdr.writeUInt32BE(width, 0);
-  ihdr.writeUInt32BE(height, 4);
-  ihdr.set([8, 6, 0, 0, 0], 8);
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', ihdr),
-    chunk('IDAT', deflateSync(raw, { level: 9 })),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
-}
-
-// ---- baseline JPEG (4:4:4, Huffman tables built from the image's own symbols) -----------------
-const ZIGZAG = (() => {
-  const order = [];
-  for (let s = 0; s < 15; s++) {
-    const cells = [];
-    for (let r = 0; r < 8; r++) if (s - r >= 0 && s - r < 8) cells.push(r * 8 + (s - r));
-    order.push(...(s % 2 === 0 ? cells.reverse() : cells));
-  }
-  return order; // order[k] = natural index of the k-th coefficient
-})();
-const LUMA_Q = [
-  16, 11, 10, 16, 24, 40, 51, 61, 12, 12, 14, 19, 26, 58, 60, 55, 14, 13, 16, 24, 40, 57, 69, 56, 14, 17, 22, 29, 51,
-  87, 80, 62, 18, 22, 37, 56, 68, 109, 103, 77, 24, 35, 55, 64, 81, 104, 113, 92, 49, 64, 78, 87, 103, 121, 120, 101,
-  72, 92, 95, 98, 112, 100, 103, 99,
-];
-const CHROMA_Q = Array.from({ length: 64 }, (_, i) => {
-  const [r, c] = [Math.floor(i / 8), i % 8];
-  return r + c < 4 ? [17, 18, 24, 47][Math.max(r, c)] + 3 * Math.min(r, c) : 99;
-});
-function scaleQ(table, quality) {
-  const s = quality < 50 ? 5000 / quality : 200 - quality * 2;
-  return table.map((q) => Math.max(1, Math.min(255, Math.floor((q * s + 50) / 100))));
-}
-const COS = Array.from({ length: 64 }, (_, i) => Math.cos(((2 * (i % 8) + 1) * Math.floor(i / 8) * Math.PI) / 16));
-function fdct(block) {
-  const out = new Float64Array(64);
-  for (let u = 0; u < 8; u++)
-    for (let v = 0; v < 8; v++) {
-      let sum = 0;
-      for (let y = 0; y < 8; y++) for (let x = 0; x < 8; x++) sum += block[y * 8 + x] * COS[u * 8 + y] * COS[v * 8 + x];
-      out[u * 8 + v] = 0.25 * (u === 0 ? Math.SQRT1_2 : 1) * (v === 0 ? Math.SQRT1_2 : 1) * sum;
-    }
-  return out;
-}
-const bitLength = (v) => (v === 0 ? 0 : Math.floor(Math.log2(Math.abs(v))) + 1);
-
-function huffmanTable(freq) {
-  const f = [...freq, 1]; // a reserved symbol keeps any code from being all ones
-  const size = new Array(257).fill(0);
-  const others = new Array(257).fill(-1);
-  for (;;) {
-    let v1 = -1;
-    let v2 = -1;
-    for (let i = 0; i < 257; i++) if (f[i] > 0 && (v1 < 0 || f[i] <= f[v1])) v1 = i;
-    for (let i = 0; i < 257; i++) if (f[i] > 0 && i !== v1 && (v2 < 0 || f[i] <= f[v2])) v2 = i;
-    if (v2 < 0) break;
-    f[v1] += f[v2];
-    f[v2] = 0;
-    for (size[v1]++; others[v1] >= 0; size[v1]++) v1 = others[v1];
-    others[v1] = v2;
-    for (size[v2]++; others[v2] >= 0; size[v2]++) v2 = others[v2];
-  }
-  const bits = new Array(33).fill(0);
-  for (let i = 0; i < 257; i++) if (size[i] > 0) bits[size[i]]++;
-  for (let i = 32; i > 16; i--)
-    while (bits[i] > 0) {
-      let j = i - 2;
-      while (bits[j] === 0) j--;
-      bits[i] -= 2;
-      bits[i - 1] += 1;
-      bits[j + 1] += 2;
-      bits[j] -= 1;
-    }
-  let top = 16;
-  while (bits[top] === 0) top--;
-  bits[top]--; // drop the reserved symbol
-  const symbols = [];
-  for (let len = 1; len <= 32; len++) for (let i = 0; i < 256; i++) if (size[i] === len) symbols.push(i);
-  const counts = bits.slice(1, 17);
-  const codes = new Map();
-  let code = 0;
-  let k = 0;
-  for (let len = 1; len <= 16; len++) {
-    for (let n = 0; n < counts[len - 1]; n++) codes.set(symbols[k++], [code++, len]);
-    code <<= 1;
-  }
-  return { counts, symbols: symbols.slice(0, k), codes };
-}
-
-function jpeg({ width, height, px }, quality = 82) {
-  const qs = [scaleQ(LUMA_Q, quality), scaleQ(CHROMA_Q, quality)];
-  const at = (x, y) => {
-    const i = (Math.min(y, height - 1) * width + Math.min(x, width - 1)) * 4;
-    return [px[i], px[i + 1], px[i + 2]];
-  };
-  // Quantised blocks in scan order, one per component per 8x8 cell.
-  const units = [];
-  for (let by = 0; by < height; by += 8)
-    for (let bx = 0; bx < width; bx += 8) {
-      const comps = [new Float64Array(64), new Float64Array(64), new Float64Array(64)];
-      for (let y = 0; y < 8; y++)
-        for (let x = 0; x < 8; x++) {
-          const [r, g, b] = at(bx + x, by + y);
-          comps[0][y * 8 + x] = 0.299 * r + 0.587 * g + 0.114 * b - 128;
-          comps[1][y * 8 + x] = -0.168736 * r - 0.331264 * g + 0.5 * b;
-          comps[2][y * 8 + x] = 0.5 * r - 0.418688 * g - 0.081312 * b;
-        }
-      units.push(
-        comps.map((c, ci) => {
-          const d = fdct(c);
-          const q = qs[ci === 0 ? 0 : 1];
-          return ZIGZAG.map((n) => Math.round(d[n] / q[n]));
-        }),
-      );
-    }
-  // Symbols first, to size the Huffman tables; then the bits.
-  const run = (emit) => {
-    const prev = [0, 0, 0];
-    for (const unit of units)
-      unit.forEach((coef, ci) => {
-        const t = ci === 0 ? 0 : 1;
-        const diff = coef[0] - prev[ci];
-        prev[ci] = coef[0];
-        emit('dc', t, bitLength(diff), diff);
-        let zeros = 0;
-        for (let k = 1; k < 64; k++) {
-          if (coef[k] === 0) {
-            zeros++;
-            continue;
-          }
-          while (zeros > 15) {
-            emit('ac', t, 0xf0, 0);
-            zeros -= 16;
-          }
-          emit('ac', t, (zeros << 4) | bitLength(coef[k]), coef[k]);
-          zeros = 0;
-        }
-        if (zeros > 0) emit('ac', t, 0x00, 0);
-      });
-  };
-  const freq = {
-    dc: [new Array(256).fill(0), new Array(256).fill(0)],
-    ac: [new Array(256).fill(0), new Array(256).fill(0)],
-  };
-  run((kind, t, sym) => freq[kind][t][sym]++);
-  const tables = { dc: freq.dc.map(huffmanTable), ac: freq.ac.map(huffmanTable) };
-
-  const bytes = [];
-  let acc = 0;
-  let nbits = 0;
-  const put = (value, len) => {
-    for (let i = len - 1; i >= 0; i--) {
-      acc = (acc << 1) | ((value >> i) & 1);
-      if (++nbits === 8) {
-        bytes.push(acc);
-        if (acc === 0xff) bytes.push(0);
-        acc = 0;
-        nbits = 0;
-      }
-    }
-  };
-  run((kind, t, sym, value) => {
-    const [code, len] = tables[kind][t].codes.get(sym);
-    put(code, len);
-    const size = kind === 'dc' ? sym : sym & 0x0f;
-    if (size > 0) put(value < 0 ? value + (1 << size) - 1 : value, size);
-  });
-  if (nbits > 0) put(0x7f, 8 - nbits);
-
-  const seg = (marker, body) => Buffer.from([0xff, marker, (body.length + 2) >> 8, (body.length + 2) & 0xff, ...body]);
-  const dht = (cls, id, { counts, symbols }) => [(cls << 4) | id, ...counts, ...symbols];
-  return Buffer.concat([
-    Buffer.from([0xff, 0xd8]),
-    seg(0xe0, [0x4a, 0x46, 0x49, 0x46, 0, 1, 1, 0, 0, 1, 0, 1, 0, 0]),
-    seg(0xdb, [0, ...ZIGZAG.map((n) => qs[0][n]), 1, ...ZIGZAG.map((n) => qs[1][n])]),
-    seg(0xc0, [8, height >> 8, height & 0xff, width >> 8, width & 0xff, 3, 1, 0x11, 0, 2, 0x11, 1, 3, 0x11, 1]),
-    seg(0xc4, [
-      ...dht(0, 0, tables.dc[0]),
-      ...dht(1, 0, tables.ac[0]),
-      ...dht(0, 1, tables.dc[1]),
-      ...dht(1, 1, tables.ac[1]),
-    ]),
-    seg(0xda, [3, 1, 0x00, 2, 0x11, 3, 0x11, 0, 63, 0]),
-    Buffer.from(bytes),
-    Buffer.from([0xff, 0xd9]),
-  ]);
-}
+// Sub filter on every row (flat areas become runs of zeros) and zlib's default strategy: the same bytes as
+// the pictures checked in.
+const png = (picture) => PNG.sync.write(rgba(picture), { deflateLevel: 9, deflateStrategy: 0, filterType: 1 });
+const jpeg = (picture, quality = 82) => jpegJs.encode(rgba(picture), quality).data;
 
 // ---- the pictures ----------------------------------------------------------------------------
 const NAVY = hex('#002857');

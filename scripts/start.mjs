@@ -1,5 +1,6 @@
-// `npm start`: the local services and the web app against them, on this machine. Ctrl-C stops both.
-import { spawnSync } from 'node:child_process';
+// `npm start`: the local services and the web app against them, on this machine. Ctrl-C (or SIGTERM, or
+// closing the terminal) stops both.
+import { spawn } from 'node:child_process';
 
 import { installDependenciesIfMissing, processGroup, THREAD_POOL } from './devProcesses.mjs';
 
@@ -8,15 +9,22 @@ const WEB_PORT = Number(process.env.PORT ?? 8081);
 installDependenciesIfMissing();
 // The static server's packages are among the dependencies just installed.
 const { serveStatic } = await import('./serve-web.mjs');
-const { stop, startServices } = processGroup();
-startServices({ ...THREAD_POOL, ...process.env }, process.argv.slice(2));
+const { stop, add, startServices } = processGroup();
+// A failure is said by the services themselves; the group stops with them.
+await startServices({ ...THREAD_POOL, ...process.env }, process.argv.slice(2)).catch(() => stop(1));
 
 console.log('Building the web app…');
-const build = spawnSync('node', ['scripts/build-web.mjs', 'dist'], { stdio: ['ignore', 'ignore', 'inherit'] });
-if (build.status !== 0) {
-  console.error('The web build failed.');
-  stop(build.status ?? 1);
-} else {
+// In a process group of its own: the bundler and the browser it starts are stopped with it.
+const build = add(
+  spawn(process.execPath, ['scripts/build-web.mjs', 'dist'], {
+    stdio: ['ignore', 'ignore', 'inherit'],
+    detached: true,
+  }),
+  'The web build',
+  { group: true },
+);
+const built = await new Promise((resolve) => build.once('exit', (code) => resolve(code === 0)));
+if (built) {
   try {
     await serveStatic('dist', { port: WEB_PORT });
     console.log(`\nKindrel web app: http://127.0.0.1:${WEB_PORT}  (Ctrl-C stops the app and the services)`);
@@ -24,6 +32,6 @@ if (build.status !== 0) {
     console.error(
       `Cannot serve the web app on port ${WEB_PORT}: ${error.code ?? error.message}. Set PORT to use another.`,
     );
-    stop(1);
+    await stop(1);
   }
 }

@@ -1,62 +1,22 @@
 import type { BrowserContext, Route } from '@playwright/test';
-import { spawn } from 'node:child_process';
-import { createInterface } from 'node:readline';
 
 import { test as shared, makeControl, type Control } from './fixtures';
 import { E2E_URLS } from './ports';
+import { FREE_PORTS, LISTENERS, startLocalServices, type Listener } from '../../scripts/localServices.mjs';
 
-type Listener = 'auth' | 'net' | 'graph' | 'linkedin';
 export type Origins = Record<Listener, string>;
 
 export type OwnServices = { origins: Origins; stop(): Promise<void> };
 
-// The banner's lines that name each listener's address.
-const BANNER: Record<Listener, RegExp> = {
-  auth: /membership and events\s+(http:\/\/\S+?)\/api\//,
-  net: /networks\s+(http:\/\/\S+?)\/$/,
-  graph: /Graph stand-in\s+(http:\/\/\S+?)\/$/,
-  linkedin: /LinkedIn stand-in\s+(http:\/\/\S+?)\/v1\//,
-};
-
-/**
- * A services instance of this worker's own, in memory, on free ports; resolves once its banner says
- * "Ready." with every listener's address.
- */
-export function startOwnServices(): Promise<OwnServices> {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts', '--test', '--data-dir', ':memory:'], {
-    env: {
-      ...process.env,
-      KINDREL_AUTH_PORT: '0',
-      KINDREL_NET_PORT: '0',
-      KINDREL_GRAPH_PORT: '0',
-      KINDREL_LINKEDIN_PORT: '0',
-      KINDREL_QUIET: '1',
-    },
-    stdio: ['ignore', 'pipe', 'inherit'],
+/** A services instance of this worker's own, in memory, on free ports, once it is ready. */
+export async function startOwnServices(): Promise<OwnServices> {
+  const { origins, stop } = await startLocalServices({
+    ports: FREE_PORTS,
+    args: ['--test', '--data-dir', ':memory:'],
+    quiet: true,
   });
-  const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
-  const stop = async () => {
-    if (child.exitCode === null) child.kill('SIGTERM');
-    await exited;
-  };
-  return new Promise((resolve, reject) => {
-    const found: Partial<Origins> = {};
-    const lines = createInterface({ input: child.stdout });
-    child.once('exit', (code) => reject(new Error(`the services stopped before they were ready (${code})`)));
-    lines.on('line', (line) => {
-      for (const [name, pattern] of Object.entries(BANNER) as [Listener, RegExp][]) {
-        const match = pattern.exec(line);
-        if (match && found[name] === undefined) found[name] = match[1];
-      }
-      if (line.trim() !== 'Ready.') return;
-      const { auth, net, graph, linkedin } = found;
-      if (auth && net && graph && linkedin) resolve({ origins: { auth, net, graph, linkedin }, stop });
-      else reject(new Error('the services named no address for some listener'));
-    });
-  });
+  return { origins, stop };
 }
-
-const LISTENERS: readonly Listener[] = ['auth', 'net', 'graph', 'linkedin'];
 
 const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 

@@ -3,11 +3,12 @@
  * instance of the services on loopback ports. Bounded by time and by request count.
  *   npx tsx server/bench/load.ts [--connections 200] [--seconds 10]
  */
-import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import autocannon from 'autocannon';
+
+import { FREE_PORTS, startLocalServices } from '../../scripts/localServices.mjs';
 
 function flag(name: string, fallback: number, max: number): number {
   const i = process.argv.indexOf(`--${name}`);
@@ -30,45 +31,20 @@ function multipart(fields: Record<string, string>): string {
 }
 
 /** The services as `npm run server` starts them, on free loopback ports and a throw-away data directory. */
-function startServer(dir: string): Promise<{ auth: string; stop(): Promise<void> }> {
-  const child = spawn(
-    process.execPath,
-    [path.join(ROOT, 'node_modules', 'tsx', 'dist', 'cli.mjs'), 'server/main.ts', '--data-dir', dir],
-    {
-      cwd: ROOT,
-      env: {
-        ...process.env,
-        KINDREL_AUTH_PORT: '0',
-        KINDREL_NET_PORT: '0',
-        KINDREL_GRAPH_PORT: '0',
-        KINDREL_LINKEDIN_PORT: '0',
-        // Every client signs in as the same member from the same address: the limits would stop the load.
-        KINDREL_RATE_PER_ID: '1000000000',
-        KINDREL_RATE_PER_ADDRESS: '1000000000',
-        KINDREL_SOCKETS_PER_ADDRESS: '100000',
-      },
-      stdio: ['ignore', 'pipe', 'inherit'],
+async function startServer(dir: string): Promise<{ auth: string; stop(): Promise<void> }> {
+  const services = await startLocalServices({
+    ports: FREE_PORTS,
+    args: ['--data-dir', dir],
+    cwd: ROOT,
+    env: {
+      ...process.env,
+      // Every client signs in as the same member from the same address: the limits would stop the load.
+      KINDREL_RATE_PER_ID: '1000000000',
+      KINDREL_RATE_PER_ADDRESS: '1000000000',
+      KINDREL_SOCKETS_PER_ADDRESS: '100000',
     },
-  );
-  let output = '';
-  return new Promise((resolve, reject) => {
-    child.once('exit', (code) => reject(new Error(`server exited with ${code}`)));
-    child.stdout.on('data', (chunk: Buffer) => {
-      output += chunk.toString();
-      const origin = /membership and events\s+(http:\/\/127\.0\.0\.1:\d+)\//.exec(output)?.[1];
-      if (origin && /^Ready\.$/m.test(output)) {
-        resolve({
-          auth: origin,
-          stop: () =>
-            new Promise((done) => {
-              child.removeAllListeners('exit');
-              child.once('exit', () => done());
-              child.kill('SIGTERM');
-            }),
-        });
-      }
-    });
   });
+  return { auth: services.origins.auth, stop: services.stop };
 }
 
 async function main(): Promise<void> {

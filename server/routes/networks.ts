@@ -1,23 +1,16 @@
 import type { FastifyInstance } from 'fastify';
 import type { Context } from '../context';
 import { FieldReader, HttpError } from '../body';
+import type { EventWire } from '../../src/services/wire';
 
-interface EventRow {
-  id: number;
-  event_title: string;
-  rsvp_name: string;
-  local_network: string;
-  sector_name: string;
-  start_date: string;
-  end_date: string;
-}
+type EventRow = Omit<EventWire, 'reglink'>;
 
 const EVENT_SELECT = `SELECT e.id, e.event_title, e.rsvp_name, n.name AS local_network, e.sector_name, e.start_date, e.end_date
   FROM events e JOIN local_networks n ON n.id = e.network_id`;
 
 export function networkRoutes(app: FastifyInstance, ctx: Context): void {
   const { db } = ctx;
-  const withLink = (e: EventRow) => ({ ...e, reglink: `${ctx.origin('auth')}/events/${e.id}/register` });
+  const withLink = (e: EventRow): EventWire => ({ ...e, reglink: `${ctx.origin('auth')}/events/${e.id}/register` });
 
   app.get('/networks', async (req) => {
     const q = new FieldReader(req.query);

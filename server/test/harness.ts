@@ -20,15 +20,7 @@ export interface Profile {
   sector: Array<{ id: number; sector: string }>;
 }
 
-export interface EventRecord {
-  event_title: string;
-  rsvp_name: string;
-  local_network: string;
-  sector_name: string;
-  start_date: string;
-  end_date: string;
-  reglink: string;
-}
+export type { EventWire as EventRecord } from '../../src/services/wire';
 
 export type Form = Record<string, string | Blob | Array<string>>;
 

@@ -1,10 +1,12 @@
 import { SceneContainer } from '../navigation/SceneContainer';
-import { SceneStack, type SceneScreens } from '../navigation/SceneStack';
-import { SCENE_KEYS } from '../navigation/sceneTable';
+import { SceneStack } from '../navigation/SceneStack';
+import type { SceneScreens } from '../navigation/sceneScreens';
+import { SCENE_KEYS, type SceneKey } from '../navigation/sceneTable';
 import { screens } from './scenes';
 import { sceneView } from './SceneView';
 
-const sceneScreens = Object.fromEntries(SCENE_KEYS.map((key) => [key, sceneView(key, screens[key])])) as SceneScreens;
+const sceneOf = <K extends SceneKey>(key: K) => sceneView(key, screens[key]);
+const sceneScreens = Object.fromEntries(SCENE_KEYS.map((key) => [key, sceneOf(key)])) as SceneScreens;
 
 /** The app's scenes, in the one navigator of every platform; a signed-in user starts on `Main`. */
 export function AppNavigator({ signedIn }: { signedIn: boolean }) {

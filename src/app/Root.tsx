@@ -14,7 +14,7 @@ import { SceneNavigator } from '../navigation/SceneNavigator';
 
 const store = configureStore();
 
-type StartState = { loading: boolean; enable: boolean };
+type StartState = { loading: boolean; signedIn: boolean };
 
 const signedIn = (token: string | null) => token !== null && token !== '';
 
@@ -22,7 +22,7 @@ const signedIn = (token: string | null) => token !== null && token !== '';
 // comes between the page's copy of the home page and the app's own.
 function startState(): StartState {
   const token = tokenNow();
-  return token === undefined ? { loading: true, enable: false } : { loading: false, enable: signedIn(token) };
+  return token === undefined ? { loading: true, signedIn: false } : { loading: false, signedIn: signedIn(token) };
 }
 
 /** Goes back one scene when there is one below; otherwise leaves the press to the platform. */
@@ -37,7 +37,7 @@ export default function Root() {
 
   useEffect(() => {
     if (!state.loading) return;
-    void readToken().then((token) => setState({ loading: false, enable: signedIn(token) }));
+    void readToken().then((token) => setState({ loading: false, signedIn: signedIn(token) }));
   }, [state.loading]);
 
   // Once the first scene is up: the check and its modules stay off the path to it. Once per start.
@@ -58,7 +58,7 @@ export default function Root() {
     <Provider store={store}>
       <SafeAreaProvider>
         <AppColumn>
-          <ErrorBoundary>{state.loading ? <LoadingView /> : <AppNavigator signedIn={state.enable} />}</ErrorBoundary>
+          <ErrorBoundary>{state.loading ? <LoadingView /> : <AppNavigator signedIn={state.signedIn} />}</ErrorBoundary>
           <AlertHost />
         </AppColumn>
       </SafeAreaProvider>

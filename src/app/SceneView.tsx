@@ -1,35 +1,23 @@
-import { Suspense, useEffect, type ComponentType } from 'react';
+import { Suspense, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ErrorBoundary } from '../components/ErrorBoundary';
 import { LoadingView } from '../components/LoadingView';
-import { SceneNavigator } from '../navigation/SceneNavigator';
-import type { SceneProps } from '../navigation/SceneStack';
+import type { SceneProps, ScreenProps } from '../navigation/sceneScreens';
 import type { SceneKey } from '../navigation/sceneTable';
 import { isLazyScreen } from './lazyScreen';
-import { prefetchAfter } from './nextScenes';
-
-/**
- * Mounts with the screen it follows, once that screen's code is in and drawn: the scenes that can follow
- * are fetched, then drawn ahead while this one is still on top.
- */
-function PrefetchNext({ scene, routeKey }: { scene: SceneKey; routeKey: string }) {
-  useEffect(() => prefetchAfter(scene, (ready) => SceneNavigator.drawAhead(routeKey, ready)), [scene, routeKey]);
-  return null;
-}
 
 /** A scene's screen with its parameters as props; the test id names the scene for browser tests. */
-function SceneView({
+function SceneView<K extends SceneKey>({
   scene,
   screen: Screen,
   route,
-}: { scene: SceneKey; screen: ComponentType<object> } & SceneProps<SceneKey>) {
+}: { scene: K; screen: ComponentType<ScreenProps<K>> } & SceneProps<K>) {
   return (
     <View style={styles.scene} testID={`scene-${scene}`}>
       <ErrorBoundary onRetry={isLazyScreen(Screen) ? Screen.retry : undefined}>
         <Suspense fallback={<LoadingView />}>
-          <Screen {...route.params} />
-          <PrefetchNext scene={scene} routeKey={route.key} />
+          <Screen {...((route.params ?? {}) as ScreenProps<K>)} />
         </Suspense>
       </ErrorBoundary>
     </View>
@@ -37,12 +25,12 @@ function SceneView({
 }
 
 /** The scene's view as the navigator draws it: its screen, given the route's parameters. */
-export function sceneView<K extends SceneKey>(scene: K, screen: ComponentType<object>) {
+export function sceneView<K extends SceneKey>(scene: K, screen: ComponentType<ScreenProps<K>>) {
   function Scene({ route }: SceneProps<K>) {
     return <SceneView scene={scene} screen={screen} route={route} />;
   }
   Scene.displayName = `Scene(${scene})`;
-  return Scene;
+  return Object.assign(Scene, { preload: isLazyScreen(screen) ? screen.preload : undefined });
 }
 
 const styles = StyleSheet.create({ scene: { flex: 1 } });

@@ -4,7 +4,7 @@ import { lazy, type ComponentType } from 'react';
  * A scene's screen whose code is fetched on first use, or earlier by `preload`; after a failed fetch,
  * `retry` makes the next draw fetch again.
  */
-export type LazyScreen = ComponentType<object> & {
+export type LazyScreen<P extends object = object> = ComponentType<P> & {
   retry(): void;
   /** Fetches the code ahead of the first draw; resolves with whether it is in. */
   preload(): Promise<boolean>;
@@ -14,7 +14,7 @@ export type LazyScreen = ComponentType<object> & {
 
 type Module<P> = { default: ComponentType<P> };
 
-export function lazyScreen<P extends object>(load: () => Promise<Module<P>>): LazyScreen {
+export function lazyScreen<P extends object>(load: () => Promise<Module<P>>): LazyScreen<P> {
   let loaded: Module<P> | undefined;
   let loading: Promise<Module<P>> | undefined;
   // One fetch at a time, shared by a preload and the first draw; a failed one is forgotten.
@@ -39,10 +39,10 @@ export function lazyScreen<P extends object>(load: () => Promise<Module<P>>): La
     return { then: (onLoaded: (module: Module<P>) => unknown) => onLoaded(ready) } as unknown as Promise<Module<P>>;
   };
   // React keeps a lazy component's failure for good, so a retry needs a fresh one.
-  let Current = lazy(take) as unknown as ComponentType<object>;
-  const Screen = ((props: object) => <Current {...props} />) as LazyScreen;
+  let Current = lazy(take);
+  const Screen = ((props: P) => <Current {...(props as object as Parameters<typeof Current>[0])} />) as LazyScreen<P>;
   Screen.retry = () => {
-    Current = lazy(take) as unknown as ComponentType<object>;
+    Current = lazy(take);
   };
   Screen.preload = () =>
     fetchOnce().then(
@@ -53,6 +53,6 @@ export function lazyScreen<P extends object>(load: () => Promise<Module<P>>): La
   return Screen;
 }
 
-export function isLazyScreen(screen: ComponentType<object>): screen is LazyScreen {
+export function isLazyScreen<P extends object>(screen: ComponentType<P>): screen is LazyScreen<P> {
   return typeof (screen as Partial<LazyScreen>).retry === 'function';
 }

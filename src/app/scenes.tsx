@@ -1,14 +1,22 @@
 import type { ComponentType } from 'react';
 
-import type { SceneKey } from '../navigation/sceneTable';
+import { screenMap } from '../navigation/sceneScreens';
 import HomePage from '../screens/signin/HomePageScreen';
 import LoginPage from '../screens/signin/LoginPageContainer';
 import { attachSignedInSlices } from '../store/appStore';
-import { lazyScreen } from './lazyScreen';
+import { lazyScreen, type LazyScreen } from './lazyScreen';
+
+type Module<P> = Promise<{ default: ComponentType<P> }>;
+
+/** A scene whose code comes later. */
+const later = <P extends object>(load: () => Module<P>): LazyScreen<P> => lazyScreen(load);
 
 /** A signed-in scene's code, with the slices of the signed-in part added to the store first. */
-function signedIn<P>(load: () => Promise<{ default: ComponentType<P> }>) {
-  return () => Promise.all([attachSignedInSlices(), load()]).then(([, module]) => module);
+function signedIn<P extends object>(load: () => Module<P>) {
+  return later(async () => {
+    const [, module] = await Promise.all([attachSignedInSlices(), load()]);
+    return module;
+  });
 }
 
 /**
@@ -16,18 +24,18 @@ function signedIn<P>(load: () => Promise<{ default: ComponentType<P> }>) {
  * keeping the path to the first screen lean; the home page, the first screen of a signed-out user, comes
  * with the app itself, and so does the login page, so that the home page's first press answers at once.
  */
-export const screens: { readonly [K in SceneKey]: ComponentType<object> } = {
+export const screens = screenMap({
   HomePage,
   LoginPage,
-  ForgotPassword: lazyScreen(() => import('../screens/signin/ForgotPasswordContainer')),
-  Register: lazyScreen(() => import('../screens/signin/RegisterContainer')),
-  UserType: lazyScreen(() => import('../screens/signin/UserTypeScreen')),
-  SignUp: lazyScreen(() => import('../screens/signin/SignUpContainer')),
-  Main: lazyScreen(signedIn(() => import('../screens/main/MainContainer'))),
-  Intrests: lazyScreen(signedIn(() => import('../screens/events/IntrestsContainer'))),
-  Volunteer: lazyScreen(signedIn(() => import('../screens/extras/VolunteerScreen'))),
-  Claims: lazyScreen(signedIn(() => import('../screens/extras/ClaimsScreen'))),
-  Settings: lazyScreen(signedIn(() => import('../screens/extras/SettingsContainer'))),
-  AboutTovrin: lazyScreen(signedIn(() => import('../screens/extras/AboutScreen'))),
-  FeedContent: lazyScreen(signedIn(() => import('../screens/main/FeedContentContainer'))),
-};
+  ForgotPassword: later(() => import('../screens/signin/ForgotPasswordContainer')),
+  Register: later(() => import('../screens/signin/RegisterContainer')),
+  UserType: later(() => import('../screens/signin/UserTypeScreen')),
+  SignUp: later(() => import('../screens/signin/SignUpContainer')),
+  Main: signedIn(() => import('../screens/main/MainContainer')),
+  Intrests: signedIn(() => import('../screens/events/IntrestsContainer')),
+  Volunteer: signedIn(() => import('../screens/extras/VolunteerScreen')),
+  Claims: signedIn(() => import('../screens/extras/ClaimsScreen')),
+  Settings: signedIn(() => import('../screens/extras/SettingsContainer')),
+  AboutTovrin: signedIn(() => import('../screens/extras/AboutScreen')),
+  FeedContent: signedIn(() => import('../screens/main/FeedContentContainer')),
+});

@@ -1,9 +1,7 @@
 import { CommonActions, StackActions } from '@react-navigation/core';
-import { Platform } from 'react-native';
 
 import { navigationRef } from './navigationRef';
-import { drawAhead } from './sceneRouter';
-import { sceneRow, type SceneAddress, type SceneKey, type SceneParams } from './sceneTable';
+import { type SceneAddress, type SceneKey, type SceneParams } from './sceneTable';
 
 export type { SceneKey, SceneParams } from './sceneTable';
 
@@ -41,16 +39,5 @@ export const SceneNavigator = {
   /** The scenes of the stack, bottom first. */
   stack(): SceneAddress[] {
     return (rootState()?.routes ?? []).map(({ name, params }) => ({ key: name, params }) as SceneAddress);
-  },
-  /**
-   * Draws these scenes hidden, ahead of their first open over the top scene `from` (a route key), in place
-   * of those drawn ahead so far. Only in a browser: a phone's screens would run their first-show requests
-   * while hidden.
-   */
-  drawAhead(from: string, keys: readonly SceneKey[]): void {
-    if (Platform.OS !== 'web' || !navigationRef.isReady()) return;
-    // Meant for the scenes that can follow `from`: nothing, once another scene is on top.
-    if (navigationRef.getCurrentRoute()?.key !== from) return;
-    navigationRef.dispatch(drawAhead(keys.filter((key) => sceneRow(key).ahead)));
   },
 };

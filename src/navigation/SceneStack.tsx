@@ -12,8 +12,9 @@ import type { ComponentType, ReactNode } from 'react';
 
 import { SceneRouter } from './sceneRouter';
 import { sceneOptions, type SceneOptions } from './sceneOptions';
-import { SceneStackView } from './SceneStackView';
-import { SCENE_KEYS, type SceneKey, type SceneParams } from './sceneTable';
+import type { SceneScreens } from './sceneScreens';
+import { SCENE_KEYS, type SceneKey } from './sceneTable';
+import { SceneStackView } from './views/SceneStackView';
 
 type NavigatorProps = DefaultNavigatorOptions<
   ParamListBase,
@@ -29,7 +30,7 @@ type NavigatorProps = DefaultNavigatorOptions<
  * The app's one navigator: React Navigation's stack router, drawn by each platform's own view (the native
  * stack on a phone, the app's cards in a browser). Every scene's bar and way back come from its row.
  */
-function SceneStackNavigator({ id, initialRouteName, children }: NavigatorProps) {
+function SceneStackNavigator({ id, initialRouteName, children, screens }: NavigatorProps & { screens: SceneScreens }) {
   const { state, describe, descriptors, navigation, NavigationContent } = useNavigationBuilder<
     StackNavigationState<ParamListBase>,
     StackRouterOptions,
@@ -44,26 +45,26 @@ function SceneStackNavigator({ id, initialRouteName, children }: NavigatorProps)
   });
   return (
     <NavigationContent>
-      <SceneStackView state={state} navigation={navigation} descriptors={descriptors} describe={describe} />
+      <SceneStackView
+        state={state}
+        navigation={navigation}
+        descriptors={descriptors}
+        describe={describe}
+        screens={screens}
+      />
     </NavigationContent>
   );
 }
 
 const { Navigator, Screen } = createNavigatorFactory(SceneStackNavigator)() as {
-  Navigator: ComponentType<Omit<NavigatorProps, 'children'> & { children: ReactNode }>;
+  Navigator: ComponentType<Omit<NavigatorProps, 'children'> & { children: ReactNode; screens: SceneScreens }>;
   Screen: ComponentType<{ name: string; component: ComponentType<object> }>;
 };
-
-/** What a scene's screen is drawn with: its route, the parameters among them. */
-export type SceneProps<K extends SceneKey> = { route: { key: string; name: K; params?: SceneParams[K] } };
-
-/** The screen of every scene. */
-export type SceneScreens = { readonly [K in SceneKey]: ComponentType<SceneProps<K>> };
 
 /** The stack of scenes, each drawn by its screen; `first` is the bottom scene when no address names one. */
 export function SceneStack({ screens, first }: { screens: SceneScreens; first: SceneKey }) {
   return (
-    <Navigator id={undefined} initialRouteName={first}>
+    <Navigator id={undefined} initialRouteName={first} screens={screens}>
       {SCENE_KEYS.map((key) => (
         <Screen key={key} name={key} component={screens[key] as ComponentType<object>} />
       ))}

@@ -1,6 +1,7 @@
 import type { CallResult } from '../services/client';
 import { auth, network } from '../services/clients';
 import { endpoints } from '../services/endpoints';
+import type { EventWire } from '../services/wire';
 import { simpleAlert } from '../platform/alert';
 import { profileOf, selectProfile, sessionEnded, userData, type ProfileData } from './account';
 import { isRecord, textOf } from './plainValues';
@@ -25,14 +26,7 @@ export const POST_DELETE_INTERSTS = 'POST_DELETE_INTERSTS';
 export const FAILED_DELETE_INTERSTS = 'FAILED_DELETE_INTERSTS';
 
 /** One event of `all_networks_events` / `events_interest`; dates are shown as delivered. */
-export type EventRecord = {
-  event_title: string;
-  rsvp_name: string;
-  local_network: string;
-  start_date: string;
-  end_date: string;
-  reglink: string;
-};
+export type EventRecord = EventWire;
 
 /** One interest sector of `sector_list`: the key sent when it is chosen, and its label. */
 export type SectorRecord = { sector_name: string; display_name: string };
@@ -99,9 +93,11 @@ function lastOf<I, R>(compute: (input: I) => R): (input: I) => R {
 
 function eventRecord(entry: Record<string, unknown>): EventRecord {
   return {
+    id: typeof entry.id === 'number' ? entry.id : Number(entry.id),
     event_title: textOf(entry.event_title),
     rsvp_name: textOf(entry.rsvp_name),
     local_network: textOf(entry.local_network),
+    sector_name: textOf(entry.sector_name),
     start_date: textOf(entry.start_date),
     end_date: textOf(entry.end_date),
     reglink: textOf(entry.reglink),

@@ -1,9 +1,16 @@
 import { isRecord } from './plainValues';
 import type { ActionRecord } from './records';
 import { keyValue, type KeyValueStore } from '../platform/keyValue';
+import type { SignedOutSlice } from './signedOutSlices';
+
+/**
+ * What may be persisted: signed-out slices only. The signed-in ones join the store later (with the first
+ * signed-in scene), so a stored copy would be read before they are there and lost, then overwritten.
+ */
+export type PersistableSlices = readonly SignedOutSlice[];
 
 /** The slices that survive a restart of the app. */
-export const PERSISTED_SLICES = ['userInfo', 'SocialNetwork'] as const;
+export const PERSISTED_SLICES = ['userInfo', 'SocialNetwork'] as const satisfies PersistableSlices;
 export type PersistedSlice = (typeof PERSISTED_SLICES)[number];
 
 export const RESTORE_SLICES = 'RESTORE_SLICES';

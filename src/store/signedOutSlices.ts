@@ -13,3 +13,6 @@ export const signedOutSliceReducers = {
   SocialNetwork: SocialNetworkReducer,
   socialLogin: socialLoginReducer,
 };
+
+/** A slice of the signed-out part: the only kind that may be persisted (persistence.ts). */
+export type SignedOutSlice = keyof typeof signedOutSliceReducers;

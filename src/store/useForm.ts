@@ -13,8 +13,12 @@
  * touched when it loses the focus, and every shown field at a submit attempt; `submit()` calls onSubmit
  * only when no shown field has an error. The return key moves to the next shown field, and on the last one
  * submits. The form's values are dropped when the screen using it goes away; IS_LOGOUT drops every form.
+ *
+ * Each mounted screen has a record of its own: the first under the form's name, one mounted while that
+ * name is taken (a second login page over the first) under `name#2`, and so on, so neither screen's values,
+ * validation or unmount reach the other's.
  */
-import { useCallback, useEffect, useMemo, useRef, type RefObject } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import type { TextInput } from 'react-native';
 
 import {
@@ -59,7 +63,10 @@ export type FormHandle = {
 export function useForm(name: string, { fields, validate, onSubmit }: UseFormOptions): FormHandle {
   const dispatch = useAppDispatch();
   const store = useAppStore();
-  const form = useAppSelector((state) => state.form[name]) ?? emptyForm;
+  // Known once mounted: a screen drawn ahead, not yet shown, holds no record.
+  const [record, setRecord] = useState<string | null>(null);
+  const own = record ?? name;
+  const form = useAppSelector((state) => (record === null ? undefined : state.form[record])) ?? emptyForm;
   const latest = useRef({ validate, onSubmit, fields });
   useEffect(() => {
     latest.current = { validate, onSubmit, fields };
@@ -67,27 +74,34 @@ export function useForm(name: string, { fields, validate, onSubmit }: UseFormOpt
   const refs = useRef(new Map<string, RefObject<TextInput | null>>());
   const fieldsKey = fields.join('\n');
 
-  const read = useCallback((): FormState => store.getState().form[name] ?? emptyForm, [store, name]);
+  const read = useCallback((): FormState => store.getState().form[own] ?? emptyForm, [store, own]);
 
+  // Claimed after the first paint, so the screen shows no later for it; nothing can be typed before then.
   useEffect(() => {
+    const taken = store.getState().form;
+    let claimed = name;
+    for (let n = 2; claimed in taken; n += 1) claimed = `${name}#${n}`;
     dispatch({
       type: FORM_INIT,
-      payload: { form: name, fields: latest.current.fields, errors: latest.current.validate({}) },
+      payload: { form: claimed, fields: latest.current.fields, errors: latest.current.validate({}) },
     });
+    setRecord(claimed);
     return () => {
-      dispatch({ type: FORM_DESTROY, payload: { form: name } });
+      dispatch({ type: FORM_DESTROY, payload: { form: claimed } });
     };
-  }, [dispatch, name]);
+  }, [dispatch, store, name]);
 
+  // The record's first fields come with its claim; this follows later changes, in the record claimed.
   useEffect(() => {
-    dispatch({ type: FORM_FIELDS, payload: { form: name, fields: fieldsKey === '' ? [] : fieldsKey.split('\n') } });
-  }, [dispatch, name, fieldsKey]);
+    if (record === null) return;
+    dispatch({ type: FORM_FIELDS, payload: { form: record, fields: fieldsKey === '' ? [] : fieldsKey.split('\n') } });
+  }, [dispatch, record, fieldsKey]);
 
   const submit = useCallback(() => {
-    dispatch({ type: FORM_TOUCH_ALL, payload: { form: name } });
+    dispatch({ type: FORM_TOUCH_ALL, payload: { form: own } });
     const current = read();
     if (isValid(current)) latest.current.onSubmit(current.values);
-  }, [dispatch, name, read]);
+  }, [dispatch, own, read]);
 
   const field = useCallback(
     (fieldName: string): FieldBinding => {
@@ -104,11 +118,11 @@ export function useForm(name: string, { fields, validate, onSubmit }: UseFormOpt
           const values = { ...read().values, [fieldName]: text };
           dispatch({
             type: FORM_CHANGE,
-            payload: { form: name, field: fieldName, value: text, errors: latest.current.validate(values) },
+            payload: { form: own, field: fieldName, value: text, errors: latest.current.validate(values) },
           });
         },
         onBlur: () => {
-          dispatch({ type: FORM_BLUR, payload: { form: name, field: fieldName } });
+          dispatch({ type: FORM_BLUR, payload: { form: own, field: fieldName } });
         },
         onSubmitEditing: () => {
           const nextRef = next === undefined ? undefined : refs.current.get(next);
@@ -121,7 +135,7 @@ export function useForm(name: string, { fields, validate, onSubmit }: UseFormOpt
         error: form.errors[fieldName],
       };
     },
-    [dispatch, fieldsKey, form, name, read, submit],
+    [dispatch, fieldsKey, form, own, read, submit],
   );
 
   return useMemo(() => ({ field, submit, values: form.values }), [field, submit, form.values]);

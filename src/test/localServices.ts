@@ -1,49 +1,20 @@
-import { spawn, type ChildProcess } from 'node:child_process';
-import { createInterface } from 'node:readline';
 import { join } from 'node:path';
 
+import { FREE_PORTS, startLocalServices, type LocalServices } from '../../scripts/localServices.mjs';
 import { auth, fb, network } from '../services/clients';
 import { REQUEST_TIMEOUT_MS } from '../services/settings';
 
-type Listener = 'auth' | 'net' | 'graph';
 export type DemoAccount = { membership_number?: string; password?: string; email?: string; name?: string };
-
-// The lines of the services' banner that name each listener's address.
-const BANNER: Record<Listener, RegExp> = {
-  auth: /membership and events\s+(http:\/\/\S+?)\/api\//,
-  net: /networks\s+(http:\/\/\S+?)\/$/,
-  graph: /Graph stand-in\s+(http:\/\/\S+?)\/$/,
-};
 
 const DEFAULT_BASES = { auth: auth.baseURL, network: network.baseURL, fb: fb.baseURL };
 
-function start(): Promise<{ origins: Record<Listener, string>; child: ChildProcess }> {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts', '--test', '--data-dir', ':memory:'], {
+const start = (): Promise<LocalServices> =>
+  startLocalServices({
+    ports: FREE_PORTS,
+    args: ['--test', '--data-dir', ':memory:'],
     cwd: join(__dirname, '..', '..'),
-    env: {
-      ...process.env,
-      KINDREL_AUTH_PORT: '0',
-      KINDREL_NET_PORT: '0',
-      KINDREL_GRAPH_PORT: '0',
-      KINDREL_LINKEDIN_PORT: '0',
-      KINDREL_QUIET: '1',
-    },
-    stdio: ['ignore', 'pipe', 'inherit'],
+    quiet: true,
   });
-  return new Promise((resolve, reject) => {
-    const found: Partial<Record<Listener, string>> = {};
-    child.once('exit', (code) => reject(new Error(`the local services stopped before they were ready (${code})`)));
-    createInterface({ input: child.stdout! }).on('line', (line) => {
-      for (const [name, pattern] of Object.entries(BANNER) as [Listener, RegExp][]) {
-        found[name] ??= pattern.exec(line)?.[1];
-      }
-      if (line.trim() !== 'Ready.') return;
-      const { auth: authOrigin, net, graph } = found;
-      if (authOrigin && net && graph) resolve({ origins: { auth: authOrigin, net, graph }, child });
-      else reject(new Error('the local services named no address for some listener'));
-    });
-  });
-}
 
 /**
  * The app's real local services, in memory on free ports, for the tests of this file; the shared
@@ -61,12 +32,7 @@ export function useLocalServices() {
     auth.configure({ baseURL: DEFAULT_BASES.auth, timeout: REQUEST_TIMEOUT_MS });
     network.configure({ baseURL: DEFAULT_BASES.network, timeout: REQUEST_TIMEOUT_MS });
     fb.configure({ baseURL: DEFAULT_BASES.fb, timeout: REQUEST_TIMEOUT_MS });
-    const child = running?.child;
-    if (child && child.exitCode === null) {
-      const exited = new Promise((resolve) => child.once('exit', resolve));
-      child.kill('SIGTERM');
-      await exited;
-    }
+    await running?.stop();
   });
   const control = async <T>(path: string, body: object = {}): Promise<T> => {
     if (!running) throw new Error('the local services are not running');

@@ -1,5 +1,9 @@
 import { configure } from '@testing-library/react-native';
 
+import { guardConsole } from './consoleGuard';
+
 // The first screen test of a file also pays for transforming its modules on a cold cache (a fresh CI
 // machine); waiting on what the user sees may take longer than the library's default second then.
 configure({ asyncUtilTimeout: 5000 });
+
+guardConsole();

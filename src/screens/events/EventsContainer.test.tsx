@@ -1,9 +1,11 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { StrictMode } from 'react';
 import { Alert, Linking } from 'react-native';
 
 import { POST_ALL_EVENTS, POST_INTREST_EVENTS, selectEventsLoading } from '../../store/events';
 import { pass } from '../../store/records';
 import type { RootState, Store } from '../../store/store';
+import { expectConsole } from '../../test/consoleGuard';
 import type { ReceivedRequest, Reply } from '../../test/httpServer';
 import { spyNavigation } from '../../test/navigation';
 import { renderWithProviders } from '../../test/render';
@@ -183,6 +185,25 @@ describe('the Events tab', () => {
       await open(state);
       await act(() => settle());
       expect(prompts()).toHaveLength(times);
+    });
+
+    it('comes once under StrictMode, as development builds draw the page, which asks for each list once', async () => {
+      // The pager library still finds its views by findNodeHandle, which StrictMode reports.
+      expectConsole('error', /findNodeHandle is deprecated in StrictMode/);
+      const { store } = renderWithProviders(
+        <StrictMode>
+          <EventsContainer />
+        </StrictMode>,
+        { preloadedState: { userInfo: userInfoWith(aProfile({ sector_list: [] })) } },
+      );
+      await answered(store);
+      await act(() => settle());
+      expect(prompts()).toHaveLength(1);
+      expect(
+        server()
+          .requests.map((r) => r.path)
+          .sort(),
+      ).toEqual(['/api/sector_list', '/net/all_networks_events', '/net/events_interest']);
     });
 
     it('comes once per creation, with "Add Intrest" leading to the interests and "cancel" leaving the tab', async () => {

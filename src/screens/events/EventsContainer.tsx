@@ -1,5 +1,6 @@
-import { useLayoutEffect, useState } from 'react';
+import { useState } from 'react';
 
+import { useFirstShow } from '../../components/useFirstShow';
 import {
   allEvents,
   eventSectors,
@@ -21,14 +22,14 @@ export default function EventsContainer() {
   // Until the requests are out, the slices may still say "not loading": the pages must not come yet.
   const [requested, setRequested] = useState(false);
 
-  useLayoutEffect(() => {
+  useFirstShow(() => {
     const state = store.getState();
     if (!selectSectorsHeld(state)) dispatch(eventSectors());
     const { network, list } = selectEventsRequest(state);
     dispatch(allEvents(network));
     dispatch(intrestedEvents({ network, list }));
     setRequested(true);
-  }, [dispatch, store]);
+  });
 
   const loading = useAppSelector(selectEventsLoading);
   const all = useAppSelector(selectAllEventsPage);

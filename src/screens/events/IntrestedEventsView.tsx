@@ -1,5 +1,6 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 
+import { useFirstShow } from '../../components/useFirstShow';
 import { SceneNavigator } from '../../navigation/SceneNavigator';
 import { showAlert, simpleAlert } from '../../platform/alert';
 import type { EventsPage } from '../../store/events';
@@ -23,9 +24,9 @@ type Props = {
 export function IntrestedEventsView({ page, askForInterests }: Props) {
   // Asked once per page, from the profile as it was when the page came.
   const [ask] = useState(askForInterests);
-  useEffect(() => {
+  useFirstShow(() => {
     if (ask) renderAlert();
-  }, [ask]);
+  });
   return (
     <EventsPageView
       page={page}

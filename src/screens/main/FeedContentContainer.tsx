@@ -1,5 +1,6 @@
-import { useLayoutEffect, useState } from 'react';
+import { useState } from 'react';
 
+import { useFirstShow } from '../../components/useFirstShow';
 import { LoadingView } from '../../components/LoadingView';
 import {
   feedsDetailsData,
@@ -36,9 +37,9 @@ export default function FeedContentContainer({ id, shortDesc }: Props) {
     setView({ started: true, waiting: false, media });
   }
 
-  useLayoutEffect(() => {
+  useFirstShow(() => {
     dispatch(feedsDetailsData({ id }));
-  }, [dispatch, id]);
+  });
 
   if (view.waiting) return <LoadingView />;
   return (

@@ -1,5 +1,6 @@
-import { useEffect, useLayoutEffect } from 'react';
+import { useEffect } from 'react';
 
+import { useFirstShow } from '../../components/useFirstShow';
 import { FontAwesome, Ionicons, SimpleLineIcons } from '../../components/icons';
 import { registerForPush } from '../../platform/push';
 import { selectIsMember, userData } from '../../store/account';
@@ -17,10 +18,10 @@ export default function MainContainer() {
   const dispatch = useAppDispatch();
   const member = useAppSelector(selectIsMember);
 
-  useLayoutEffect(() => {
+  useFirstShow(() => {
     dispatch(eventSectors());
     dispatch(userData());
-  }, [dispatch]);
+  });
 
   useEffect(() => registerForPush(), []);
   // The two sets are different components, so a change of status builds the other set afresh at "Updates".

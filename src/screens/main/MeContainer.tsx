@@ -1,6 +1,7 @@
-import { useLayoutEffect, useState } from 'react';
+import { useState } from 'react';
 import { shallowEqual } from 'react-redux';
 
+import { useFirstShow } from '../../components/useFirstShow';
 import { SceneNavigator } from '../../navigation/SceneNavigator';
 import { simpleAlert } from '../../platform/alert';
 import { alertText } from '../../services/settings';
@@ -24,9 +25,9 @@ export default function MeContainer() {
   // Only the value at creation counts: a profile kept from an earlier run is not fetched again here.
   const [hadData] = useState(hasData);
 
-  useLayoutEffect(() => {
+  useFirstShow(() => {
     if (!hadData) dispatch(userData());
-  }, [dispatch, hadData]);
+  });
 
   const onSelect = (row: MeRow) => {
     switch (row) {

@@ -1,5 +1,6 @@
-import { useCallback, useLayoutEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 
+import { useFirstShow } from '../../components/useFirstShow';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import {
   loadMoreData,
@@ -23,9 +24,9 @@ export default function MembersContainer() {
   // Only the network known at creation asks for a first page; a profile arriving later does not.
   const [firstNetwork] = useState(localNetwork);
 
-  useLayoutEffect(() => {
+  useFirstShow(() => {
     if (firstNetwork !== null) dispatch(networkData({ network: firstNetwork }));
-  }, [dispatch, firstNetwork]);
+  });
 
   // Deliberately blind to a page already on its way: the merge absorbs a page that comes twice.
   const loadmore = useCallback(() => {

@@ -1,5 +1,4 @@
-import { useLayoutEffect } from 'react';
-
+import { useFirstShow } from '../../components/useFirstShow';
 import { LoadingView } from '../../components/LoadingView';
 import { SceneNavigator } from '../../navigation/SceneNavigator';
 import { selectIsMember, userData } from '../../store/account';
@@ -14,9 +13,9 @@ export default function UpdatesContainer() {
   const feeds = useAppSelector(selectFeedItems);
   const member = useAppSelector(selectIsMember);
 
-  useLayoutEffect(() => {
+  useFirstShow(() => {
     dispatch(feedsData());
-  }, [dispatch]);
+  });
 
   if (loading) return <LoadingView />;
 

@@ -1,4 +1,6 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { View } from 'react-native';
+import { Provider } from 'react-redux';
 
 import { spyNavigation } from '../../test/navigation';
 import { initialRequestSlice } from '../../store/requestSlice';
@@ -30,6 +32,36 @@ describe('the login page', () => {
       expect(screen.getAllByText('Required')).toHaveLength(1);
       press('LOGIN');
       expect(screen.getAllByText('Required')).toHaveLength(2);
+      await settled();
+      expect(server().requests).toHaveLength(0);
+    });
+
+    it('keeps a record per page: with a second login page over it, each has its own values, and the lower one still refuses empty values once the upper one is gone', async () => {
+      const pages = (upper: boolean) => (
+        <>
+          <View testID="lower">
+            <LoginPage />
+          </View>
+          {upper ? (
+            <View testID="upper">
+              <LoginPage note="success" />
+            </View>
+          ) : null}
+        </>
+      );
+      const { store, rerender } = renderWithProviders(pages(true));
+      const lower = () => within(screen.getByTestId('lower'));
+      const upper = within(screen.getByTestId('upper'));
+      fireEvent.changeText(upper.getByLabelText('Membership ID'), '1000123');
+      expect(upper.getByLabelText('Membership ID').props.value).toBe('1000123');
+      expect(lower().getByLabelText('Membership ID').props.value).toBe('');
+      // One page alone is held under the form's own name.
+      expect(Object.keys(store.getState().form)).toEqual(['signin', 'signin#2']);
+
+      rerender(<Provider store={store}>{pages(false)}</Provider>);
+      expect(Object.keys(store.getState().form)).toEqual(['signin']);
+      fireEvent.press(lower().getByRole('button', { name: 'LOGIN' }));
+      expect(lower().getAllByText('Required')).toHaveLength(2);
       await settled();
       expect(server().requests).toHaveLength(0);
     });

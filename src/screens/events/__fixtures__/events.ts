@@ -2,9 +2,11 @@ import type { EventRecord, SectorRecord } from '../../../store/events';
 import { initialRequestSlice, type RequestSlice } from '../../../store/requestSlice';
 
 export const anEvent = (overrides: Partial<EventRecord> = {}): EventRecord => ({
+  id: 1,
   event_title: 'North: Civil Engineering Site Visit',
   rsvp_name: 'Priya Nair',
   local_network: 'North',
+  sector_name: 'civil',
   start_date: '2026-03-02 18:30',
   end_date: '2026-03-02 20:30',
   reglink: 'https://events.example.org/1/register',

@@ -2,7 +2,7 @@ import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 're
 import { createPortal } from 'react-dom';
 import { StyleSheet, View } from 'react-native';
 
-import { afterIdle } from '../platform/idle';
+import { afterIdle } from '../../platform/idle';
 
 /**
  * Lays out a copy of a card drawn ahead once, in the page but out of sight, and takes it away again in

@@ -7,7 +7,8 @@ import type {
   StackNavigationState,
 } from '@react-navigation/core';
 
-import type { SceneOptions } from './sceneOptions';
+import type { SceneOptions } from '../sceneOptions';
+import type { SceneScreens } from '../sceneScreens';
 
 type State = StackNavigationState<ParamListBase>;
 
@@ -20,4 +21,6 @@ export type SceneStackViewProps = {
   descriptors: Record<string, SceneDescriptor>;
   /** The descriptor of a route that is not (yet) in the stack: a scene drawn ahead. */
   describe: (route: Route<string>, placeholder: boolean) => SceneDescriptor;
+  /** Each scene's screen: the browser's view fetches the code of those that can follow the top one. */
+  screens: SceneScreens;
 };

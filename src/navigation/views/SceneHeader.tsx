@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { SceneNavigator } from './SceneNavigator';
-import { colors } from '../theme';
+import { SceneNavigator } from '../SceneNavigator';
+import { colors } from '../../theme';
 
 type Props = {
   title: string;

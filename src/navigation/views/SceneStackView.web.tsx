@@ -2,12 +2,13 @@ import type { Route } from '@react-navigation/core';
 import { Activity, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { setDocumentTitle } from '../platform/documentTitle';
+import { setDocumentTitle } from '../../platform/documentTitle';
+import { hasWayBack, sceneRow, type SceneKey } from '../sceneTable';
 import { useCardHosts, type CardHosts } from './sceneCardHosts';
 import { SceneHeader } from './SceneHeader';
 import type { SceneDescriptor, SceneStackViewProps } from './sceneStackViewProps';
-import { hasWayBack, sceneRow, type SceneKey } from './sceneTable';
 import { useTapGuard } from './tapGuard.web';
+import { useScenesAhead } from './useScenesAhead';
 
 const titleOf = (route: Route<string> | undefined) => (route ? sceneRow(route.name as SceneKey).title : undefined);
 
@@ -55,9 +56,10 @@ function useFocusOnMove(topKey: string, hosts: CardHosts) {
  * and the way back) above it. The scenes drawn ahead (the router's preloaded routes) are drawn hidden,
  * out of the page; opening one puts what is drawn for it in the page as it is.
  */
-export function SceneStackView({ state, descriptors, describe }: SceneStackViewProps) {
+export function SceneStackView({ state, navigation, descriptors, describe, screens }: SceneStackViewProps) {
   const { routes, preloadedRoutes, index } = state;
   const top = routes[index];
+  useScenesAhead(top, screens, navigation);
   const hosts = useCardHosts(
     routes.map((route) => route.key),
     preloadedRoutes.map((route) => route.key),
@@ -98,7 +100,13 @@ export function SceneStackView({ state, descriptors, describe }: SceneStackViewP
       ),
     ),
   ];
-  return <View style={styles.stack}>{cards}</View>;
+  // The scenes drawn ahead are named on the stack for the browser tests: their cards are out of the page.
+  const ahead = preloadedRoutes.map((route) => route.name).join(' ');
+  return (
+    <View style={styles.stack} {...({ dataSet: { ahead } } as object)}>
+      {cards}
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({
