@@ -5,7 +5,8 @@ import { ErrorBoundary } from '../components/ErrorBoundary';
 import { LoadingView } from '../components/LoadingView';
 import { SceneNavigator } from '../navigation/SceneNavigator';
 import type { SceneProps } from '../navigation/SceneStack';
-import type { SceneKey } from '../navigation/sceneTable';
+import { sceneRow, type SceneKey } from '../navigation/sceneTable';
+import { useSafeAreaInsets } from '../platform/safeArea';
 import { isLazyScreen } from './lazyScreen';
 import { prefetchAfter } from './nextScenes';
 
@@ -18,14 +19,25 @@ function PrefetchNext({ scene, routeKey }: { scene: SceneKey; routeKey: string }
   return null;
 }
 
-/** A scene's screen with its parameters as props; the test id names the scene for browser tests. */
+// Its tab bar stands on the bottom inset and grows by it; every other scene keeps clear of it.
+const OWN_BOTTOM_BAR: ReadonlySet<SceneKey> = new Set(['Main']);
+
+/**
+ * A scene's screen with its parameters as props; the test id names the scene for browser tests. It is
+ * kept clear of the notch (when no bar above does it) and of the home indicator or navigation bar.
+ */
 function SceneView({
   scene,
   screen: Screen,
   route,
 }: { scene: SceneKey; screen: ComponentType<object> } & SceneProps<SceneKey>) {
+  const insets = useSafeAreaInsets();
+  const clear = {
+    paddingTop: sceneRow(scene).bar ? 0 : insets.top,
+    paddingBottom: OWN_BOTTOM_BAR.has(scene) ? 0 : insets.bottom,
+  };
   return (
-    <View style={styles.scene} testID={`scene-${scene}`}>
+    <View style={[styles.scene, clear]} testID={`scene-${scene}`}>
       <ErrorBoundary onRetry={isLazyScreen(Screen) ? Screen.retry : undefined}>
         <Suspense fallback={<LoadingView />}>
           <Screen {...route.params} />
