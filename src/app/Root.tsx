@@ -6,6 +6,9 @@ import { AlertHost } from '../components/AlertHost';
 import { ErrorBoundary } from '../components/ErrorBoundary';
 import { LoadingView } from '../components/LoadingView';
 import { subscribeBackButton } from '../platform/backButton';
+import { readInitialLink } from '../platform/initialLink';
+import { holdSplash } from '../platform/splash';
+import { LightStatusBar } from '../platform/statusBar';
 import { readToken } from '../store/session';
 import { configureStore } from '../store/appStore';
 import { AppColumn } from './AppColumn';
@@ -13,8 +16,10 @@ import { AppNavigator } from './AppNavigator';
 import { SceneNavigator } from '../navigation/SceneNavigator';
 
 const store = configureStore();
+// Up until the first scene has laid out (SceneView says when).
+holdSplash();
 
-type StartState = { loading: boolean; enable: boolean };
+type StartState = { loading: boolean; enable: boolean; initialLink?: string | null };
 
 /** Goes back one scene when there is one below; otherwise leaves the press to the platform. */
 export function handleBackPress(): boolean {
@@ -27,7 +32,10 @@ export default function Root() {
   const [state, setState] = useState<StartState>({ loading: true, enable: false });
 
   useEffect(() => {
-    void readToken().then((token) => setState({ loading: false, enable: token !== null && token !== '' }));
+    // Together, not one after the other: the first scene waits for the slower of the two only.
+    void Promise.all([readToken(), readInitialLink()]).then(([token, initialLink]) =>
+      setState({ loading: false, enable: token !== null && token !== '', initialLink }),
+    );
   }, []);
 
   // Once the first scene is up: the check and its modules stay off the path to it. Once per start.
@@ -47,8 +55,11 @@ export default function Root() {
   return (
     <Provider store={store}>
       <SafeAreaProvider>
+        <LightStatusBar />
         <AppColumn>
-          <ErrorBoundary>{state.loading ? <LoadingView /> : <AppNavigator signedIn={state.enable} />}</ErrorBoundary>
+          <ErrorBoundary>
+            {state.loading ? <LoadingView /> : <AppNavigator signedIn={state.enable} initialLink={state.initialLink} />}
+          </ErrorBoundary>
           <AlertHost />
         </AppColumn>
       </SafeAreaProvider>

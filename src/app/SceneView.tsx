@@ -7,6 +7,7 @@ import { SceneNavigator } from '../navigation/SceneNavigator';
 import type { SceneProps } from '../navigation/SceneStack';
 import { sceneRow, type SceneKey } from '../navigation/sceneTable';
 import { useSafeAreaInsets } from '../platform/safeArea';
+import { hideSplash } from '../platform/splash';
 import { isLazyScreen } from './lazyScreen';
 import { prefetchAfter } from './nextScenes';
 
@@ -40,7 +41,10 @@ function SceneView({
     <View style={[styles.scene, clear]} testID={`scene-${scene}`}>
       <ErrorBoundary onRetry={isLazyScreen(Screen) ? Screen.retry : undefined}>
         <Suspense fallback={<LoadingView />}>
-          <Screen {...route.params} />
+          {/* Laid out only once the screen itself is drawn (not its loading view): the splash goes then. */}
+          <View style={styles.scene} onLayout={hideSplash}>
+            <Screen {...route.params} />
+          </View>
           <PrefetchNext scene={scene} routeKey={route.key} />
         </Suspense>
       </ErrorBoundary>
