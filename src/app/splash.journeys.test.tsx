@@ -21,7 +21,10 @@ function deferred<T>() {
 const drawnViewOf = (key: string) =>
   screen
     .getByTestId(`scene-${key}`)
-    .findAll((node) => node.props.onLayout !== undefined && typeof node.type === 'string')[0]!;
+    .findAll(
+      (node: { props: { onLayout?: unknown }; type: unknown }) =>
+        node.props.onLayout !== undefined && typeof node.type === 'string',
+    )[0]!;
 
 it(`${Platform.OS}: the splash stays up through the token read and the opening link, read together, and goes once the first scene is drawn, though the read failed`, async () => {
   // Held from the moment the app's code runs.

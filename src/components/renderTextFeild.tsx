@@ -104,10 +104,12 @@ const styles = StyleSheet.create({
   field: { alignSelf: 'stretch', marginHorizontal: 20, marginVertical: 6 },
   box: { paddingTop: 20 },
   label: { position: 'absolute', left: 0, right: 0 },
-  labelResting: { top: 28, fontSize: 16 },
+  // Over the middle of the empty input.
+  labelResting: { top: 32, fontSize: 16 },
   labelRaised: { top: 2, fontSize: 12 },
   input: {
-    height: 40,
+    // A 44-point target that grows with the text size.
+    minHeight: 44,
     fontSize: 16,
     color: colors.black,
     paddingVertical: 6,

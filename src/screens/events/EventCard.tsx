@@ -23,8 +23,9 @@ export function EventCard({ event, variant, onRegister }: Props) {
   const register = useSinglePress(onRegister);
   const { width, height } = useAppWindow();
   return (
-    <View style={[styles.card, { width: width - 65, height: (2 * height) / 3 - 3 }]} testID="event-card">
-      <View style={[styles.header, { height: height / 4.5 }]}>
+    // The card's height is the least it takes: at a large text size it grows rather than hide its button.
+    <View style={[styles.card, { width: width - 65, minHeight: (2 * height) / 3 - 3 }]} testID="event-card">
+      <View style={[styles.header, { minHeight: height / 4.5 }]}>
         <Text style={styles.title} numberOfLines={4} accessibilityRole="header">
           {event.event_title}
         </Text>
@@ -48,7 +49,7 @@ export function EventCard({ event, variant, onRegister }: Props) {
         </View>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Register"
+          accessibilityLabel={`Register for ${event.event_title}`}
           onPress={register}
           style={({ pressed }) => [styles.register, pressed && styles.registerPressed]}
         >
@@ -89,6 +90,8 @@ const styles = StyleSheet.create({
   register: {
     alignSelf: 'center',
     minWidth: 140,
+    minHeight: 44,
+    justifyContent: 'center',
     paddingVertical: 10,
     paddingHorizontal: 24,
     borderRadius: 22,

@@ -21,8 +21,8 @@ export function FeedItemModal({ closeModal }: Props) {
   return (
     <SafeAreaView style={styles.sheet}>
       <View style={styles.bar}>
-        <Pressable accessibilityRole="button" accessibilityLabel="Close" onPress={closeModal} hitSlop={8}>
-          <Ionicons name="close" size={40} color={colors.black} />
+        <Pressable accessibilityRole="button" accessibilityLabel="Close" onPress={closeModal} style={styles.close}>
+          <Ionicons name="close" size={40} color={colors.black} allowFontScaling={false} />
         </Pressable>
       </View>
       <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.content}>
@@ -38,7 +38,9 @@ export function FeedItemModal({ closeModal }: Props) {
 
 const styles = StyleSheet.create({
   sheet: { flex: 1, backgroundColor: colors.white },
-  bar: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 10, paddingTop: 10 },
+  bar: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 6, paddingTop: 6 },
+  // The 40-point glyph in a 48-point target, where it was drawn.
+  close: { padding: 4 },
   content: { paddingHorizontal: 20, paddingBottom: 30 },
   title: { fontSize: 30, fontWeight: '600', color: colors.black },
   subtitle: { marginTop: 6, fontSize: 18, fontWeight: '500', color: colors.black },
