@@ -1,6 +1,7 @@
-import type { ReactNode } from 'react';
+import { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
+import { announce } from '../platform/announce';
 import { isRepeatTap } from '../platform/repeatTap';
 import { colors, sizes } from '../theme';
 
@@ -46,7 +47,9 @@ export function LinkButton({ title, onPress }: { title: string; onPress: () => v
   );
 }
 
-export function Message({ color, children }: { color: string; children: ReactNode }) {
+/** A form's message (a refusal, a success): shown, and read out as it appears. */
+export function Message({ color, children }: { color: string; children: string }) {
+  useEffect(() => announce(children), [children]);
   return (
     <Text accessibilityLiveRegion="polite" style={[styles.message, { color }]}>
       {children}

@@ -222,7 +222,7 @@ describe('the Events tab', () => {
     async function press(name: 'Events' | 'Intrested') {
       const { store } = renderWithProviders(<EventsContainer />, { preloadedState: { userInfo: withInterests } });
       await answered(store);
-      fireEvent.press(page(name).getByRole('button', { name: 'Register for Register Engineering' }));
+      fireEvent.press(page(name).getByRole('button', { name: /^Register for / }));
       await act(() => settle());
     }
 

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { AccessibilityInfo } from 'react-native';
 
 import { spyNavigation } from '../../test/navigation';
 import { initialRequestSlice } from '../../store/requestSlice';
@@ -28,8 +29,12 @@ describe('the login page', () => {
       expect(screen.queryByText('Required')).toBeNull();
       fireEvent(screen.getByLabelText('Membership ID'), 'blur');
       expect(screen.getAllByText('Required')).toHaveLength(1);
+      // A screen reader reads each error with its own field only.
+      const hints = () => ['Membership ID', 'Password'].map((f) => screen.getByLabelText(f).props.accessibilityHint);
+      expect(hints()).toEqual(['Required', undefined]);
       press('LOGIN');
       expect(screen.getAllByText('Required')).toHaveLength(2);
+      expect(hints()).toEqual(['Required', 'Required']);
       await settled();
       expect(server().requests).toHaveLength(0);
     });
@@ -55,11 +60,17 @@ describe('the login page', () => {
       ['the network error text when no answer comes', () => 'hang' as const, /timeout/i],
     ])('shows %s until the page goes away', async (_name, reply, shown) => {
       server().reply(reply);
+      // The preset's own mock, kept across tests.
+      const said = jest.mocked(AccessibilityInfo.announceForAccessibility);
+      said.mockClear();
       const { store, unmount } = renderWithProviders(<LoginPage />);
       fill('1', 'p');
       press('LOGIN');
       await settled(60);
       expect(screen.getByText(shown)).toBeTruthy();
+      // iOS has no live regions: the message is said as it appears (these tests run as iOS).
+      expect(said).toHaveBeenCalledTimes(1);
+      expect(said.mock.calls[0]?.[0]).toMatch(shown);
       expect(go).not.toHaveBeenCalled();
       unmount();
       // A login page opened later starts clean: no error and no typed values.
