@@ -1,30 +1,42 @@
-import type { ReactNode } from 'react';
-import { useState } from 'react';
-import { SafeAreaProvider as InsetsProvider, type Metrics } from 'react-native-safe-area-context';
+import { useEffect, useState, type ReactNode } from 'react';
+import { SafeAreaInsetsContext, type EdgeInsets } from 'react-native-safe-area-context';
 
-export { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
+export { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+const SIDES = ['top', 'right', 'bottom', 'left'] as const;
 
 /**
  * The page asks for the whole screen (`viewport-fit=cover` in index.html), so a phone browser or a web
  * app on the home screen draws it under the notch and the home indicator; the browser tells how far
- * through `env(safe-area-inset-*)`. Read once before the first drawing, so the first scene is drawn
- * clear of them at once rather than empty until the library has measured.
+ * through `env(safe-area-inset-*)`, read here from a probe's padding.
  */
-function measure(): Metrics {
+function measure(): EdgeInsets {
   const probe = document.createElement('div');
-  const sides = ['top', 'right', 'bottom', 'left'] as const;
   probe.style.cssText =
     'position:fixed;visibility:hidden;pointer-events:none;' +
-    sides.map((side) => `padding-${side}:env(safe-area-inset-${side})`).join(';');
+    SIDES.map((side) => `padding-${side}:env(safe-area-inset-${side})`).join(';');
   document.body.appendChild(probe);
   const style = getComputedStyle(probe);
-  const inset = (side: (typeof sides)[number]) => parseFloat(style.getPropertyValue(`padding-${side}`)) || 0;
-  const insets = { top: inset('top'), right: inset('right'), bottom: inset('bottom'), left: inset('left') };
+  const [top, right, bottom, left] = SIDES.map((side) => parseFloat(style.getPropertyValue(`padding-${side}`)) || 0);
   probe.remove();
-  return { insets, frame: { x: 0, y: 0, width: window.innerWidth, height: window.innerHeight } };
+  return { top: top!, right: right!, bottom: bottom!, left: left! };
 }
 
+/**
+ * The insets for the library's `useSafeAreaInsets`, as its own provider gives them on a phone: read before
+ * the first drawing, so the first scene is drawn clear of them at once, and again when the window turns
+ * or changes size.
+ */
 export function SafeAreaProvider({ children }: { children: ReactNode }) {
-  const [initial] = useState(measure);
-  return <InsetsProvider initialMetrics={initial}>{children}</InsetsProvider>;
+  const [insets, setInsets] = useState(measure);
+  useEffect(() => {
+    const update = () =>
+      setInsets((shown) => {
+        const next = measure();
+        return SIDES.every((side) => next[side] === shown[side]) ? shown : next;
+      });
+    window.addEventListener('resize', update);
+    return () => window.removeEventListener('resize', update);
+  }, []);
+  return <SafeAreaInsetsContext.Provider value={insets}>{children}</SafeAreaInsetsContext.Provider>;
 }

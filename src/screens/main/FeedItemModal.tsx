@@ -1,5 +1,5 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from '../../platform/safeArea';
+import { useSafeAreaInsets } from '../../platform/safeArea';
 
 import { Ionicons } from '../../components/icons';
 import { colors } from '../../theme';
@@ -18,8 +18,10 @@ type Props = { closeModal: () => void };
 
 /** The sheet a feed item without media opens; its content does not depend on the item. */
 export function FeedItemModal({ closeModal }: Props) {
+  // The sheet covers the whole screen: its close glyph below the notch, its text clear of the home indicator.
+  const { top, bottom } = useSafeAreaInsets();
   return (
-    <SafeAreaView style={styles.sheet}>
+    <View style={[styles.sheet, { paddingTop: top, paddingBottom: bottom }]}>
       <View style={styles.bar}>
         <Pressable accessibilityRole="button" accessibilityLabel="Close" onPress={closeModal} style={styles.close}>
           <Ionicons name="close" size={40} color={colors.black} allowFontScaling={false} />
@@ -32,7 +34,7 @@ export function FeedItemModal({ closeModal }: Props) {
         <Text style={styles.subtitle}>Sub Title</Text>
         <Text style={styles.paragraph}>{FILLER}</Text>
       </ScrollView>
-    </SafeAreaView>
+    </View>
   );
 }
 
