@@ -1,5 +1,6 @@
 import { loadModuleSync } from '@expo/require-utils';
 import type { ExpoConfig } from 'expo/config';
+import { AndroidConfig, withAndroidStyles, type ConfigPlugin } from 'expo/config-plugins';
 import { join } from 'node:path';
 
 // Every EXPO_PUBLIC_ setting is copied into the bundles, where anyone with the app can read it: a build
@@ -57,6 +58,18 @@ const BLOCKED_PERMISSIONS = [
   'android.permission.WRITE_EXTERNAL_STORAGE',
 ];
 
+// The screens paint a light look only. Prebuild's Android theme follows the system's dark mode (DayNight), so
+// the window behind the screens, the dialogs and the input chrome would turn dark in it: the light parent
+// keeps them light (expo-system-ui also holds the light style when the app runs).
+const withLightTheme: ConfigPlugin = (expo) =>
+  withAndroidStyles(expo, (styles) => {
+    const theme = AndroidConfig.Styles.getAppThemeGroup();
+    for (const style of styles.modResults.resources.style ?? []) {
+      if (style.$.name === theme.name) style.$.parent = style.$.parent.replace('.DayNight.', '.Light.');
+    }
+    return styles;
+  });
+
 const config: ExpoConfig = {
   name: variant.name,
   slug: 'kindrel',
@@ -107,6 +120,9 @@ const config: ExpoConfig = {
   },
   web: { bundler: 'metro', output: 'single', name: 'Kindrel', favicon: `${PICTURES}/favicon.png` },
   plugins: [
+    // Dark icons on the light bars of every scene.
+    ['expo-status-bar', { style: 'dark' }],
+    'expo-system-ui',
     ['expo-splash-screen', { image: `${PICTURES}/splash-icon.png`, imageWidth: 200, backgroundColor: '#ffffff' }],
     // The session token is kept without biometrics: no Face ID purpose string.
     ['expo-secure-store', { faceIDPermission: false }],
@@ -125,4 +141,4 @@ const config: ExpoConfig = {
   ],
 };
 
-export default config;
+export default withLightTheme(config);

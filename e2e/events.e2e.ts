@@ -135,10 +135,8 @@ test.describe('events and interests', () => {
     });
 
     const opened = page.waitForEvent('popup');
-    await all
-      .getByRole('button', { name: 'Register', ...exact })
-      .first()
-      .click();
+    // Each card's button is named with its event, for a screen reader.
+    await all.getByRole('button', { name: `Register for ${events[0].event_title}`, ...exact }).click();
     const tab = await opened;
     await tab.waitForLoadState();
     expect(tab.url()).toBe(events[0].reglink);
@@ -152,7 +150,7 @@ test.describe('events and interests', () => {
     await still(intrested);
     await shot(page, 'events-intrested');
     await intrested
-      .getByRole('button', { name: 'Register', ...exact })
+      .getByRole('button', { name: /^Register for / })
       .first()
       .click();
     await expect(page.getByRole('alert', { name: 'register for event' })).toBeVisible();

@@ -87,7 +87,7 @@ test.describe('a tap counts once', () => {
     context.on('page', () => (opened += 1));
     const first = page.waitForEvent('popup');
     await all
-      .getByRole('button', { name: 'Register', ...exact })
+      .getByRole('button', { name: /^Register for / })
       .first()
       .click({ clickCount: 2 });
     await first;

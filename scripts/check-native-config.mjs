@@ -2,9 +2,10 @@
 // copy of the project (prebuild writes into the project root) and reads the generated manifest, strings,
 // resources, Info.plist, asset catalogue and entitlements: our icon and splash screen (not the template's),
 // exactly the expected permissions, the app's scheme, the app links when EXPO_PUBLIC_WEB_ORIGIN is set,
-// and the Facebook SDK's entries; for each variant (development, preview, production) its identifiers, name,
-// scheme, update entries and channel, and the privacy declarations. `node scripts/check-native-config.mjs
-// [--keep]` keeps the copies for a look.
+// the Facebook SDK's entries, and the light look (no DayNight theme, dark status bar icons); for each
+// variant (development, preview, production) its identifiers, name, scheme, update entries and channel, and
+// the privacy declarations. Any warning prebuild prints fails it too: prebuild warns of a setting it could
+// not apply and carries on. `node scripts/check-native-config.mjs [--keep]` keeps the copies for a look.
 import { spawn, spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { cpSync, existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
@@ -70,6 +71,14 @@ const prebuild = spawnSync('npx', ['expo', 'prebuild', '--no-install', '--clean'
 if (prebuild.status !== 0) {
   console.error(prebuild.stdout, prebuild.stderr);
   console.error(`native config: prebuild failed (exit ${prebuild.status}); the copy is in ${copy}`);
+  process.exit(1);
+}
+// Prebuild's own progress lines start with a spinner's mark; anything else it says is a warning.
+const PROGRESS = /^\s*(?:[-✔]\s|$)/u;
+const warnings = `${prebuild.stdout}\n${prebuild.stderr}`.split('\n').filter((line) => !PROGRESS.test(line));
+if (warnings.length > 0) {
+  console.error(warnings.join('\n'));
+  console.error(`native config: prebuild warned (above); the copy is in ${copy}`);
   process.exit(1);
 }
 
@@ -235,6 +244,26 @@ expect(
   'Android: the splash theme shows the splash picture',
 );
 
+// The light look: a theme that does not follow the system's dark mode, and dark status bar icons.
+const androidStyles = read(`${res}/values/styles.xml`);
+const appTheme = elements(androidStyles, 'style').find((style) => style.name === 'AppTheme');
+expect(
+  appTheme !== undefined && !/DayNight/.test(appTheme.parent ?? ''),
+  `Android: a light app theme, not a DayNight one (has ${appTheme?.parent})`,
+);
+expect(
+  /<style name="AppTheme"[^>]*>[\s\S]*?<item name="android:windowLightStatusBar">true<\/item>[\s\S]*?<\/style>/.test(
+    androidStyles,
+  ),
+  'Android: dark status bar icons (android:windowLightStatusBar)',
+);
+expect(
+  /<string name="expo_system_ui_user_interface_style"[^>]*>light<\/string>/.test(
+    read('android/app/src/main/res/values/strings.xml'),
+  ),
+  'Android: expo-system-ui holds the light style',
+);
+
 // App links: a deployment's https address opens the app, verified; none without one.
 const linkFilters = [...activity('.MainActivity').matchAll(/<intent-filter\b[^>]*>[\s\S]*?<\/intent-filter>/g)]
   .map(([filter]) => filter)
@@ -362,6 +391,8 @@ const icons = pictures('AppIcon.appiconset');
 expect(icons.length > 0 && icons.every(showsLogo), 'iOS: our app icon');
 const splash = pictures('SplashScreenLogo.imageset');
 expect(splash.length > 0 && splash.every(showsLogo), 'iOS: our splash picture');
+expect(info.UIStatusBarStyle === 'UIStatusBarStyleDarkContent', 'Info.plist: dark status bar icons');
+expect(info.UIUserInterfaceStyle === 'Light', 'Info.plist: the light style');
 expect(info.UILaunchStoryboardName === 'SplashScreen', 'Info.plist: the splash screen as launch screen');
 expect(
   has(`${app}/SplashScreen.storyboard`) && read(`${app}/SplashScreen.storyboard`).includes('image="SplashScreenLogo"'),

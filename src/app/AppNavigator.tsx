@@ -9,9 +9,9 @@ const sceneOf = <K extends SceneKey>(key: K) => sceneView(key, screens[key]);
 const sceneScreens = Object.fromEntries(SCENE_KEYS.map((key) => [key, sceneOf(key)])) as SceneScreens;
 
 /** The app's scenes, in the one navigator of every platform; a signed-in user starts on `Main`. */
-export function AppNavigator({ signedIn }: { signedIn: boolean }) {
+export function AppNavigator({ signedIn, initialLink }: { signedIn: boolean; initialLink?: string | null }) {
   return (
-    <SceneContainer signedIn={signedIn}>
+    <SceneContainer signedIn={signedIn} initialLink={initialLink}>
       <SceneStack screens={sceneScreens} first={signedIn ? 'Main' : 'HomePage'} />
     </SceneContainer>
   );

@@ -6,6 +6,9 @@ import { AlertHost } from '../components/AlertHost';
 import { ErrorBoundary } from '../components/ErrorBoundary';
 import { LoadingView } from '../components/LoadingView';
 import { subscribeBackButton } from '../platform/backButton';
+import { readInitialLink } from '../platform/initialLink';
+import { holdSplash } from '../platform/splash';
+import { LightStatusBar } from '../platform/statusBar';
 import { readToken, tokenNow } from '../store/session';
 import { configureStore } from '../store/appStore';
 import { AppColumn } from './AppColumn';
@@ -13,13 +16,15 @@ import { AppNavigator } from './AppNavigator';
 import { SceneNavigator } from '../navigation/SceneNavigator';
 
 const store = configureStore();
+// Up until the first scene has laid out (SceneView says when).
+holdSplash();
 
-type StartState = { loading: boolean; signedIn: boolean };
+type StartState = { loading: boolean; signedIn: boolean; initialLink?: string | null };
 
 const signedIn = (token: string | null) => token !== null && token !== '';
 
-// Where the token can be read at once (a browser), the first draw is the first scene: no loading view
-// comes between the page's copy of the home page and the app's own.
+// Where the token can be read at once (a browser, whose address the navigator reads itself), the first
+// draw is the first scene: no loading view comes between the page's copy of the home page and the app's own.
 function startState(): StartState {
   const token = tokenNow();
   return token === undefined ? { loading: true, signedIn: false } : { loading: false, signedIn: signedIn(token) };
@@ -37,7 +42,10 @@ export default function Root() {
 
   useEffect(() => {
     if (!state.loading) return;
-    void readToken().then((token) => setState({ loading: false, signedIn: signedIn(token) }));
+    // Together, not one after the other: the first scene waits for the slower of the two only.
+    void Promise.all([readToken(), readInitialLink()]).then(([token, initialLink]) =>
+      setState({ loading: false, signedIn: signedIn(token), initialLink }),
+    );
   }, [state.loading]);
 
   // Once the first scene is up: the check and its modules stay off the path to it. Once per start.
@@ -57,8 +65,15 @@ export default function Root() {
   return (
     <Provider store={store}>
       <SafeAreaProvider>
+        <LightStatusBar />
         <AppColumn>
-          <ErrorBoundary>{state.loading ? <LoadingView /> : <AppNavigator signedIn={state.signedIn} />}</ErrorBoundary>
+          <ErrorBoundary>
+            {state.loading ? (
+              <LoadingView />
+            ) : (
+              <AppNavigator signedIn={state.signedIn} initialLink={state.initialLink} />
+            )}
+          </ErrorBoundary>
           <AlertHost />
         </AppColumn>
       </SafeAreaProvider>

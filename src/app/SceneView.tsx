@@ -4,20 +4,36 @@ import { StyleSheet, View } from 'react-native';
 import { ErrorBoundary } from '../components/ErrorBoundary';
 import { LoadingView } from '../components/LoadingView';
 import type { SceneProps, ScreenProps } from '../navigation/sceneScreens';
-import type { SceneKey } from '../navigation/sceneTable';
+import { sceneRow, type SceneKey } from '../navigation/sceneTable';
+import { useSafeAreaInsets } from '../platform/safeArea';
+import { hideSplash } from '../platform/splash';
 import { isLazyScreen } from './lazyScreen';
 
-/** A scene's screen with its parameters as props; the test id names the scene for browser tests. */
+// Its tab bar stands on the bottom inset and grows by it; every other scene keeps clear of it.
+const OWN_BOTTOM_BAR: ReadonlySet<SceneKey> = new Set(['Main']);
+
+/**
+ * A scene's screen with its parameters as props; the test id names the scene for browser tests. It is
+ * kept clear of the notch (when no bar above does it) and of the home indicator or navigation bar.
+ */
 function SceneView<K extends SceneKey>({
   scene,
   screen: Screen,
   route,
 }: { scene: K; screen: ComponentType<ScreenProps<K>> } & SceneProps<K>) {
+  const insets = useSafeAreaInsets();
+  const clear = {
+    paddingTop: sceneRow(scene).bar ? 0 : insets.top,
+    paddingBottom: OWN_BOTTOM_BAR.has(scene) ? 0 : insets.bottom,
+  };
   return (
-    <View style={styles.scene} testID={`scene-${scene}`}>
+    <View style={[styles.scene, clear]} testID={`scene-${scene}`}>
       <ErrorBoundary onRetry={isLazyScreen(Screen) ? Screen.retry : undefined}>
         <Suspense fallback={<LoadingView />}>
-          <Screen {...((route.params ?? {}) as ScreenProps<K>)} />
+          {/* Laid out only once the screen itself is drawn (not its loading view): the splash goes then. */}
+          <View style={styles.scene} onLayout={hideSplash}>
+            <Screen {...((route.params ?? {}) as ScreenProps<K>)} />
+          </View>
         </Suspense>
       </ErrorBoundary>
     </View>

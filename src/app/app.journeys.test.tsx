@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Alert, DeviceEventEmitter, Linking, Platform } from 'react-native';
+import { Alert, DeviceEventEmitter, Linking, Platform, StyleSheet } from 'react-native';
 
 import { SceneNavigator } from '../navigation/SceneNavigator';
 import { auth } from '../services/clients';
@@ -91,6 +91,13 @@ describe(`a phone's journeys (${Platform.OS})`, () => {
     const member = await services.member();
     await signIn(member.id, member.password);
     expect(barOf('Main')).toEqual({ title: 'Kindrel', back: false });
+    // The phone's bottom inset (the test setup's: a home indicator, a navigation bar) lies under the tab
+    // bar, which grows over it and keeps its 55 points for the tabs.
+    const inset = Platform.OS === 'android' ? 48 : 34;
+    expect(StyleSheet.flatten((await screen.findByLabelText('Sections', {}, WAIT)).props.style)).toMatchObject({
+      height: 55 + inset,
+      paddingBottom: inset,
+    });
     for (const tab of ['Updates', 'Events', 'Members', 'Me']) await openTab(tab);
 
     await openFromMe('Settings', 'Settings');

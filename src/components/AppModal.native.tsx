@@ -1,5 +1,7 @@
 import type { ReactNode } from 'react';
-import { Modal } from 'react-native';
+import { Modal, StyleSheet, View } from 'react-native';
+
+import { COLUMN_WIDTH } from '../platform/appWindow';
 
 export type AppModalProps = {
   visible: boolean;
@@ -11,11 +13,28 @@ export type AppModalProps = {
   children: ReactNode;
 };
 
-/** A modal layer over the app: the platform's own on a phone. */
+/**
+ * A modal layer over the app: the platform's own on a phone. It is drawn under the status and navigation
+ * bars, as the app is, so the app's insets hold inside it too; on a tablet it keeps to the app's column.
+ */
 export function AppModal({ visible, transparent, animationType, onRequestClose, children }: AppModalProps) {
   return (
-    <Modal visible={visible} transparent={transparent} animationType={animationType} onRequestClose={onRequestClose}>
-      {children}
+    <Modal
+      visible={visible}
+      transparent={transparent}
+      animationType={animationType}
+      onRequestClose={onRequestClose}
+      statusBarTranslucent
+      navigationBarTranslucent
+    >
+      <View style={styles.ground}>
+        <View style={styles.column}>{children}</View>
+      </View>
     </Modal>
   );
 }
+
+const styles = StyleSheet.create({
+  ground: { flex: 1, alignItems: 'center' },
+  column: { flex: 1, width: '100%', maxWidth: COLUMN_WIDTH },
+});

@@ -24,7 +24,8 @@ export function OfflineBanner() {
 const styles = StyleSheet.create({
   layer: { position: 'absolute', left: 0, right: 0, bottom: 20, alignItems: 'center' },
   bar: {
-    height: 40,
+    minHeight: 40,
+    paddingVertical: 5,
     borderRadius: 20,
     backgroundColor: colors.bannerGrey,
     flexDirection: 'row',

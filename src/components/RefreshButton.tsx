@@ -26,7 +26,6 @@ export function RefreshButton({ onPress, busy = false, style, tint = colors.navy
       onPress={(event) => {
         if (!busy && !isRepeatTap(event)) onPress();
       }}
-      hitSlop={6}
       style={({ pressed }) => [styles.button, style, pressed && styles.pressed]}
     >
       <Ionicons name="refresh" size={18} color={tint} />
@@ -36,7 +35,15 @@ export function RefreshButton({ onPress, busy = false, style, tint = colors.navy
 }
 
 const styles = StyleSheet.create({
-  button: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10, paddingVertical: 6, borderRadius: 16 },
+  // A 44-point target by its own padding: a browser ignores hitSlop.
+  button: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 44,
+    paddingHorizontal: 10,
+    paddingVertical: 6,
+    borderRadius: 22,
+  },
   pressed: { opacity: 0.6 },
   label: { marginLeft: 6, fontSize: 15 },
 });

@@ -1,4 +1,4 @@
-import { useState, type ReactElement } from 'react';
+import { useId, useState, type ReactElement } from 'react';
 import { StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 
 import type { FieldBinding } from '../store/useForm';
@@ -42,6 +42,7 @@ export function TextFeild({
   const [focused, setFocused] = useState(false);
   const raised = focused || value !== '';
   const showError = touched && error !== undefined && error !== '';
+  const errorId = useId();
 
   return (
     <View style={styles.field}>
@@ -63,6 +64,10 @@ export function TextFeild({
         <TextInput
           ref={inputRef}
           accessibilityLabel={label}
+          // The field's error is read with the field: after its name on a phone, as its description in a browser.
+          accessibilityHint={showError ? error : undefined}
+          aria-describedby={showError ? errorId : undefined}
+          aria-invalid={showError}
           value={value}
           onChangeText={onChangeText}
           onFocus={() => setFocused(true)}
@@ -90,7 +95,11 @@ export function TextFeild({
           ]}
         />
       </View>
-      {showError && <Text style={styles.error}>{error}</Text>}
+      {showError && (
+        <Text nativeID={errorId} style={styles.error}>
+          {error}
+        </Text>
+      )}
     </View>
   );
 }
@@ -104,10 +113,12 @@ const styles = StyleSheet.create({
   field: { alignSelf: 'stretch', marginHorizontal: 20, marginVertical: 6 },
   box: { paddingTop: 20 },
   label: { position: 'absolute', left: 0, right: 0 },
-  labelResting: { top: 28, fontSize: 16 },
+  // Over the middle of the empty input.
+  labelResting: { top: 32, fontSize: 16 },
   labelRaised: { top: 2, fontSize: 12 },
   input: {
-    height: 40,
+    // A 44-point target that grows with the text size.
+    minHeight: 44,
     fontSize: 16,
     color: colors.black,
     paddingVertical: 6,

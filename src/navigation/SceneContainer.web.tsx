@@ -6,7 +6,8 @@ import { navigationRef } from './navigationRef';
 import { navigationStack, stateOf } from './navigationStack';
 import { sceneOfPath, startingStack } from './scenePaths';
 
-type Props = { signedIn: boolean; children: ReactNode };
+// The browser's address is read by the navigator itself: `initialLink` is for phones.
+type Props = { signedIn: boolean; initialLink?: string | null; children: ReactNode };
 
 /**
  * The navigator in a browser: it starts at the scene the page's address names (a reload, a bookmark,

@@ -32,9 +32,10 @@ const split = (path: string) => {
 /**
  * Deep links on a phone, read with the same addresses as the web build's: `kindrel://feed/12?title=…` and
  * `https://<origin>/feed/12?title=…` open that scene over the first scene of the user's part; an address
- * of the other part (or of nothing) opens that first scene. `signedIn` says which part the user is in.
+ * of the other part (or of nothing) opens that first scene. `signedIn` says which part the user is in;
+ * `initialLink`, when given, is the address that opened the app, already read.
  */
-export function sceneLinking(signedIn: () => boolean): LinkingOptions<SceneParams> {
+export function sceneLinking(signedIn: () => boolean, initialLink?: string | null): LinkingOptions<SceneParams> {
   const stackFor = (path: string): SceneAddress[] => {
     const { pathname, search } = split(path);
     return startingStack(sceneOfPath(pathname, search), signedIn());
@@ -42,6 +43,11 @@ export function sceneLinking(signedIn: () => boolean): LinkingOptions<SceneParam
   return {
     prefixes: [...LINK_PREFIXES],
     filter: (url) => !isSignInAnswer(url),
+    // Read before the navigator is drawn, beside the stored token: handed over at once, the first scene is
+    // drawn in the first frame instead of after a wait with nothing on screen.
+    ...(initialLink !== undefined && {
+      getInitialURL: () => (initialLink !== null && !isSignInAnswer(initialLink) ? initialLink : null),
+    }),
     config: { screens: Object.fromEntries(SCENE_KEYS.map((key) => [key, sceneRow(key).path])) },
     getStateFromPath: (path) =>
       stateOf(stackFor(path)) as ReturnType<NonNullable<LinkingOptions<object>['getStateFromPath']>>,

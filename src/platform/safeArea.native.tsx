@@ -1,2 +1,2 @@
 // The phone's notches and bars, kept clear of the app's content.
-export { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
+export { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';

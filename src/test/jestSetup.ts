@@ -23,7 +23,31 @@ jest.mock('expo-secure-store', () => {
 declare const __nodeFetch: Record<'fetch' | 'Headers' | 'Request' | 'Response' | 'FormData', unknown>;
 Object.assign(globalThis, __nodeFetch);
 
-jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+// A phone's notch and home indicator (iPhone 15) or status and navigation bars (a 360-point Android phone),
+// not the library mock's zeros: what is laid out clear of them is laid out so in tests too.
+jest.mock('react-native-safe-area-context', () => {
+  const mock = require('react-native-safe-area-context/jest/mock').default;
+  const { Platform } = require('react-native');
+  const { createElement, useContext } = require('react');
+  const phone =
+    Platform.OS === 'android'
+      ? { frame: { x: 0, y: 0, width: 360, height: 800 }, insets: { top: 24, bottom: 48, left: 0, right: 0 } }
+      : { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 47, bottom: 34, left: 0, right: 0 } };
+  return {
+    ...mock,
+    initialWindowMetrics: phone,
+    useSafeAreaInsets: () => useContext(mock.SafeAreaInsetsContext) ?? phone.insets,
+    useSafeAreaFrame: () => useContext(mock.SafeAreaFrameContext) ?? phone.frame,
+    SafeAreaProvider: ({ children, initialMetrics }: { children: unknown; initialMetrics?: unknown }) =>
+      createElement(mock.SafeAreaProvider, { initialMetrics: initialMetrics ?? phone }, children),
+  };
+});
+
+// The splash screen's native module; the order of its calls is what tests look at.
+jest.mock('expo-splash-screen', () => ({
+  preventAutoHideAsync: jest.fn(async () => true),
+  hideAsync: jest.fn(async () => undefined),
+}));
 
 // Push messaging and the Facebook kit: no device services in tests.
 jest.mock('expo-notifications', () => ({

@@ -7,3 +7,5 @@ import { guardConsole } from './consoleGuard';
 configure({ asyncUtilTimeout: 5000 });
 
 guardConsole();
+// A start in a test never lays its first scene out, so the splash's longest wait would outlive the file.
+afterAll(() => jest.requireActual<typeof import('../platform/splash')>('../platform/splash').hideSplash());

@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useSafeAreaInsets } from '../../platform/safeArea';
 import { SceneNavigator } from '../SceneNavigator';
 import { colors } from '../../theme';
 
@@ -22,20 +23,27 @@ function BackArrow() {
 
 /** The navigation bar of a scene in the browser: the way back, then the scene's title. */
 export function SceneHeader({ title, back, below }: Props) {
+  // Under a phone browser's notch or status bar the bar grows upwards by it; its 64 points stay the bar.
+  const { top } = useSafeAreaInsets();
   return (
-    <View style={styles.bar}>
+    <View style={[styles.bar, { paddingTop: top, minHeight: BAR + top }]}>
       {back ? (
         <Pressable
           accessibilityRole="link"
           accessibilityLabel={below ? `${below}, back` : 'Go back'}
           onPress={SceneNavigator.back}
-          hitSlop={8}
           style={({ pressed }) => [styles.back, pressed && styles.pressed]}
         >
           <BackArrow />
         </Pressable>
       ) : null}
-      <Text role="heading" aria-level={1} numberOfLines={1} style={[styles.title, back && styles.titleAfterBack]}>
+      <Text
+        role="heading"
+        aria-level={1}
+        numberOfLines={1}
+        maxFontSizeMultiplier={TITLE_GROWTH}
+        style={[styles.title, back && styles.titleAfterBack]}
+      >
         {title}
       </Text>
     </View>
@@ -43,17 +51,20 @@ export function SceneHeader({ title, back, below }: Props) {
 }
 
 const STROKE = 2;
+const BAR = 64;
+// The bar's title is one line in a bar of fixed height: it grows with the text size up to this.
+const TITLE_GROWTH = 1.5;
 
 const styles = StyleSheet.create({
   bar: {
-    height: 64,
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: colors.white,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.headerLine,
   },
-  back: { marginLeft: 11, width: 30, height: 30, alignItems: 'center', justifyContent: 'center', borderRadius: 15 },
+  // A 44-point target, the arrow where it was drawn.
+  back: { marginLeft: 4, width: 44, height: 44, alignItems: 'center', justifyContent: 'center', borderRadius: 22 },
   pressed: { opacity: 0.5 },
   arrow: { width: 18, height: 16, justifyContent: 'center' },
   shaft: { height: STROKE, backgroundColor: colors.headerText, marginLeft: 1 },
@@ -69,5 +80,5 @@ const styles = StyleSheet.create({
     transform: [{ rotate: '45deg' }],
   },
   title: { flex: 1, marginHorizontal: 16, fontSize: 18, fontWeight: '500', color: colors.headerText },
-  titleAfterBack: { marginLeft: 15 },
+  titleAfterBack: { marginLeft: 8 },
 });

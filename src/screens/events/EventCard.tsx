@@ -23,36 +23,43 @@ export function EventCard({ event, variant, onRegister }: Props) {
   const register = useSinglePress(onRegister);
   const { width, height } = useAppWindow();
   return (
-    <View style={[styles.card, { width: width - 65, height: (2 * height) / 3 - 3 }]} testID="event-card">
-      <View style={[styles.header, { height: height / 4.5 }]}>
-        <Text style={styles.title} numberOfLines={4} accessibilityRole="header">
+    // The card's height is the least it takes: at a large text size it grows rather than hide its button.
+    <View style={[styles.card, { width: width - 65, minHeight: (2 * height) / 3 - 3 }]} testID="event-card">
+      <View style={[styles.header, { minHeight: height / 4.5 }]}>
+        <Text style={styles.title} numberOfLines={4} accessibilityRole="header" maxFontSizeMultiplier={GROWTH}>
           {event.event_title}
         </Text>
       </View>
       <View style={styles.body}>
         <View>
-          <Text style={styles.line}>{`Organised By: ${event.rsvp_name}`}</Text>
-          <Text style={styles.line}>{`Local network: ${event.local_network}`}</Text>
+          <Text style={styles.line} maxFontSizeMultiplier={GROWTH}>{`Organised By: ${event.rsvp_name}`}</Text>
+          <Text style={styles.line} maxFontSizeMultiplier={GROWTH}>
+            {`Local network: ${event.local_network}`}
+          </Text>
         </View>
         <View style={[styles.divider, { width: (3 * width) / 4 }]} />
         <View style={styles.timeline}>
           <View style={styles.step}>
             <Marker variant={variant} />
-            <Text style={styles.when}>{`${START_LABEL[variant]}${event.start_date}`}</Text>
+            <Text style={styles.when} maxFontSizeMultiplier={GROWTH}>
+              {`${START_LABEL[variant]}${event.start_date}`}
+            </Text>
           </View>
           <View style={styles.bar} />
           <View style={styles.step}>
             <Marker variant={variant} />
-            <Text style={styles.when}>{`Event End Date: ${event.end_date}`}</Text>
+            <Text style={styles.when} maxFontSizeMultiplier={GROWTH}>{`Event End Date: ${event.end_date}`}</Text>
           </View>
         </View>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Register"
+          accessibilityLabel={`Register for ${event.event_title}`}
           onPress={register}
           style={({ pressed }) => [styles.register, pressed && styles.registerPressed]}
         >
-          <Text style={styles.registerText}>Register</Text>
+          <Text style={styles.registerText} maxFontSizeMultiplier={GROWTH}>
+            Register
+          </Text>
         </Pressable>
       </View>
     </View>
@@ -60,6 +67,9 @@ export function EventCard({ event, variant, onRegister }: Props) {
 }
 
 const MARKER = 14;
+// The card is a fixed share of the window's width, its texts side by side with its time line: they grow
+// with the text size up to this, and the card grows in height to hold them.
+const GROWTH = 1.6;
 
 const styles = StyleSheet.create({
   card: {
@@ -89,6 +99,8 @@ const styles = StyleSheet.create({
   register: {
     alignSelf: 'center',
     minWidth: 140,
+    minHeight: 44,
+    justifyContent: 'center',
     paddingVertical: 10,
     paddingHorizontal: 24,
     borderRadius: 22,

@@ -88,7 +88,8 @@ const styles = StyleSheet.create({
   // The card is a little wider than its slot; it stays centred in it.
   slot: { alignItems: 'center', overflow: 'visible' },
   warning: {
-    height: 150,
+    minHeight: 150,
+    padding: 16,
     marginHorizontal: 20,
     borderRadius: 10,
     backgroundColor: colors.navy,

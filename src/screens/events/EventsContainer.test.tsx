@@ -243,7 +243,7 @@ describe('the Events tab', () => {
     async function press(name: 'Events' | 'Intrested') {
       const { store } = renderWithProviders(<EventsContainer />, { preloadedState: { userInfo: withInterests } });
       await answered(store);
-      fireEvent.press(page(name).getByRole('button', { name: 'Register' }));
+      fireEvent.press(page(name).getByRole('button', { name: /^Register for / }));
       await act(() => settle());
     }
 

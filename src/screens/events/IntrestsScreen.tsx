@@ -43,7 +43,7 @@ export function IntrestsScreen({ interests, sectors, onAdd, onRemove }: Props) {
                 accessibilityRole="button"
                 accessibilityLabel={`Remove ${row.sector}`}
                 onPress={() => onRemove(row.id)}
-                hitSlop={6}
+                style={styles.remove}
               >
                 <MaterialCommunityIcons name="delete-circle" size={30} color={colors.red} />
               </Pressable>
@@ -86,6 +86,8 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: colors.blue,
   },
+  // The 30-point glyph in a 44-point target; the row loses the padding the target takes.
+  remove: { padding: 7, marginVertical: -7, marginRight: -7 },
   rowText: { flex: 1, marginRight: 12, fontSize: 17, color: colors.blue },
   add: {
     position: 'absolute',

@@ -1,4 +1,4 @@
-import { ScrollView, StyleSheet, Text } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { linkUrl } from '../../platform/openUrl';
 import { MEMBERSHIP_TYPES_URL } from '../../services/settings';
@@ -23,9 +23,9 @@ export function AboutScreen() {
       </Text>
       <Text style={styles.paragraph}>{SIZE_AND_BREADTH}</Text>
       <Text style={[styles.paragraph, styles.second]}>{MISSION}</Text>
-      <Text style={styles.link} accessibilityRole="link" onPress={() => linkUrl(MEMBERSHIP_TYPES_URL)}>
-        click here to become member
-      </Text>
+      <Pressable style={styles.linkTarget} accessibilityRole="link" onPress={() => linkUrl(MEMBERSHIP_TYPES_URL)}>
+        <Text style={styles.link}>click here to become member</Text>
+      </Pressable>
     </ScrollView>
   );
 }
@@ -38,5 +38,7 @@ const styles = StyleSheet.create({
   heading: { color: colors.black, fontSize: 25, fontWeight: '500', marginLeft: 10, marginBottom: 10 },
   paragraph: { color: colors.black, fontSize: 16, textAlign: 'justify' },
   second: { marginTop: 10 },
-  link: { color: colors.link, textDecorationLine: 'underline', fontSize: 16, marginLeft: 10, marginTop: 10 },
+  // A 44-point target around the words.
+  linkTarget: { alignSelf: 'flex-start', minHeight: 44, justifyContent: 'center', marginLeft: 10, marginTop: 4 },
+  link: { color: colors.link, textDecorationLine: 'underline', fontSize: 16 },
 });

@@ -1,5 +1,6 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { FormPage } from '../../components/FormPage';
 import { Message, PrimaryButton } from '../../components/formControls';
 import { colors } from '../../theme';
 
@@ -20,7 +21,7 @@ export type SettingsProps = {
 
 export function SettingsScreen({ oldpassword, password, newpassword1, failed, busy, onSave }: SettingsProps) {
   return (
-    <ScrollView style={styles.page} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+    <FormPage style={styles.page} contentStyle={styles.content}>
       <CollapsibleSection title="Change Password" style={styles.card}>
         <View style={styles.form}>
           {renderTextFeild({ label: 'Old Password', autofill: 'current-password', secure: true, ...oldpassword })}
@@ -30,7 +31,7 @@ export function SettingsScreen({ oldpassword, password, newpassword1, failed, bu
           {failed && <Message color={colors.red}>Password change failed</Message>}
         </View>
       </CollapsibleSection>
-    </ScrollView>
+    </FormPage>
   );
 }
 

@@ -1,5 +1,5 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from '../../platform/safeArea';
+import { useSafeAreaInsets } from '../../platform/safeArea';
 
 import { Ionicons } from '../../components/icons';
 import { colors } from '../../theme';
@@ -18,11 +18,13 @@ type Props = { closeModal: () => void };
 
 /** The sheet a feed item without media opens; its content does not depend on the item. */
 export function FeedItemModal({ closeModal }: Props) {
+  // The sheet covers the whole screen: its close glyph below the notch, its text clear of the home indicator.
+  const { top, bottom } = useSafeAreaInsets();
   return (
-    <SafeAreaView style={styles.sheet}>
+    <View style={[styles.sheet, { paddingTop: top, paddingBottom: bottom }]}>
       <View style={styles.bar}>
-        <Pressable accessibilityRole="button" accessibilityLabel="Close" onPress={closeModal} hitSlop={8}>
-          <Ionicons name="close" size={40} color={colors.black} />
+        <Pressable accessibilityRole="button" accessibilityLabel="Close" onPress={closeModal} style={styles.close}>
+          <Ionicons name="close" size={40} color={colors.black} allowFontScaling={false} />
         </Pressable>
       </View>
       <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.content}>
@@ -32,13 +34,15 @@ export function FeedItemModal({ closeModal }: Props) {
         <Text style={styles.subtitle}>Sub Title</Text>
         <Text style={styles.paragraph}>{FILLER}</Text>
       </ScrollView>
-    </SafeAreaView>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
   sheet: { flex: 1, backgroundColor: colors.white },
-  bar: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 10, paddingTop: 10 },
+  bar: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 6, paddingTop: 6 },
+  // The 40-point glyph in a 48-point target, where it was drawn.
+  close: { padding: 4 },
   content: { paddingHorizontal: 20, paddingBottom: 30 },
   title: { fontSize: 30, fontWeight: '600', color: colors.black },
   subtitle: { marginTop: 6, fontSize: 18, fontWeight: '500', color: colors.black },

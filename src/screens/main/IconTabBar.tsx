@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { NavigationState, Route, SceneRendererProps } from 'react-native-tab-view';
 
 import { Ionicons, SimpleLineIcons } from '../../components/icons';
+import { useSafeAreaInsets } from '../../platform/safeArea';
 import { colors } from '../../theme';
 
 /** One slot of a tab set's bar; its position in the list is the index of the page it shows. */
@@ -18,20 +19,40 @@ type Props = SceneRendererProps & { navigationState: NavigationState<Route>; ico
 function Glyph({ entry, color }: { entry: TabEntry; color: string }) {
   if (entry.name === null || entry.size === 0) return null;
   if (entry.type === 'ionicon') {
-    return <Ionicons name={entry.name as keyof typeof Ionicons.glyphMap} size={entry.size} color={color} />;
+    return (
+      <Ionicons
+        name={entry.name as keyof typeof Ionicons.glyphMap}
+        size={entry.size}
+        color={color}
+        allowFontScaling={false}
+      />
+    );
   }
   if (entry.type === 'simple-line-icon') {
     return (
-      <SimpleLineIcons name={entry.name as keyof typeof SimpleLineIcons.glyphMap} size={entry.size} color={color} />
+      <SimpleLineIcons
+        name={entry.name as keyof typeof SimpleLineIcons.glyphMap}
+        size={entry.size}
+        color={color}
+        allowFontScaling={false}
+      />
     );
   }
   return null;
 }
 
-/** The bar under a tab set's pages: one equal slot per entry, the active one in dark blue. */
+/**
+ * The bar under a tab set's pages: one equal slot per entry, the active one in dark blue. It stands on the
+ * home indicator or the navigation bar and grows down over it: its 55 points stay the bar that takes taps.
+ */
 export function IconTabBar({ navigationState, jumpTo, iconData }: Props) {
+  const { bottom } = useSafeAreaInsets();
   return (
-    <View style={styles.bar} accessibilityRole="tablist" accessibilityLabel="Sections">
+    <View
+      style={[styles.bar, { height: TAB_BAR_HEIGHT + bottom, paddingBottom: bottom }]}
+      accessibilityRole="tablist"
+      accessibilityLabel="Sections"
+    >
       {iconData.map((entry, i) => {
         const active = i === navigationState.index;
         const route = navigationState.routes[i];
@@ -55,7 +76,13 @@ export function IconTabBar({ navigationState, jumpTo, iconData }: Props) {
             onPress={show}
           >
             <Glyph entry={entry} color={active ? colors.navy : entry.color} />
-            <Text style={[styles.title, active && styles.activeTitle]}>{entry.title}</Text>
+            <Text
+              style={[styles.title, active && styles.activeTitle]}
+              numberOfLines={1}
+              maxFontSizeMultiplier={TITLE_GROWTH}
+            >
+              {entry.title}
+            </Text>
           </Pressable>
         );
       })}
@@ -63,9 +90,14 @@ export function IconTabBar({ navigationState, jumpTo, iconData }: Props) {
   );
 }
 
+/** The drawn bar, above the bottom inset. */
+export const TAB_BAR_HEIGHT = 55;
+// The titles sit under their glyphs in the bar's fixed 55 points: they grow with the text size up to this,
+// and the glyphs, pictures rather than words, keep their size.
+const TITLE_GROWTH = 1.3;
+
 const styles = StyleSheet.create({
   bar: {
-    height: 55,
     flexDirection: 'row',
     paddingTop: 5,
     backgroundColor: colors.white,

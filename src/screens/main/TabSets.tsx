@@ -1,6 +1,7 @@
 import { useState, type ComponentType } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useAppWindow } from '../../platform/appWindow';
+import { useSafeAreaInsets } from '../../platform/safeArea';
 import { SceneMap, TabView, type Route } from 'react-native-tab-view';
 
 import { Ionicons } from '../../components/icons';
@@ -88,10 +89,13 @@ function TabSet({ slots }: { slots: readonly Slot[] }) {
 }
 
 const GLYPH_LIFT = 4;
+const DISC_LIFT = 8;
 
 /** A white disc over the middle slot holding a plus in a circle; its feature is not available yet. */
 export function PostButton() {
   const { width } = useAppWindow();
+  // Over the middle slot of the tab bar, which stands on the bottom inset.
+  const { bottom } = useSafeAreaInsets();
   const slot = width / 5;
   const diameter = slot - 5;
   return (
@@ -101,13 +105,20 @@ export function PostButton() {
       onPress={() => simpleAlert(alertText)}
       style={[
         styles.disc,
-        { width: diameter, height: diameter, borderRadius: diameter / 2, left: (width - diameter) / 2 },
+        {
+          width: diameter,
+          height: diameter,
+          borderRadius: diameter / 2,
+          left: (width - diameter) / 2,
+          bottom: DISC_LIFT + bottom,
+        },
       ]}
     >
       <Ionicons
         name="add-circle-outline"
         size={slot + 5}
         color={colors.navy}
+        allowFontScaling={false}
         // The glyph is wider than its disc: its box is held to the disc, so it reaches over none of the slot
         // beneath, and a line shorter by twice the lift raises the glyph within it.
         style={[styles.plus, { width: diameter, height: diameter, lineHeight: diameter - 2 * GLYPH_LIFT }]}
@@ -137,7 +148,6 @@ const styles = StyleSheet.create({
   set: { flex: 1 },
   disc: {
     position: 'absolute',
-    bottom: 8,
     backgroundColor: colors.white,
     alignItems: 'center',
     justifyContent: 'center',

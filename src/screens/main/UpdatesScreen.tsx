@@ -113,7 +113,7 @@ function Banner({
       style={[styles.banner, { width, height: width / 2 }, member ? styles.bannerStart : styles.bannerCentre]}
     >
       <RefreshButton onPress={onRefresh} tint={colors.white} style={styles.refresh} />
-      <Pressable accessibilityRole="link" onPress={onPress} hitSlop={8}>
+      <Pressable accessibilityRole="link" onPress={onPress} style={styles.bannerLink}>
         <Text style={member ? styles.about : styles.become}>{member ? 'About Tovrin' : 'BECOME A MEMBER'}</Text>
       </Pressable>
     </ImageBackground>
@@ -160,6 +160,8 @@ const styles = StyleSheet.create({
   bannerStart: { alignItems: 'flex-start' },
   bannerCentre: { alignItems: 'center' },
   refresh: { position: 'absolute', top: 8, right: 8, backgroundColor: colors.navyVeil },
+  // A 44-point target around the words.
+  bannerLink: { minHeight: 44, justifyContent: 'flex-end' },
   about: { color: colors.white, fontSize: 17, fontWeight: 'normal', marginLeft: 10, marginBottom: 10 },
   become: { color: colors.white, fontSize: 26, fontWeight: '600', marginBottom: 12 },
   heading: { color: colors.grey, fontSize: 20, marginTop: 15, marginHorizontal: 10 },

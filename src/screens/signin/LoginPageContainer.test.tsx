@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { View } from 'react-native';
+import { AccessibilityInfo, View } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { spyNavigation } from '../../test/navigation';
@@ -30,8 +30,12 @@ describe('the login page', () => {
       expect(screen.queryByText('Required')).toBeNull();
       fireEvent(screen.getByLabelText('Membership ID'), 'blur');
       expect(screen.getAllByText('Required')).toHaveLength(1);
+      // A screen reader reads each error with its own field only.
+      const hints = () => ['Membership ID', 'Password'].map((f) => screen.getByLabelText(f).props.accessibilityHint);
+      expect(hints()).toEqual(['Required', undefined]);
       press('LOGIN');
       expect(screen.getAllByText('Required')).toHaveLength(2);
+      expect(hints()).toEqual(['Required', 'Required']);
       await settled();
       expect(server().requests).toHaveLength(0);
     });
@@ -96,11 +100,17 @@ describe('the login page', () => {
       ],
     ])('shows %s until the page goes away', async (_name, reply, shown) => {
       server().reply(reply);
+      // The preset's own mock, kept across tests.
+      const said = jest.mocked(AccessibilityInfo.announceForAccessibility);
+      said.mockClear();
       const { store, unmount } = renderWithProviders(<LoginPage />);
       fill('1', 'p');
       press('LOGIN');
       await settled(60);
       expect(screen.getByText(shown)).toBeTruthy();
+      // iOS has no live regions: the message is said as it appears (these tests run as iOS).
+      expect(said).toHaveBeenCalledTimes(1);
+      expect(said.mock.calls[0]?.[0]).toMatch(shown);
       expect(go).not.toHaveBeenCalled();
       unmount();
       // A login page opened later starts clean: no error and no typed values.

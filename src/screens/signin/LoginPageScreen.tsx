@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { FormPage } from '../../components/FormPage';
@@ -6,7 +7,10 @@ import { OfflineBanner } from '../../components/OfflineBanner';
 import { renderTextFeild } from '../../components/renderTextFeild';
 import type { FieldBinding } from '../../store/useForm';
 import { LinkButton, Message, PrimaryButton } from '../../components/formControls';
+import { announce } from '../../platform/announce';
 import { colors } from '../../theme';
+
+const REGISTERED = ['Registerd Successfully', 'Login To Continue'] as const;
 
 export type LoginPageProps = {
   busy: boolean;
@@ -27,6 +31,9 @@ export type LoginPageProps = {
 
 export function LoginPageScreen(props: LoginPageProps) {
   const { busy, memberid, password, error, networkError, registered, resetSuccess } = props;
+  useEffect(() => {
+    if (registered) announce(REGISTERED.join('. '));
+  }, [registered]);
   return (
     <BusyOverlay busy={busy}>
       <View style={styles.page}>
@@ -46,9 +53,9 @@ export function LoginPageScreen(props: LoginPageProps) {
             </View>
           </View>
           {registered && (
-            <View style={styles.note}>
-              <Text style={styles.registered}>Registerd Successfully</Text>
-              <Text style={styles.continue}>Login To Continue</Text>
+            <View style={styles.note} accessibilityLiveRegion="polite">
+              <Text style={styles.registered}>{REGISTERED[0]}</Text>
+              <Text style={styles.continue}>{REGISTERED[1]}</Text>
             </View>
           )}
           {resetSuccess !== undefined && <Message color={colors.green}>{resetSuccess}</Message>}

@@ -32,7 +32,8 @@ const styles = StyleSheet.create({
   button: {
     flexDirection: 'row',
     alignItems: 'center',
-    height: 52,
+    minHeight: 52,
+    paddingVertical: 8,
     marginVertical: 10,
     borderRadius: 6,
     paddingHorizontal: 16,
