@@ -5,7 +5,7 @@ import { isRecord, textOf } from './plainValues';
 import { pass, say, type AsyncAction } from './records';
 import { loadingRow, requestReducer, sliceReducer, type RequestSlice } from './requestSlice';
 import { sessionEnded } from './account';
-import { readToken } from './session';
+import { storedBearer } from './session';
 
 // ---- Action types ----------------------------------------------------------------------------
 
@@ -139,15 +139,8 @@ export const selectFeedDetailItem = (state: Pick<FeedsState, 'feedsDetailData'>)
 
 // ---- Async actions ---------------------------------------------------------------------------
 
-/**
- * The bearer rule for the feed requests, with one difference: without a stored token the client goes back
- * to its default headers, so the request carries no Authorization header at all rather than "Bearer ".
- */
-function bearerOrDefaults(token: string | null): typeof auth {
-  if (token) auth.setBearer(token);
-  else auth.restoreDefaultHeaders();
-  return auth;
-}
+// Without a stored token the feed requests carry no Authorization header at all rather than "Bearer ".
+const FEEDS_BEARER = { withoutToken: 'defaults' } as const;
 
 // A request that got no answer is recorded as a failure too, so the screen leaves its loading view.
 function recorded(result: CallResult): unknown {
@@ -158,21 +151,22 @@ function recorded(result: CallResult): unknown {
 
 export function feedsData(): AsyncAction {
   return async (dispatch) => {
-    const token = await readToken();
+    const session = await storedBearer(auth, FEEDS_BEARER);
+    if (session === null) return;
     dispatch(say(IS_LOADING_FEEDS_INFO));
-    const result = await bearerOrDefaults(token).get(endpoints.feedsGet);
-    if (await sessionEnded(dispatch, result, token)) return;
+    const result = await auth.get(endpoints.feedsGet);
+    if (await sessionEnded(dispatch, result, session)) return;
     dispatch(pass(result.ok ? GET_FEEDS_INFO : FAILED_FEEDS_INFO, recorded(result)));
   };
 }
 
 export function feedsDetailsData({ id }: { id: string | number }): AsyncAction {
   return async (dispatch) => {
-    const token = await readToken();
+    const session = await storedBearer(auth, FEEDS_BEARER);
+    if (session === null) return;
     dispatch(say(IS_LOADING_FEEDS_DETAIL));
-    const form = [['id', String(id)]] as const;
-    const result = await bearerOrDefaults(token).post(endpoints.feedDetail, form);
-    if (await sessionEnded(dispatch, result, token)) return;
+    const result = await auth.post(endpoints.feedDetail, [['id', String(id)]]);
+    if (await sessionEnded(dispatch, result, session)) return;
     // Named with its item, so a scene shows only the answer for its own item.
     const payload: DetailPayload = { id: String(id), answer: recorded(result) };
     dispatch(pass(result.ok ? GET_FEEDS_DETAIL : FAILED_FEEDS_DETAIL, payload));
