@@ -104,4 +104,28 @@ describe('the registration screen', () => {
     expect(screen.getByRole('button', { name: 'validate' })).toBeTruthy();
     expect(screen.getByLabelText('Membership ID').props.value).toBe('1000123');
   });
+
+  it('register takes one press at a time, Enter from the keyboard included', async () => {
+    let answer: (reply: { status: number; body?: object }) => void = () => undefined;
+    service(() => new Promise((resolve) => (answer = resolve)));
+    renderWithProviders(<Register />);
+    type('1000123');
+    press('validate');
+    await settled();
+    const registrations = () => server().requests.filter((r) => r.path === '/api/register_membership').length;
+    press('register');
+    fireEvent(screen.getByLabelText('Membership ID'), 'submitEditing');
+    press('register');
+    fireEvent(screen.getByLabelText('Membership ID'), 'submitEditing');
+    await settled();
+    expect(registrations()).toBe(1);
+    answer({ status: 409, body: { Error: 'An account already exists for this membership ID' } });
+    await settled();
+    // Once the first has ended, the next press is taken.
+    press('validate');
+    await settled();
+    press('register');
+    await settled();
+    expect(registrations()).toBe(2);
+  });
 });
