@@ -308,7 +308,11 @@ let endedToken: string | null = null;
  * nothing more. A 401 to a session that is no longer the stored one (replaced meanwhile, here or in another
  * tab) ends nothing.
  */
-export async function sessionEnded(dispatch: AppDispatch, result: CallResult, session: CarriedSession): Promise<boolean> {
+export async function sessionEnded(
+  dispatch: AppDispatch,
+  result: CallResult,
+  session: CarriedSession,
+): Promise<boolean> {
   if (!session.live()) return true;
   if (result.ok || result.answer?.status !== 401 || !session.token) return false;
   const carried = session.token;

@@ -133,6 +133,17 @@ export const selectFeedMedia = (state: Pick<FeedsState, 'feedsDetailData'>): Fee
   feedMedia(state.feedsDetailData.data);
 export const selectFeedDetailLoading = (state: Pick<FeedsState, 'feedsDetailData'>): boolean =>
   state.feedsDetailData.isLoading;
+/**
+ * The item's own short text once the app holds it: from its detail answer, or from the list. Undefined
+ * until then, when only the text its address carried is at hand.
+ */
+export function selectFeedItemText(state: FeedsState, id: string | number): string | undefined {
+  const detail = state.feedsDetailData;
+  if (detail.id === String(id) && isRecord(detail.data) && typeof detail.data.short_desc === 'string')
+    return detail.data.short_desc;
+  return feedItems(state.feedsData.data)?.find((item) => String(item.id) === String(id))?.short_desc;
+}
+
 /** The feed item (its `id` as a text) that the detail's last answer was for; none before the first. */
 export const selectFeedDetailItem = (state: Pick<FeedsState, 'feedsDetailData'>): string | undefined =>
   state.feedsDetailData.id;
