@@ -73,7 +73,6 @@ export const LOOPBACK_CALLBACK = /^http:\/\/127\.0\.0\.1:\d{1,5}\/oauth\/callbac
 /** Exact matches only; in test mode also any loopback web origin's callback, wherever the browser tests serve. */
 export function redirectRegistered(ctx: Context, uri: string): boolean {
   if (ctx.options.oauth.redirects.includes(uri)) return true;
-  if (uri === `${ctx.origin('auth')}/privacy-statement`) return true;
   return ctx.options.test && LOOPBACK_CALLBACK.test(uri);
 }
 

@@ -242,12 +242,7 @@ describe('refused authorisation requests', () => {
 });
 
 describe('registered redirects', () => {
-  const accepted = [
-    'http://localhost:8081/oauth/callback',
-    'kindrel://oauth',
-    'http://127.0.0.1:4010/privacy-statement',
-    'http://127.0.0.1:5129/oauth/callback',
-  ];
+  const accepted = ['http://localhost:8081/oauth/callback', 'kindrel://oauth', 'http://127.0.0.1:5129/oauth/callback'];
   for (const redirect of accepted) {
     it(`accepts ${redirect} in test mode`, async () => {
       const page = await consent('linkedin', { redirect_uri: redirect });
@@ -256,12 +251,12 @@ describe('registered redirects', () => {
     });
   }
 
-  it("accepts the auth listener's own privacy statement, which is a page", async () => {
-    const own = `${h.services.origins.auth}/privacy-statement`;
-    await consent('linkedin', { redirect_uri: own });
-    const res = await fetch(`${own}?code=abc&state=xyz`);
-    assert.equal(res.status, 200);
-    assert.doesNotMatch(await res.text(), /abc/);
+  it('no longer accepts the privacy statement, where an embedded view used to stop', async () => {
+    const page = await h.authorize('linkedin', {
+      ...authorizeParams('linkedin'),
+      redirect_uri: `${h.services.origins.auth}/privacy-statement`,
+    });
+    assert.equal(page.status, 400);
   });
 
   it('accepts any loopback callback port only in test mode', async () => {
