@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { auth, fb, network } from '../services/clients';
 import { REQUEST_TIMEOUT_MS } from '../services/settings';
 
-type Listener = 'auth' | 'net' | 'graph';
+type Listener = 'auth' | 'net' | 'graph' | 'linkedin';
 export type DemoAccount = { membership_number?: string; password?: string; email?: string; name?: string };
 
 // The lines of the services' banner that name each listener's address.
@@ -13,6 +13,7 @@ const BANNER: Record<Listener, RegExp> = {
   auth: /membership and events\s+(http:\/\/\S+?)\/api\//,
   net: /networks\s+(http:\/\/\S+?)\/$/,
   graph: /Graph stand-in\s+(http:\/\/\S+?)\/$/,
+  linkedin: /LinkedIn stand-in\s+(http:\/\/[^/\s]+)\//,
 };
 
 const DEFAULT_BASES = { auth: auth.baseURL, network: network.baseURL, fb: fb.baseURL };
@@ -38,8 +39,9 @@ function start(): Promise<{ origins: Record<Listener, string>; child: ChildProce
         found[name] ??= pattern.exec(line)?.[1];
       }
       if (line.trim() !== 'Ready.') return;
-      const { auth: authOrigin, net, graph } = found;
-      if (authOrigin && net && graph) resolve({ origins: { auth: authOrigin, net, graph }, child });
+      const { auth: authOrigin, net, graph, linkedin } = found;
+      if (authOrigin && net && graph && linkedin)
+        resolve({ origins: { auth: authOrigin, net, graph, linkedin }, child });
       else reject(new Error('the local services named no address for some listener'));
     });
   });
@@ -79,6 +81,11 @@ export function useLocalServices() {
     return (await answer.json()) as T;
   };
   return {
+    /** Where each listener runs; the providers' stand-ins are where a phone's browser goes. */
+    origins: () => {
+      if (!running) throw new Error('the local services are not running');
+      return running.origins;
+    },
     reset: async () => (await control<{ accounts: DemoAccount[] }>('reset')).accounts,
     /** A demo member with an account: membership ID and password. */
     member: async () => {
