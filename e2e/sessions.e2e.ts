@@ -151,6 +151,26 @@ test.describe('the sign-in callback without its opener', () => {
     });
   }
 
+  // A sign-in begun on a phone: the provider sends its answer here, and the phone's browser session waits
+  // for the app's own address.
+  for (const answer of ['?code=c0de-from-provider&state=phone.s1', '#access_token=t0ken&state=phone.s1']) {
+    test(`hands a phone's answer on to the app (${answer[0] === '?' ? 'query' : 'fragment'})`, async ({
+      page,
+      context,
+    }) => {
+      // The browser's own record of where the page sent it, fragment included.
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Page.enable');
+      const handedOn = new Promise<string>((resolve) =>
+        cdp.on('Page.frameRequestedNavigation', ({ url }) => {
+          if (url.startsWith('kindrel:')) resolve(url);
+        }),
+      );
+      await page.goto(`/oauth/callback${answer}`, { waitUntil: 'commit' });
+      expect(await handedOn).toBe(`kindrel://oauth${answer}`);
+    });
+  }
+
   test('whose opener no longer waits for it (reloaded meanwhile) says so too', async ({ page }) => {
     await page.goto('/');
     await expect(page.getByTestId('scene-HomePage')).toBeVisible();
