@@ -156,7 +156,7 @@ export async function makeApp(ctx: Context): Promise<FastifyInstance> {
   });
   app.addHook('onRequest', async (req, reply) => sendFault(ctx, req, reply));
   app.addHook('preValidation', readMultipart);
-  app.addHook('onSend', async (req, reply, payload) => {
+  app.addHook('onSend', async (req, _reply, payload) => {
     if (!answeredLate.has(req)) return payload;
     answeredLate.delete(req);
     const socket = req.raw.socket;
