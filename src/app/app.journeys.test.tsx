@@ -55,8 +55,12 @@ function pressBarBack(key: string) {
 const pressHardwareBack = () => act(() => DeviceEventEmitter.emit('hardwareBackPress'));
 
 async function openTab(title: string) {
-  fireEvent.press(await screen.findByRole('tab', { name: title }, WAIT));
-  await waitFor(() => expect(screen.getByRole('tab', { name: title, selected: true })).toBeTruthy());
+  // The profile's arrival may replace the tab set (a member's has five slots), which starts on its first
+  // tab again: the tab is pressed until it holds, as a person would press it again.
+  await waitFor(async () => {
+    fireEvent.press(await screen.findByRole('tab', { name: title }, WAIT));
+    expect(screen.getByRole('tab', { name: title, selected: true })).toBeTruthy();
+  }, WAIT);
 }
 
 async function openFromMe(row: string, key: string) {
