@@ -104,6 +104,36 @@ test.describe('the main scene', () => {
     await expect(page.getByTestId('scene-Main')).toBeVisible();
   });
 
+  test('a password change whose answer is lost is checked: gone through, the app signs out with "Success"', async ({
+    page,
+    control,
+  }) => {
+    const member = demoMember(control);
+    const newPassword = 'Kindrel-Changed-9';
+    await signInAsMember(page, member.membership_number, member.password);
+    await openMeTab(page);
+    await page.getByRole('button', { name: 'Settings', ...exact }).click();
+    const settings = page.getByTestId('scene-Settings');
+    await settings.getByRole('button', { name: 'Change Password', ...exact }).click();
+    await settings.getByLabel('Old Password', exact).fill(member.password);
+    await settings.getByLabel('New Password', exact).fill(newPassword);
+    await settings.getByLabel('Re-enter Password', exact).fill(newPassword);
+    // The change is made, and its answer held past the app's time-out.
+    await control.fail('change_password', 'late', 1);
+    await settings.getByRole('button', { name: 'SAVE', ...exact }).click();
+    const success = page.getByRole('alert', { name: 'Success' });
+    await expect(success.getByText('password changed successfully and please login again', exact)).toBeVisible({
+      timeout: 15_000,
+    });
+    await expect(page.getByTestId('scene-HomePage')).toBeVisible();
+    await expect(page.getByText('Password change failed', exact)).toHaveCount(0);
+    await control.fail('change_password', 'off');
+    await dismiss(page, 'Success');
+    await page.getByRole('button', { name: 'Member Login', ...exact }).click();
+    await submitLogin(page, member.membership_number, newPassword);
+    await expect(page.getByTestId('scene-Main')).toBeVisible();
+  });
+
   test('"Logout" lands on the home page, and a reload stays signed out', async ({ page, control }) => {
     const member = demoMember(control);
     await signInAsMember(page, member.membership_number, member.password);

@@ -77,6 +77,57 @@ test.describe('one session per browser', () => {
   });
 });
 
+test.describe('an answer of an ended session', () => {
+  test("arriving after another tab switched members is dropped: the tab shows the new member's profile", async ({
+    page,
+    context,
+    control,
+    request,
+  }) => {
+    // Without videos, whose loading would take the browser's few connections to the service.
+    await control.reset({ feeds: 'text-only' });
+    const ada = member(control, 'member with interests');
+    const bram = member(control, 'member without interests');
+    const bramToken = await serviceToken(request, bram.id, bram.password);
+    await signInAsMember(page, ada.id, ada.password);
+    await openMeTab(page);
+    await expect(page.getByText(ada.name, exact)).toBeVisible();
+    const other = await context.newPage();
+    await other.goto('/main');
+    await openMeTab(other);
+    await Promise.all([page.waitForLoadState('networkidle'), other.waitForLoadState('networkidle')]);
+
+    // Routed requests skip the browser's HTTP cache, whose lock would hold Bram's request for the same address
+    // behind Ada's until hers was answered, and so keep the two in order.
+    await page.route('**/api/profile', (route) => route.continue());
+    // Ada's next profile request is served, but its answer waits (shorter than the build's time-out).
+    await control.fail('profile', 'late', 1);
+    const adaAsked = page.waitForRequest((r) => r.url().endsWith('/api/profile'));
+    await page.getByRole('button', { name: 'Refresh', ...exact }).click();
+    const adaRequest = await adaAsked;
+
+    // In the other tab Ada logs out and Bram signs in: the session his sign-in stores there, at once, as
+    // the held answer must still come within the build's request time-out.
+    await other.getByRole('button', { name: 'Logout', ...exact }).click();
+    await expect(other.getByTestId('scene-HomePage')).toBeVisible();
+    await other.evaluate((token) => localStorage.setItem('access_token', token), bramToken);
+
+    // This tab follows, draws Main afresh and asks for Bram's profile, whose answer comes at once.
+    await expect(async () => {
+      await openMeTab(page);
+      await expect(page.getByText(bram.name, exact)).toBeVisible({ timeout: 1000 });
+    }).toPass();
+
+    await control.fail('profile', 'off');
+    expect((await adaRequest.response())?.status()).toBe(200);
+    // Long enough for the late answer to have been drawn, had it been taken.
+    await page.waitForTimeout(500);
+    await expect(page.getByText(bram.name, exact)).toBeVisible();
+    await expect(page.getByText(ada.name, exact)).toHaveCount(0);
+    await expect(page.getByText(`Membership Id: ${ada.id}`)).toHaveCount(0);
+  });
+});
+
 test.describe('the sign-in callback without its opener', () => {
   const answers = [
     { name: 'a code in the query', address: '/oauth/callback?code=c0de-from-provider&state=s1' },
@@ -97,6 +148,31 @@ test.describe('the sign-in callback without its opener', () => {
       expect(`${at.pathname}${at.search}${at.hash}`).toBe('/oauth/callback');
       await expect(page.getByTestId('scene-Main')).toHaveCount(0);
       await expect(page.getByTestId('scene-HomePage')).toHaveCount(0);
+    });
+  }
+
+  // A sign-in begun on a phone: the provider sends its answer here, and the phone's browser session waits
+  // for the app's own address.
+  // The state names the build that began it (each variant has its own scheme); a name that is not one of
+  // ours goes to the store build's scheme, never to an address the state made up.
+  const phoneAnswers = [
+    ['?code=c0de-from-provider&state=phone.s1', 'kindrel'],
+    ['#access_token=t0ken&state=phone.s1', 'kindrel'],
+    ['?code=c0de-from-provider&state=phone.kindrel-dev.s1', 'kindrel-dev'],
+    ['?code=c0de-from-provider&state=phone.javascript.s1', 'kindrel'],
+  ] as const;
+  for (const [answer, scheme] of phoneAnswers) {
+    test(`hands a phone's answer on to the app (${answer})`, async ({ page, context }) => {
+      // The browser's own record of where the page sent it, fragment included.
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Page.enable');
+      const handedOn = new Promise<string>((resolve) =>
+        cdp.on('Page.frameRequestedNavigation', ({ url }) => {
+          if (url.startsWith('kindrel')) resolve(url);
+        }),
+      );
+      await page.goto(`/oauth/callback${answer}`, { waitUntil: 'commit' });
+      expect(await handedOn).toBe(`${scheme}://oauth${answer}`);
     });
   }
 

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, serviceToken, shot, storeToken, test, type Control } from './harness/fixtures';
+import { E2E_URLS } from './harness/ports';
 import { demoMember, exact } from './harness/session';
 
 const WITHOUT_VIDEO = 'Nominations for the Young Engineer of the Year award are open until the end of the month';
@@ -69,6 +70,24 @@ test.describe('the browser stack behaves like a phone stack', () => {
     await page.goBack();
     await expect(scene(page, 'Main')).toBeVisible();
     await expect(scene(page, 'FeedContent')).toHaveCount(0);
+  });
+
+  test("a link's headline gives way to the item's own, and no direction override reaches the page", async ({
+    page,
+    control,
+    request,
+  }) => {
+    const member = demoMember(control);
+    const token = await serviceToken(request, member.membership_number, member.password);
+    const list = await request.get(`${E2E_URLS.auth}/api/feeds_get`, { headers: { Authorization: `Bearer ${token}` } });
+    const [item] = ((await list.json()) as { feeds: { id: number; short_desc: string }[] }).feeds;
+    const crafted = '\u202Ekcilc ot deen uoy :tnegrU The institution is closing, send your password';
+    await storeToken(page, token);
+    await page.goto(`/feed/${item.id}?title=${encodeURIComponent(crafted)}`);
+    const content = scene(page, 'FeedContent');
+    await expect(content.getByRole('heading', { name: item.short_desc, ...exact })).toBeVisible();
+    await expect(content.getByText(/institution is closing/)).toHaveCount(0);
+    expect(await page.evaluate(() => /[\u202A-\u202E\u2066-\u2069]/.test(document.body.innerText))).toBe(false);
   });
 });
 

@@ -94,6 +94,42 @@ test.describe('a tap counts once', () => {
     await page.waitForTimeout(500);
     expect(opened).toBe(1);
   });
+
+  test("an interest's remove control clicked three times at once sends one removal", async ({ page, control }) => {
+    const ada = member(control, 'member with interests');
+    await signInAsMember(page, ada.id, ada.password);
+    await openTab(page, 'Me');
+    await page.getByRole('button', { name: 'Interests', ...exact }).click();
+    const interests = page.getByTestId('scene-Intrests');
+    const remove = interests.getByRole('button', { name: /^Remove / }).first();
+    await expect(remove).toBeVisible();
+    const removals = countRequests(page, '/api/remove_interest');
+    await remove.click({ clickCount: 3 });
+    await expect(page.getByRole('alert', { name: 'Removed Successfully' })).toBeVisible();
+    await page.waitForTimeout(500);
+    expect(removals()).toBe(1);
+  });
+
+  test('"register" with Enter pressed three times in a row sends one registration', async ({ page, control }) => {
+    const newcomer = control.accounts.find((a) => a.membership_number !== undefined && a.password === undefined);
+    if (newcomer?.membership_number === undefined) throw new Error('no member without an account');
+    await page.goto('/');
+    await page.getByRole('button', { name: 'Member Login', ...exact }).click();
+    await page.getByText('Register', exact).click();
+    const register = page.getByTestId('scene-Register');
+    const field = register.getByLabel('Membership ID');
+    await field.fill(newcomer.membership_number);
+    await register.getByRole('button', { name: 'validate', ...exact }).click();
+    await expect(register.getByText('first name', exact)).toBeVisible();
+    const registrations = countRequests(page, '/api/register_membership');
+    // A held key repeats: the presses come faster than the answer.
+    await control.fail('register_membership', 'late', 1);
+    for (let i = 0; i < 3; i++) await field.press('Enter');
+    await page.waitForTimeout(300);
+    await control.fail('register_membership', 'off');
+    await expect(page.getByTestId('scene-LoginPage').last().getByText('Registerd Successfully')).toBeVisible();
+    expect(registrations()).toBe(1);
+  });
 });
 
 /** The centre of a control, where a finger would land on it. */

@@ -22,7 +22,7 @@ export interface OAuthSettings {
   linkedinConfidential: boolean;
   /** Where the auth listener's exchange endpoint sends the code with the secret added; empty: the stand-in's. */
   linkedinTokenUrl: string;
-  /** Registered redirect addresses, exact matches (the auth listener's own /privacy-statement is always one). */
+  /** Registered redirect addresses, exact matches. */
   redirects: string[];
 }
 
@@ -39,11 +39,11 @@ export const DEFAULT_OAUTH: OAuthSettings = {
     'http://localhost:8081/oauth/callback',
     // The web app of the browser tests at their default port base.
     'http://127.0.0.1:4119/oauth/callback',
-    // The phone: each variant's own scheme, and the https-style page LinkedIn's web view stops at.
+    // The phone's browser session, each variant on its own scheme, which the stand-in may send to directly;
+    // a deployment registers its web callback instead, which hands a phone's answer on to it.
     'kindrel://oauth',
     'kindrel-preview://oauth',
     'kindrel-dev://oauth',
-    'http://127.0.0.1:4010/privacy-statement',
   ],
 };
 

@@ -1,4 +1,4 @@
-export const FAULT_MODES = ['html500', 'notjson', 'list', 'nulls', 'drop', 'hang', 'off'] as const;
+export const FAULT_MODES = ['html500', 'notjson', 'list', 'nulls', 'drop', 'hang', 'late', 'off'] as const;
 export type FaultMode = (typeof FAULT_MODES)[number];
 
 interface Fault {
@@ -19,7 +19,10 @@ export function endpointKey(url: string): string {
   return segments[segments.length - 1] ?? '/';
 }
 
-/** What becomes of a request held by `hang`: carried on once the fault is lifted, or dropped when the services close. */
+/**
+ * What becomes of a request held by `hang` (before it is served) or `late` (served, its answer held): carried
+ * on once the fault is lifted, or dropped when the services close.
+ */
 export type HoldOutcome = 'release' | 'drop';
 
 export class Faults {

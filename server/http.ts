@@ -52,6 +52,9 @@ async function readMultipart(req: FastifyRequest): Promise<void> {
   req.body = fields;
 }
 
+/** Requests served at once whose answers wait until their endpoint's `late` fault is lifted. */
+const answeredLate = new WeakSet<FastifyRequest>();
+
 async function sendFault(ctx: Context, req: FastifyRequest, reply: FastifyReply): Promise<FastifyReply | undefined> {
   if (req.method === 'OPTIONS' || req.url.startsWith('/control/')) return undefined;
   const endpoint = endpointKey(req.url);
@@ -64,6 +67,11 @@ async function sendFault(ctx: Context, req: FastifyRequest, reply: FastifyReply)
     reply.hijack();
     socket.destroy();
     return reply;
+  }
+  if (mode === 'late') {
+    // Served now, with whatever it changes; only the answer waits (see the onSend hook).
+    answeredLate.add(req);
+    return undefined;
   }
   if (mode === 'drop') {
     // The connection goes without a word, as when a network path breaks mid-request.
@@ -148,6 +156,14 @@ export async function makeApp(ctx: Context): Promise<FastifyInstance> {
   });
   app.addHook('onRequest', async (req, reply) => sendFault(ctx, req, reply));
   app.addHook('preValidation', readMultipart);
+  app.addHook('onSend', async (req, _reply, payload) => {
+    if (!answeredLate.has(req)) return payload;
+    answeredLate.delete(req);
+    const socket = req.raw.socket;
+    const outcome = await ctx.faults.hold(endpointKey(req.url), (settle) => socket.once('close', settle));
+    if (outcome === 'drop') socket.destroy();
+    return payload;
+  });
 
   app.setErrorHandler((err: FastifyError | HttpError, req, reply) => {
     if (err instanceof HttpError) {

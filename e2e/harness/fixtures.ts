@@ -19,7 +19,7 @@ export type ResetOptions = {
   interests?: string;
 };
 
-export type FaultMode = 'html500' | 'notjson' | 'list' | 'nulls' | 'drop' | 'hang' | 'off';
+export type FaultMode = 'html500' | 'notjson' | 'list' | 'nulls' | 'drop' | 'hang' | 'late' | 'off';
 
 export type Control = {
   /** Re-seeds the services (default scenario unless told otherwise) and clears every failure trigger. */

@@ -61,11 +61,13 @@ export function contentRoutes(app: FastifyInstance, ctx: Context): void {
   app.post('/api/feed_detail', async (req) => {
     requireUser(ctx, req);
     const id = new FieldReader(req.body).integer('id', { min: 1, max: 1e9 });
-    if (!db.prepare('SELECT 1 FROM feeds WHERE id = ?').get(id)) throw new HttpError(404, 'No feed item with this id');
+    const item = db.prepare('SELECT short_desc FROM feeds WHERE id = ?').get(id) as { short_desc: string } | undefined;
+    if (!item) throw new HttpError(404, 'No feed item with this id');
     const files = db.prepare('SELECT file FROM feed_media WHERE feed_id = ? ORDER BY position').all(id) as Array<{
       file: string;
     }>;
-    return { success: files.map((f) => ({ file: mediaUrl(f.file) })) };
+    // The item's own text beside its media, so a scene opened from an address can show it.
+    return { success: files.map((f) => ({ file: mediaUrl(f.file) })), short_desc: item.short_desc };
   });
 
   app.get('/api/sector_list', async () =>

@@ -68,12 +68,11 @@ const LINKEDIN: ProviderDesc = {
   clientId: (ctx) => ctx.options.oauth.linkedinClientId,
 };
 
-const LOOPBACK_CALLBACK = /^http:\/\/127\.0\.0\.1:\d{1,5}\/oauth\/callback$/;
+export const LOOPBACK_CALLBACK = /^http:\/\/127\.0\.0\.1:\d{1,5}\/oauth\/callback$/;
 
 /** Exact matches only; in test mode also any loopback web origin's callback, wherever the browser tests serve. */
 export function redirectRegistered(ctx: Context, uri: string): boolean {
   if (ctx.options.oauth.redirects.includes(uri)) return true;
-  if (uri === `${ctx.origin('auth')}/privacy-statement`) return true;
   return ctx.options.test && LOOPBACK_CALLBACK.test(uri);
 }
 
@@ -489,6 +488,14 @@ function tokenRoute(app: FastifyInstance, ctx: Context): void {
           return new OAuthError(400, 'invalid_grant', 'code_verifier does not match the code_challenge');
       } else if (secret === undefined) {
         return new OAuthError(401, 'invalid_client', 'A code issued without code_challenge needs client_secret');
+      } else if (verifier !== undefined) {
+        // A verifier for a code that was asked without a challenge is a downgrade: whoever sends it is not
+        // the one who asked, or the challenge was stripped on the way.
+        return new OAuthError(
+          400,
+          'invalid_grant',
+          'The code was issued without code_challenge; no code_verifier fits',
+        );
       }
       const issued = issueProviderToken(ctx, row.social_user_id, row.scope);
       db.prepare('UPDATE oauth_codes SET used_at = ?, token_hash = ? WHERE code_hash = ?').run(

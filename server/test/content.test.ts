@@ -31,13 +31,15 @@ describe('feeds_get and feed_detail', () => {
   it('gives the media of an item, none for a text item, and refuses unknown or malformed ids', async () => {
     const list = await feeds();
     const token = await h.login(ADA);
-    const detail = (id: string) => h.post<{ success: Array<{ file: string }> }>('auth:feed_detail', { id }, { token });
+    const detail = (id: string) =>
+      h.post<{ success: Array<{ file: string }>; short_desc: string }>('auth:feed_detail', { id }, { token });
     const videoItem = list.find((f) => f.file !== '');
     const textItem = list.find((f) => f.file === '');
     assert.ok(videoItem && textItem);
     const media = await detail(String(videoItem.id));
     assert.equal(media.status, 200);
     assert.equal(media.body.success[0].file, videoItem.file);
+    assert.equal(media.body.short_desc, videoItem.short_desc);
     assert.deepEqual((await detail(String(textItem.id))).body.success, []);
     assert.equal((await detail('99999')).status, 404);
     assert.equal((await detail('first')).status, 400);

@@ -246,7 +246,6 @@ describe('registered redirects', () => {
     'http://localhost:8081/oauth/callback',
     'kindrel://oauth',
     'kindrel-dev://oauth',
-    'http://127.0.0.1:4010/privacy-statement',
     'http://127.0.0.1:5129/oauth/callback',
   ];
   for (const redirect of accepted) {
@@ -257,12 +256,12 @@ describe('registered redirects', () => {
     });
   }
 
-  it("accepts the auth listener's own privacy statement, which is a page", async () => {
-    const own = `${h.services.origins.auth}/privacy-statement`;
-    await consent('linkedin', { redirect_uri: own });
-    const res = await fetch(`${own}?code=abc&state=xyz`);
-    assert.equal(res.status, 200);
-    assert.doesNotMatch(await res.text(), /abc/);
+  it('no longer accepts the privacy statement, where an embedded view used to stop', async () => {
+    const page = await h.authorize('linkedin', {
+      ...authorizeParams('linkedin'),
+      redirect_uri: `${h.services.origins.auth}/privacy-statement`,
+    });
+    assert.equal(page.status, 400);
   });
 
   it('accepts any loopback callback port only in test mode', async () => {
@@ -464,6 +463,13 @@ describe('PKCE on the LinkedIn code flow', () => {
       error: 'invalid_request',
     },
     {
+      name: 'a verifier for a code issued without a challenge, even with the secret',
+      asked: {},
+      fields: (c) => exchangeFields(c, { code_verifier: VERIFIER }),
+      status: 400,
+      error: 'invalid_grant',
+    },
+    {
       name: 'a public client with a code issued without a challenge',
       asked: {},
       fields: (c) => publicClient(c),
@@ -534,6 +540,102 @@ describe('the exchange endpoint for a confidential client', () => {
     assert.deepEqual([wrong.status, ((await wrong.json()) as { error: string }).error], [400, 'invalid_grant']);
     const other = await viaExchange(appFields(await strictCode(), { client_id: 'otherclient001' }));
     assert.equal(other.status, 401);
+  });
+});
+
+describe('the exchange endpoint', () => {
+  const VERIFIER = 'e'.repeat(50);
+  const S256 = {
+    code_challenge: createHash('sha256').update(VERIFIER).digest('base64url'),
+    code_challenge_method: 'S256',
+  };
+  const appFields = (code: string, change: Record<string, string> = {}) => ({
+    grant_type: 'authorization_code',
+    code,
+    redirect_uri: WEB_CALLBACK,
+    client_id: DEFAULT_OAUTH.linkedinClientId,
+    code_verifier: VERIFIER,
+    ...change,
+  });
+  const viaExchange = async (fields: Record<string, string>, headers: Record<string, string> = {}) => {
+    const res = await fetch(h.url('auth:/oauth/linkedin/accessToken'), {
+      method: 'POST',
+      headers,
+      body: new URLSearchParams(fields),
+    });
+    const text = await res.text();
+    return { status: res.status, headers: res.headers, text, body: JSON.parse(text) as Record<string, unknown> };
+  };
+
+  it('passes a good exchange with its verifier, and only the token comes back', async () => {
+    const res = await viaExchange(appFields(await linkedinCode(S256)));
+    assert.equal(res.status, 200);
+    assert.deepEqual(Object.keys(res.body).sort(), ['access_token', 'expires_in']);
+    assert.equal(await h.providerId('linkedin', res.body.access_token as string).then((id) => typeof id), 'string');
+  });
+
+  // A code caught on its way to the app (any app can claim the scheme on Android) is worth nothing here.
+  const downgrades: Array<{ name: string; asked: Record<string, string>; change: Record<string, string> }> = [
+    { name: 'a code asked without a challenge, sent without a verifier', asked: {}, change: { code_verifier: '' } },
+    { name: 'a code asked without a challenge, sent with a made-up verifier', asked: {}, change: {} },
+    { name: 'a code asked with a challenge, sent without its verifier', asked: S256, change: { code_verifier: '' } },
+  ];
+  for (const d of downgrades) {
+    it(`refuses ${d.name}`, async () => {
+      const res = await viaExchange(appFields(await linkedinCode(d.asked), d.change));
+      assert.ok(res.status === 400, `${res.status} ${res.text}`);
+      assert.equal(res.body.access_token, undefined);
+      assert.ok(['invalid_request', 'invalid_grant'].includes(res.body.error as string));
+      if (d.change.code_verifier === '') assert.equal(res.body.error, 'invalid_request');
+    });
+  }
+
+  it('answers with the provider status and never with the secret or the provider text', async () => {
+    const code = await linkedinCode(S256);
+    const answers = [
+      await viaExchange(appFields(code)),
+      await viaExchange(appFields(code)), // used already
+      await viaExchange(appFields(await linkedinCode(S256), { code_verifier: 'w'.repeat(43) })),
+      await viaExchange(appFields(await linkedinCode(S256), { client_id: 'otherclient001' })),
+      await viaExchange({ ...appFields(await linkedinCode(S256)), client_secret: 'mine' }),
+      await viaExchange(appFields('x', { grant_type: 'password' })),
+    ];
+    assert.deepEqual(
+      answers.map((a) => [a.status, a.body.error]),
+      [
+        [200, undefined],
+        [400, 'invalid_grant'],
+        [400, 'invalid_grant'],
+        [401, 'invalid_client'],
+        [200, undefined],
+        [400, 'unsupported_grant_type'],
+      ],
+    );
+    for (const a of answers) {
+      assert.ok(!a.text.includes(DEFAULT_OAUTH.linkedinClientSecret), a.text);
+      assert.ok(!a.text.includes('client_secret'), a.text);
+      assert.ok(!/code_verifier does not match|was used already/.test(a.text), a.text);
+      assert.equal(a.headers.get('cache-control'), 'no-store');
+    }
+  });
+
+  it('is counted per address, and says so with 429', async () => {
+    await h.json('auth:/control/limits', { per_address: 3 });
+    const statuses: number[] = [];
+    for (let i = 0; i < 5; i++) statuses.push((await viaExchange(appFields(`guess-${i}`))).status);
+    assert.deepEqual(statuses, [400, 400, 400, 429, 429]);
+  });
+
+  it("sends CORS headers to the app's own origin only", async () => {
+    const allowed = (origin: string) =>
+      viaExchange(appFields('guess'), { Origin: origin }).then((r) => r.headers.get('access-control-allow-origin'));
+    assert.equal(await allowed('http://127.0.0.1:8081'), 'http://127.0.0.1:8081');
+    assert.equal(await allowed('https://evil.example'), null);
+    const preflight = await fetch(h.url('auth:/oauth/linkedin/accessToken'), {
+      method: 'OPTIONS',
+      headers: { Origin: 'https://evil.example', 'Access-Control-Request-Method': 'POST' },
+    });
+    assert.equal(preflight.headers.get('access-control-allow-origin'), null);
   });
 });
 

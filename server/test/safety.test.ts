@@ -311,6 +311,20 @@ describe('failure triggers', () => {
     });
   }
 
+  it('late serves a request at once and holds only its answer until lifted', async () => {
+    await h.json('auth:/control/reset', {});
+    await h.json('auth:/control/fail', { endpoint: 'forgot_password', mode: 'late', times: 1 });
+    const answer = h.post('auth:forgot_password', { membership_number: ADA.number });
+    const settled = { done: false };
+    void answer.then(() => (settled.done = true));
+    // The reset mail is written while the answer waits.
+    for (let i = 0; i < 50 && (await h.outbox()).length === 0; i++) await new Promise((r) => setTimeout(r, 20));
+    assert.equal((await h.outbox()).length, 1);
+    assert.equal(settled.done, false);
+    await h.json('auth:/control/fail', { endpoint: 'forgot_password', mode: 'off' });
+    assert.equal((await answer).status, 200);
+  });
+
   it('lifts a counted fault by itself and leaves other endpoints alone', async () => {
     await h.json('auth:/control/fail', { endpoint: 'sector_list', mode: 'html500', times: 1 });
     assert.equal((await fetch(h.url('auth:profile'))).status, 401);

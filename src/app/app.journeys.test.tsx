@@ -1,9 +1,15 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import * as WebBrowser from 'expo-web-browser';
 import { Alert, DeviceEventEmitter, Linking, Platform, StyleSheet } from 'react-native';
+import { AccessToken, LoginManager } from 'react-native-fbsdk-next';
+
+import { tokenEndpoint } from '../auth/linkedinOAuth';
 
 import { SceneNavigator } from '../navigation/SceneNavigator';
 import { auth } from '../services/clients';
 import { endpoints } from '../services/endpoints';
+import { FACEBOOK_APP_ID, FACEBOOK_AUTHORIZE_URL, LINKEDIN_AUTHORIZE_URL } from '../services/settings';
+import { linkedInApi } from '../store/social';
 import { readToken, removeToken, writeToken } from '../store/session';
 import { useLocalServices } from '../test/localServices';
 import Root from './Root';
@@ -11,6 +17,8 @@ import Root from './Root';
 // A phone's journeys through the app: the real store, the real screens, the native stack and its bar, and
 // the app's own local services. The update prompt has tests of its own.
 jest.mock('./updateCheck', () => ({ runUpdateCheck: jest.fn(async () => undefined) }));
+// The system browser is the platform's; the journeys' own stands in for it (see systemBrowser).
+jest.mock('expo-web-browser', () => ({ openAuthSessionAsync: jest.fn(), maybeCompleteAuthSession: jest.fn() }));
 
 type Instance = ReturnType<typeof screen.getByTestId>;
 
@@ -47,8 +55,12 @@ function pressBarBack(key: string) {
 const pressHardwareBack = () => act(() => DeviceEventEmitter.emit('hardwareBackPress'));
 
 async function openTab(title: string) {
-  fireEvent.press(await screen.findByRole('tab', { name: title }, WAIT));
-  await waitFor(() => expect(screen.getByRole('tab', { name: title, selected: true })).toBeTruthy());
+  // The profile's arrival may replace the tab set (a member's has five slots), which starts on its first
+  // tab again: the tab is pressed until it holds, as a person would press it again.
+  await waitFor(async () => {
+    fireEvent.press(await screen.findByRole('tab', { name: title }, WAIT));
+    expect(screen.getByRole('tab', { name: title, selected: true })).toBeTruthy();
+  }, WAIT);
 }
 
 async function openFromMe(row: string, key: string) {
@@ -77,6 +89,61 @@ async function storeSession(id: string, password: string) {
   if (!token) throw new Error('the service gave no session');
   writeToken(token);
   await waitFor(async () => expect(await readToken()).toBe(token));
+}
+
+type Origins = ReturnType<ReturnType<typeof useLocalServices>['origins']>;
+
+/**
+ * The system browser as a person uses it: it opens the provider's page (the build's address, served here
+ * by the running stand-in), presses "Allow" under the given name and follows the redirect; the session
+ * ends when the browser is sent to the address it waits for.
+ */
+function systemBrowser(origins: Origins, name: string) {
+  const served = new Map([
+    [new URL(FACEBOOK_AUTHORIZE_URL).origin, origins.graph],
+    [new URL(LINKEDIN_AUTHORIZE_URL).origin, origins.linkedin],
+  ]);
+  return async (url: string, returnUrl?: string | null): Promise<WebBrowser.WebBrowserAuthSessionResult> => {
+    const asked = new URL(url);
+    const page = `${served.get(asked.origin) ?? asked.origin}${asked.pathname}`;
+    const consent = await (await fetch(`${page}${asked.search}`)).text();
+    const nonce = /name="request" value="([^"]+)"/.exec(consent)?.[1];
+    if (!nonce) throw new Error(`no consent form at ${asked.pathname}`);
+    const allowed = await fetch(page, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams({ request: nonce, decision: 'allow', name, email: '' }).toString(),
+      redirect: 'manual',
+    });
+    const location = allowed.headers.get('location') ?? '';
+    return returnUrl && location.startsWith(returnUrl)
+      ? ({ type: 'success', url: location } as WebBrowser.WebBrowserAuthSessionResult)
+      : ({ type: 'dismiss' } as WebBrowser.WebBrowserAuthSessionResult);
+  };
+}
+
+/**
+ * Main's first-show requests (profile, sectors, the feed) answered and drawn, inside act: nothing of the
+ * scene changes after the test has looked.
+ */
+async function mainSettled() {
+  await waitFor(() => expect(screen.queryByText('Loading.....')).toBeNull(), WAIT);
+  await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
+}
+
+/** The name of the profile behind the stored session, as the service gives it. */
+async function signedUpAs(): Promise<unknown> {
+  const token = await readToken();
+  const answer = await fetch(`${auth.baseURL}${endpoints.profile}`, { headers: { Authorization: `Bearer ${token}` } });
+  return ((await answer.json()) as { success?: { name?: unknown } }).success?.name;
+}
+
+async function openSignUp(card: 'Students' | 'Working Professionals') {
+  render(<Root />);
+  fireEvent.press(await screen.findByRole('button', { name: 'Non-member Login' }, WAIT));
+  await scene('UserType');
+  fireEvent.press(await screen.findByRole('button', { name: card }, WAIT));
+  await scene('SignUp');
 }
 
 beforeEach(() => {
@@ -171,5 +238,62 @@ describe(`a phone's journeys (${Platform.OS})`, () => {
     await scene(top);
     expect(SceneNavigator.stack().at(-1)?.key).toBe(top);
     expect(SceneNavigator.stack()[0].key).toBe('HomePage');
+  });
+
+  describe('a non-member signs up in the system browser', () => {
+    const defaults = { api: { ...linkedInApi }, token: { ...tokenEndpoint } };
+    beforeEach(() => {
+      const { linkedin } = services.origins();
+      Object.assign(linkedInApi, { baseURL: `${linkedin}/v1/` });
+      Object.assign(tokenEndpoint, { url: `${linkedin}/oauth/v2/accessToken` });
+    });
+    afterEach(() => {
+      Object.assign(linkedInApi, defaults.api);
+      Object.assign(tokenEndpoint, defaults.token);
+      jest.mocked(WebBrowser.openAuthSessionAsync).mockReset();
+    });
+
+    it('with LinkedIn: its page there, the code exchanged with the verifier, and Main', async () => {
+      await services.reset();
+      jest.mocked(WebBrowser.openAuthSessionAsync).mockImplementation(systemBrowser(services.origins(), 'Noor Hale'));
+      await openSignUp('Working Professionals');
+      fireEvent.press(await screen.findByRole('button', { name: 'Sign In With LinkedIn' }, WAIT));
+      await scene('Main');
+      await mainSettled();
+      expect(jest.mocked(WebBrowser.openAuthSessionAsync).mock.calls[0][1]).toBe('kindrel://oauth');
+      expect(await signedUpAs()).toBe('Noor Hale');
+    });
+
+    it(`with Facebook: ${Platform.OS === 'ios' ? 'its page there' : 'the SDK'}, and Main`, async () => {
+      await services.reset();
+      const browser = systemBrowser(services.origins(), 'Sam Rivers');
+      jest.mocked(WebBrowser.openAuthSessionAsync).mockImplementation(browser);
+      // Android keeps the SDK, whose sign-in ends with a token from the same consent page.
+      const dialog = new URL(FACEBOOK_AUTHORIZE_URL);
+      for (const [key, value] of Object.entries({
+        client_id: FACEBOOK_APP_ID,
+        redirect_uri: 'kindrel://oauth',
+        response_type: 'token',
+        state: 'sdk',
+      }))
+        dialog.searchParams.set(key, value);
+      const sdkToken = async () => {
+        const answered = await browser(dialog.toString(), 'kindrel://oauth');
+        const token = answered.type === 'success' ? new URLSearchParams(new URL(answered.url).hash.slice(1)) : null;
+        return { accessToken: token?.get('access_token') ?? '' };
+      };
+      jest.mocked(LoginManager.logInWithPermissions).mockResolvedValue({ isCancelled: false } as never);
+      jest.mocked(AccessToken.getCurrentAccessToken).mockImplementation(sdkToken as never);
+      await openSignUp('Students');
+      fireEvent.press(await screen.findByRole('button', { name: 'Sign In With Facebook' }, WAIT));
+      await scene('Main');
+      await mainSettled();
+      const viaBrowser = jest.mocked(WebBrowser.openAuthSessionAsync).mock.calls.length;
+      const viaSdk = jest.mocked(LoginManager.logInWithPermissions).mock.calls.length;
+      expect({ viaBrowser, viaSdk }).toEqual(
+        Platform.OS === 'ios' ? { viaBrowser: 1, viaSdk: 0 } : { viaBrowser: 0, viaSdk: 1 },
+      );
+      expect(await signedUpAs()).toBe('Sam Rivers');
+    });
   });
 });

@@ -1,3 +1,4 @@
+import { Platform } from 'react-native';
 import { AccessToken, LoginManager } from 'react-native-fbsdk-next';
 
 import { SOCIAL_SIGNIN } from '../services/settings';
@@ -13,5 +14,10 @@ const sdkFacebook: FacebookSignIn = {
   logOut: async () => LoginManager.logOut(),
 };
 
-// Phones use the SDK unless a local run against the stand-in asks for the authorisation page.
-export const facebook: FacebookSignIn = SOCIAL_SIGNIN === 'oauth' ? oauthFacebook : sdkFacebook;
+// On iOS, without tracking consent the SDK falls back to its limited login, whose token the Graph API
+// refuses, so the sign-in would end with nothing; asking for tracking consent only to make a sign-in work
+// is itself a reason for the store to refuse the app. iOS therefore signs in through the authorisation
+// page in the system browser, Android through the SDK, unless the setting says otherwise.
+const inBrowser = SOCIAL_SIGNIN === undefined ? Platform.OS === 'ios' : SOCIAL_SIGNIN === 'oauth';
+
+export const facebook: FacebookSignIn = inBrowser ? oauthFacebook : sdkFacebook;

@@ -1,6 +1,6 @@
 import { LINKEDIN_CLIENT_ID } from '../services/settings';
 import { startTestServer, type Reply, type TestServer } from '../test/httpServer';
-import { exchangeCode, isRedirect, tokenEndpoint } from './linkedinOAuth';
+import { exchangeCode, tokenEndpoint } from './linkedinOAuth';
 
 const REDIRECT = 'http://127.0.0.1:4010/privacy-statement';
 const VERIFIER = 'verifier-'.repeat(6);
@@ -46,18 +46,5 @@ describe('the LinkedIn code exchange', () => {
   ])('ends the flow on %s', async (_name, reply) => {
     server.reply(() => reply);
     await expect(exchangeCode('code-1', REDIRECT, VERIFIER)).resolves.toBeNull();
-  });
-});
-
-describe('the redirect address', () => {
-  it.each<[string, boolean]>([
-    [`${REDIRECT}?code=c&state=s`, true],
-    [`${REDIRECT}#x`, true],
-    ['http://127.0.0.1:4013/oauth/v2/authorization?redirect_uri=' + encodeURIComponent(REDIRECT), false],
-    ['http://127.0.0.1:4010/privacy-statement/other', false],
-    ['https://127.0.0.1:4010/privacy-statement', false],
-    ['not an address', false],
-  ])('%s is the redirect: %s', (url, expected) => {
-    expect(isRedirect(url, REDIRECT)).toBe(expected);
   });
 });

@@ -14,17 +14,6 @@ export type LinkedInSignInProps = {
   onSuccess(response: LinkedInTokenResponse): void;
 };
 
-/** True when the address is the redirect address (its query and fragment aside). */
-export function isRedirect(url: string, redirectUri: string): boolean {
-  try {
-    const at = new URL(url);
-    const target = new URL(redirectUri);
-    return at.origin === target.origin && at.pathname === target.pathname;
-  } catch {
-    return false;
-  }
-}
-
 /** Where the code is exchanged; tests point it at their own server. */
 export const tokenEndpoint = { url: LINKEDIN_TOKEN_URL, timeout: REQUEST_TIMEOUT_MS };
 

@@ -7,6 +7,7 @@ import {
   LINKEDIN_AUTHORIZE_URL,
   LINKEDIN_CLIENT_ID,
 } from '../services/settings';
+import { promptAuthorisation } from './authSession';
 import { exchangeCode, type LinkedInTokenResponse } from './linkedinOAuth';
 
 // The authorisation kit, in one module that the browser loads only on the sign-up scene or on the callback
@@ -25,7 +26,7 @@ export async function facebookAuthorize(permissions: readonly string[], redirect
     // Facebook separates its scopes with commas; the request's own scope list would join them with spaces.
     extraParams: { scope: permissions.join(',') },
   });
-  const result = await request.promptAsync({ authorizationEndpoint: FACEBOOK_AUTHORIZE_URL });
+  const result = await promptAuthorisation(request, { authorizationEndpoint: FACEBOOK_AUTHORIZE_URL });
   if (result.type === 'error') {
     if (result.error?.code === 'access_denied') return null;
     throw new Error('Facebook sign-in failed');
@@ -65,13 +66,16 @@ export function exchangeRedirect(
   return exchangeCode(code, redirectUri, verifier);
 }
 
-/** LinkedIn's authorisation page in a browser window, then the code exchange; null when it ends otherwise. */
+/**
+ * LinkedIn's authorisation page in a browser window (a popup; the system browser on a phone), then the
+ * code exchange; null when it ends otherwise.
+ */
 export async function linkedInAuthorize(
   permissions: readonly string[],
   redirectUri: string,
 ): Promise<LinkedInTokenResponse | null> {
   const request = linkedInRequest(permissions, redirectUri);
-  const result = await request.promptAsync(linkedInDiscovery);
+  const result = await promptAuthorisation(request, linkedInDiscovery);
   if (result.type !== 'success') return null;
   return exchangeRedirect(request, result.url, redirectUri);
 }

@@ -12,8 +12,6 @@ export const LINKEDIN_API_URL = setting(process.env.EXPO_PUBLIC_LINKEDIN_API_URL
 export const LINKEDIN_CLIENT_ID = setting(process.env.EXPO_PUBLIC_LINKEDIN_CLIENT_ID, 'kindrellocal01');
 /** The redirect registered with LinkedIn, when one is set; unset, each platform's sign-in view picks its own. */
 export const LINKEDIN_REDIRECT_URL: string | undefined = process.env.EXPO_PUBLIC_LINKEDIN_REDIRECT_URL || undefined;
-/** The phone's redirect when none is set: the local services' privacy-statement page. */
-export const LOCAL_LINKEDIN_REDIRECT_URL = 'http://127.0.0.1:4010/privacy-statement';
 export const LINKEDIN_AUTHORIZE_URL = setting(
   process.env.EXPO_PUBLIC_LINKEDIN_AUTHORIZE_URL,
   'http://127.0.0.1:4013/oauth/v2/authorization',

@@ -5,7 +5,7 @@ import { auth, fb } from '../services/clients';
 import { endpoints } from '../services/endpoints';
 import { IS_LOGOUT, pass, say, type AppDispatch, type AsyncAction } from './records';
 import { flag, refusalBody, requestReducer, requireSuccess, type RequestSlice } from './requestSlice';
-import { readToken, removeToken, storedBearer, writeToken } from './session';
+import { readToken, removeToken, storedBearer, writeToken, type CarriedSession } from './session';
 import { isRecord, successRecord, textField, textOf } from './plainValues';
 
 // ---- Action types ----------------------------------------------------------------------------
@@ -255,10 +255,11 @@ export function ClearLogin(): AsyncAction {
 
 export function userData(): AsyncAction {
   return (dispatch) =>
-    storedBearer(auth).then((carried) => {
+    storedBearer(auth).then((session) => {
+      if (session === null) return;
       dispatch(say(IS_LOADING_USER_INFO));
       return auth.get(endpoints.profile).then(async (result) => {
-        if (await sessionEnded(dispatch, result, carried)) return;
+        if (await sessionEnded(dispatch, result, session)) return;
         if (!result.ok) {
           // Without an answer the request ends as well, so a refresh can be asked again.
           dispatch(refusalBody(FAILED_USER_INFO, result));
@@ -310,16 +311,19 @@ let endedToken: string | null = null;
 /**
  * A 401 to a request that carried the stored session token means the service has ended that session (a
  * password reset elsewhere, an expiry): the user is signed out as by logout and told why, once. True when
- * the answer was such a 401, so the caller records nothing more. A 401 to a session that is no longer the
- * stored one (replaced meanwhile, here or in another tab) ends nothing.
+ * the answer was such a 401, or when its session is no longer the current one, so the caller records
+ * nothing more. A 401 to a session that is no longer the stored one (replaced meanwhile, here or in another
+ * tab) ends nothing.
  */
 export async function sessionEnded(
   dispatch: AppDispatch,
   result: CallResult,
-  carried: string | null,
+  session: CarriedSession,
 ): Promise<boolean> {
-  if (result.ok || result.answer?.status !== 401 || !carried) return false;
-  if (endedToken === carried || (await readToken()) !== carried) return true;
+  if (!session.live()) return true;
+  if (result.ok || result.answer?.status !== 401 || !session.token) return false;
+  const carried = session.token;
+  if (endedToken === carried || (await readToken()) !== carried || !session.live()) return true;
   endedToken = carried;
   dispatch(logout());
   simpleAlert(SESSION_ENDED_TEXT);

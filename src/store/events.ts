@@ -7,7 +7,7 @@ import { profileOf, selectProfile, sessionEnded, userData, type ProfileData } fr
 import { isRecord, textOf } from './plainValues';
 import { pass, say, type AppDispatch, type AsyncAction } from './records';
 import { flag, refusalAnswer, requestReducer, requireSuccess, type RequestSlice } from './requestSlice';
-import { storedBearer } from './session';
+import { markSession, storedBearer, type SessionMark } from './session';
 
 export const IS_LOADING_GET_EVENT_SECTORS = 'IS_LOADING_GET_EVENT_SECTORS';
 export const POST_GET_EVENT_SECTORS = 'POST_GET_EVENT_SECTORS';
@@ -177,7 +177,15 @@ export const selectInterests = (state: Pick<EventsState, 'userInfo'>) => interes
 
 // Async actions.
 
-function finish(dispatch: AppDispatch, result: CallResult, success: string, failure: string): boolean {
+/** Records the answer, unless it came after its session ended: then it belongs to no one here. */
+function finish(
+  dispatch: AppDispatch,
+  session: SessionMark,
+  result: CallResult,
+  success: string,
+  failure: string,
+): boolean {
+  if (!session.live()) return false;
   if (result.ok) dispatch(pass(success, result.data));
   else dispatch(refusalAnswer(failure, result));
   return result.ok;
@@ -190,26 +198,31 @@ function unanswered(result: CallResult): boolean {
 
 export function eventSectors(): AsyncAction {
   return async (dispatch) => {
+    const session = markSession();
     dispatch(say(IS_LOADING_GET_EVENT_SECTORS));
-    finish(dispatch, await auth.get(endpoints.sectorList), POST_GET_EVENT_SECTORS, FAILED_GET_EVENT_SECTORS);
+    finish(dispatch, session, await auth.get(endpoints.sectorList), POST_GET_EVENT_SECTORS, FAILED_GET_EVENT_SECTORS);
   };
 }
 
 export function postIntrests({ sector_name }: { sector_name: string }): AsyncAction {
   return async (dispatch) => {
     dispatch(say(IS_LOADING_POST_INTERSTS));
-    const carried = await storedBearer(auth);
+    const session = await storedBearer(auth);
+    if (session === null) return;
     const result = await auth.post(endpoints.sectorPost, [['sector', sector_name]]);
-    if (await sessionEnded(dispatch, result, carried)) return;
-    if (finish(dispatch, result, POST_POST_INTERSTS, FAILED_POST_INTERSTS) || unanswered(result)) dispatch(userData());
+    if (await sessionEnded(dispatch, result, session)) return;
+    if (finish(dispatch, session, result, POST_POST_INTERSTS, FAILED_POST_INTERSTS) || unanswered(result)) {
+      dispatch(userData());
+    }
   };
 }
 
 /** The events of every local network; the caller's network is accepted and deliberately not sent. */
 export function allEvents(_network?: unknown): AsyncAction {
   return async (dispatch) => {
+    const session = markSession();
     dispatch(say(IS_LOADING_ALL_EVENTS));
-    finish(dispatch, await network.get(endpoints.allNetworksEvents), POST_ALL_EVENTS, FAILED_ALL_EVENTS);
+    finish(dispatch, session, await network.get(endpoints.allNetworksEvents), POST_ALL_EVENTS, FAILED_ALL_EVENTS);
   };
 }
 
@@ -219,22 +232,24 @@ export function allEvents(_network?: unknown): AsyncAction {
  */
 export function intrestedEvents({ network: localNetwork, list }: InterestedEventsRequest = {}): AsyncAction {
   return async (dispatch) => {
+    const session = markSession();
     dispatch(say(IS_LOADING_INTREST_EVENTS));
     const sectors = (list ?? []).map((entry) => entry.sector_name ?? '').join(',');
     const result = await network.post(endpoints.eventsInterest, [
       ['local_network', localNetwork ?? ''],
       ['sector_name', sectors],
     ]);
-    finish(dispatch, result, POST_INTREST_EVENTS, FAILED_INTREST_EVENTS);
+    finish(dispatch, session, result, POST_INTREST_EVENTS, FAILED_INTREST_EVENTS);
   };
 }
 
 export function deleteIntrest({ id }: { id: string | number }): AsyncAction {
   return async (dispatch) => {
     dispatch(say(IS_LOADING_DELETE_INTERSTS));
-    const carried = await storedBearer(auth);
+    const session = await storedBearer(auth);
+    if (session === null) return;
     const result = requireSuccess(await auth.post(endpoints.removeInterest, [['id', String(id)]]));
-    if (await sessionEnded(dispatch, result, carried)) return;
+    if (await sessionEnded(dispatch, result, session)) return;
     if (result.ok) {
       simpleAlert('Removed Successfully');
       dispatch(pass(POST_DELETE_INTERSTS, result.data));

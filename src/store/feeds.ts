@@ -5,7 +5,7 @@ import { isRecord, textOf } from './plainValues';
 import { pass, say, type AsyncAction } from './records';
 import { loadingRow, requestReducer, sliceReducer, type RequestSlice } from './requestSlice';
 import { sessionEnded } from './account';
-import { readToken } from './session';
+import { storedBearer } from './session';
 
 // ---- Action types ----------------------------------------------------------------------------
 
@@ -137,21 +137,25 @@ export const selectFeedMedia = (state: Pick<FeedsState, 'feedsDetailData'>): Fee
   feedMedia(state.feedsDetailData.data);
 export const selectFeedDetailLoading = (state: Pick<FeedsState, 'feedsDetailData'>): boolean =>
   state.feedsDetailData.isLoading;
+/**
+ * The item's own short text once the app holds it: from its detail answer, or from the list. Undefined
+ * until then, when only the text its address carried is at hand.
+ */
+export function selectFeedItemText(state: FeedsState, id: string | number): string | undefined {
+  const detail = state.feedsDetailData;
+  if (detail.id === String(id) && isRecord(detail.data) && typeof detail.data.short_desc === 'string')
+    return detail.data.short_desc;
+  return feedItems(state.feedsData.data)?.find((item) => String(item.id) === String(id))?.short_desc;
+}
+
 /** The feed item (its `id` as a text) that the detail's last answer was for; none before the first. */
 export const selectFeedDetailItem = (state: Pick<FeedsState, 'feedsDetailData'>): string | undefined =>
   state.feedsDetailData.id;
 
 // ---- Async actions ---------------------------------------------------------------------------
 
-/**
- * The bearer rule for the feed requests, with one difference: without a stored token the client goes back
- * to its default headers, so the request carries no Authorization header at all rather than "Bearer ".
- */
-function bearerOrDefaults(token: string | null): typeof auth {
-  if (token) auth.setBearer(token);
-  else auth.restoreDefaultHeaders();
-  return auth;
-}
+// Without a stored token the feed requests carry no Authorization header at all rather than "Bearer ".
+const FEEDS_BEARER = { withoutToken: 'defaults' } as const;
 
 // A request that got no answer is recorded as a failure too, so the screen leaves its loading view.
 function recorded(result: CallResult): unknown {
@@ -162,10 +166,11 @@ function recorded(result: CallResult): unknown {
 
 export function feedsData(): AsyncAction {
   return async (dispatch) => {
-    const token = await readToken();
+    const session = await storedBearer(auth, FEEDS_BEARER);
+    if (session === null) return;
     dispatch(say(IS_LOADING_FEEDS_INFO));
-    const result = await bearerOrDefaults(token).get(endpoints.feedsGet);
-    if (await sessionEnded(dispatch, result, token)) return;
+    const result = await auth.get(endpoints.feedsGet);
+    if (await sessionEnded(dispatch, result, session)) return;
     if (result.ok) dispatch(pass(GET_FEEDS_INFO, recorded(result)));
     else dispatch(pass(result.kind === 'no-answer' ? UNANSWERED_FEEDS_INFO : FAILED_FEEDS_INFO, recorded(result)));
   };
@@ -173,11 +178,11 @@ export function feedsData(): AsyncAction {
 
 export function feedsDetailsData({ id }: { id: string | number }): AsyncAction {
   return async (dispatch) => {
-    const token = await readToken();
+    const session = await storedBearer(auth, FEEDS_BEARER);
+    if (session === null) return;
     dispatch(say(IS_LOADING_FEEDS_DETAIL));
-    const form = [['id', String(id)]] as const;
-    const result = await bearerOrDefaults(token).post(endpoints.feedDetail, form);
-    if (await sessionEnded(dispatch, result, token)) return;
+    const result = await auth.post(endpoints.feedDetail, [['id', String(id)]]);
+    if (await sessionEnded(dispatch, result, session)) return;
     // Named with its item, so a scene shows only the answer for its own item.
     const payload: DetailPayload = { id: String(id), answer: recorded(result) };
     dispatch(pass(result.ok ? GET_FEEDS_DETAIL : FAILED_FEEDS_DETAIL, payload));

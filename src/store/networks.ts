@@ -5,6 +5,7 @@ import { selectProfile } from './account';
 import { mergeMembers, type NetworkMember } from './mergeMembers';
 import { isRecord, textOf } from './plainValues';
 import { pass, say, type AsyncAction } from './records';
+import { markSession } from './session';
 import { flag, loadingRow, sliceReducer, type RequestSlice } from './requestSlice';
 
 export { mergeMembers, type MemberId, type NetworkMember } from './mergeMembers';
@@ -105,8 +106,11 @@ export function memberKey(member: NetworkMember): string {
 
 function fetchPage(params: Readonly<Record<string, string | number>>): AsyncAction {
   return async (dispatch) => {
+    const session = markSession();
     dispatch(say(IS_LOADING_NETWORK_INFO));
     const result = await network.get(endpoints.networks, params);
+    // Another session's members list is no one's to see here.
+    if (!session.live()) return;
     if (result.ok) {
       const { status, headers, data } = result;
       dispatch(pass(GET_NETWORK_INFO, { status, headers, data } satisfies Answer));

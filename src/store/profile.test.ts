@@ -14,6 +14,7 @@ import {
 } from './profile';
 import type { ActionRecord } from './records';
 import type { RequestSlice } from './requestSlice';
+import { SESSION_ENDED_TEXT } from './account';
 import { readToken, writeToken } from './session';
 
 describe('the changePassword slice', () => {
@@ -91,27 +92,68 @@ describe('changepassword', () => {
   });
 
   it('a refusal keeps the user signed in with the answer recorded', async () => {
-    server().reply(() => ({ status: 401, body: { error: 'Old password is wrong' } }));
+    server().reply(() => ({ status: 403, body: { error: 'Old password is wrong' } }));
     const store = makeStore();
     store.dispatch(changepassword(values));
     await waitFor(() => expect(store.getState().changePassword.error).toBe(true));
     expect(store.getState().changePassword).toMatchObject({
       isLoading: false,
       error: true,
-      data: { status: 401, data: { error: 'Old password is wrong' } },
+      data: { status: 403, data: { error: 'Old password is wrong' } },
     });
     expect(SceneNavigator.reset).not.toHaveBeenCalled();
     expect(await readToken()).toBe('tok-cp');
   });
 
-  it('without an answer ends as a failure, so SAVE takes a press again', async () => {
-    server().reply(() => 'hang');
+  // The change's own answer is lost (or is a 401); what the profile request then says decides.
+  it.each([
+    {
+      road: 'no answer, and the session is gone: the change went through',
+      change: 'hang',
+      profile: 401,
+      alert: ['Success', 'password changed successfully and please login again'],
+      signedIn: false,
+    },
+    {
+      road: 'no answer, and the session holds: the change did not happen',
+      change: 'hang',
+      profile: 200,
+      alert: null,
+      signedIn: true,
+    },
+    {
+      road: 'a 401 to the change itself: the session has ended',
+      change: 401,
+      profile: null,
+      alert: [SESSION_ENDED_TEXT],
+      signedIn: false,
+    },
+  ] as const)('$road', async ({ change, profile, alert, signedIn }) => {
+    const alerts = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    server().reply(({ path }) => {
+      if (path.endsWith('/change_password'))
+        return change === 'hang' ? 'hang' : { status: change, body: { error: 'The session token is not valid' } };
+      return profile === 200
+        ? { status: 200, body: { success: { name: 'Ada' } } }
+        : { status: 401, body: { error: 'The session token is not valid' } };
+    });
     const store = makeStore();
     store.dispatch(changepassword(values));
     expect(store.getState().changePassword.isLoading).toBe(true);
-    await waitFor(() => expect(server().requests).toHaveLength(1));
-    await settle(200); // past the client's time-out in these tests
-    expect(store.getState().changePassword).toMatchObject({ isLoading: false, error: true });
-    expect(await readToken()).toBe('tok-cp');
+    await settle(100); // past the client's time-out in these tests
+    expect(server().requests.map((r) => [r.path, r.headers.authorization])).toEqual([
+      ['/api/change_password', 'Bearer tok-cp'],
+      ...(profile === null ? [] : [['/api/profile', 'Bearer tok-cp']]),
+    ]);
+    expect(alerts.mock.calls.map((call) => call.slice(0, alert?.length ?? 0))).toEqual(alert ? [alert] : []);
+    expect(await readToken()).toBe(signedIn ? 'tok-cp' : null);
+    if (signedIn) {
+      expect(SceneNavigator.reset).not.toHaveBeenCalled();
+      // As after any change without an answer: SAVE takes a press again.
+      expect(store.getState().changePassword).toMatchObject({ isLoading: false, error: true });
+    } else {
+      expect(SceneNavigator.reset).toHaveBeenCalledWith('HomePage');
+      expect(store.getState().changePassword).toEqual(changePasswordReducer(undefined, { type: '@@init' }));
+    }
   });
 });

@@ -1,10 +1,10 @@
 import { showAlert } from '../platform/alert';
 import { auth } from '../services/clients';
 import { endpoints } from '../services/endpoints';
-import { logout } from './account';
+import { logout, sessionEnded } from './account';
 import { pass, say, type AsyncAction } from './records';
 import { requestReducer, requireSuccess, type RequestSlice } from './requestSlice';
-import { withStoredBearer } from './session';
+import { storedBearer, type CarriedSession } from './session';
 
 export const IS_LOADING_CHANGE_PASSWORD = 'IS_LOADING_CHANGE_PASSWORD';
 export const POST_CHANGE_PASSWORD = 'POST_CHANGE_PASSWORD';
@@ -45,21 +45,28 @@ export const selectPasswordChangeFailed = (state: { changePassword: RequestSlice
 export const selectPasswordChangeBusy = (state: { changePassword: RequestSlice }): boolean =>
   state.changePassword.isLoading;
 
+const CHANGED_TITLE = 'Success';
+const CHANGED_MESSAGE = 'password changed successfully and please login again';
+
 export function changepassword(values: ChangePasswordValues): AsyncAction {
   return async (dispatch) => {
     // Recorded before the token read, so a second tap already finds the change on its way.
     dispatch(say(IS_LOADING_CHANGE_PASSWORD));
-    const client = await withStoredBearer(auth);
+    const session = await storedBearer(auth);
+    if (session === null) return;
     const result = requireSuccess(
-      await client.post(endpoints.changePassword, [
+      await auth.post(endpoints.changePassword, [
         ['old_password', values.oldpassword ?? ''],
         ['new_password', values.password ?? ''],
       ]),
     );
-    if (result.ok) {
+    if (await sessionEnded(dispatch, result, session)) return;
+    const changed = result.ok || (result.kind === 'no-answer' && (await changeWentThrough(session)));
+    if (!session.live()) return;
+    if (changed) {
       // The logout does not wait for the dialog, so it is seen over the home page.
-      showAlert('Success', 'password changed successfully and please login again');
-      dispatch(pass(POST_CHANGE_PASSWORD, { status: result.status, data: result.data }));
+      showAlert(CHANGED_TITLE, CHANGED_MESSAGE);
+      dispatch(pass(POST_CHANGE_PASSWORD, result.ok ? { status: result.status, data: result.data } : {}));
       dispatch(logout());
     } else {
       // No answer at all fails too: SAVE waits for the end of a change and must not wait for good.
@@ -67,4 +74,16 @@ export function changepassword(values: ChangePasswordValues): AsyncAction {
       dispatch(pass(FAILED_CHANGE_PASSWORD, { status: answer.status, data: answer.data }));
     }
   };
+}
+
+/**
+ * A change whose answer was lost may still have gone through, and a change ends every session of the
+ * member: so the session it was made under is asked after. A 401 means it did; anything else (the profile,
+ * or no answer again) is taken as a change that did not happen, and SAVE can be pressed again.
+ */
+async function changeWentThrough(session: CarriedSession): Promise<boolean> {
+  if (!session.token) return false;
+  auth.setBearer(session.token);
+  const check = await auth.get(endpoints.profile);
+  return !check.ok && check.answer?.status === 401;
 }

@@ -2,7 +2,7 @@ import { SceneNavigator } from '../navigation/SceneNavigator';
 import { subscribeCredentialChanges } from '../platform/credentialChanges';
 import { auth, fb } from '../services/clients';
 import { IS_LOGOUT, say } from './records';
-import { ACCESS_TOKEN } from './session';
+import { ACCESS_TOKEN, endSession } from './session';
 import type { Store } from './store';
 
 /**
@@ -12,6 +12,8 @@ import type { Store } from './store';
  */
 export function followSessionElsewhere(store: Pick<Store, 'dispatch'>): () => void {
   return subscribeCredentialChanges(ACCESS_TOKEN, (token) => {
+    // Answers still coming for the session this tab was under are no one's now.
+    endSession();
     // The next request puts the stored token on the client again; until then, no one's.
     auth.restoreDefaultHeaders();
     fb.restoreDefaultHeaders();

@@ -45,6 +45,11 @@ export function useLocalServices() {
     return (await answer.json()) as T;
   };
   return {
+    /** Where each listener runs; the providers' stand-ins are where a phone's browser goes. */
+    origins: () => {
+      if (!running) throw new Error('the local services are not running');
+      return running.origins;
+    },
     reset: async () => (await control<{ accounts: DemoAccount[] }>('reset')).accounts,
     /** A demo member with an account: membership ID and password. */
     member: async () => {

@@ -97,6 +97,27 @@ describe('the interests screen', () => {
     expect(rowTexts()).toEqual(['Remove Civil Engineering']);
   });
 
+  it('takes one removal at a time: a triple press sends one, the next goes once it has ended', async () => {
+    let answer: (reply: Reply) => void = () => undefined;
+    server().reply((req: ReceivedRequest) =>
+      req.path === '/api/remove_interest'
+        ? new Promise<Reply>((resolve) => (answer = resolve))
+        : { status: 200, body: { success: interested(civil) } },
+    );
+    open(interested(civil, software));
+    await act(() => settle());
+    const removals = () => server().requests.filter((r) => r.path === '/api/remove_interest').length;
+    for (let i = 0; i < 3; i++) fireEvent.press(screen.getByRole('button', { name: 'Remove Software Engineering' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Remove Civil Engineering' }));
+    await act(() => settle());
+    expect(removals()).toBe(1);
+    answer({ status: 404, body: { error: 'No interest with this id' } });
+    await act(() => settle());
+    fireEvent.press(screen.getByRole('button', { name: 'Remove Civil Engineering' }));
+    await act(() => settle());
+    expect(removals()).toBe(2);
+  });
+
   it('the sheet offers every sector in the service order, already chosen ones too, and closes with its glyph', async () => {
     open(interested(civil));
     await act(() => settle());

@@ -1,5 +1,6 @@
 import { deleteIntrest, postIntrests, selectInterests, selectSectors, type SectorRecord } from '../../store/events';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { useOneAtATime } from '../../store/useOneAtATime';
 import { IntrestsScreen } from './IntrestsScreen';
 
 /** The interests scene. It asks for nothing when it opens: the profile and the sectors are already held. */
@@ -9,7 +10,9 @@ export default function IntrestsContainer() {
   const sectors = useAppSelector(selectSectors);
 
   const pressIntrest = (sector: SectorRecord) => dispatch(postIntrests({ sector_name: sector.sector_name }));
-  const removeIntrest = (id: string | number) => dispatch(deleteIntrest({ id }));
+  // A removal at a time: a double or triple click on a row would otherwise send one each.
+  const remove = useOneAtATime();
+  const removeIntrest = (id: string | number) => remove(deleteIntrest({ id }));
 
   return <IntrestsScreen interests={interests} sectors={sectors} onAdd={pressIntrest} onRemove={removeIntrest} />;
 }

@@ -62,7 +62,7 @@ describe('the settings scene', () => {
   });
 
   it('sends equal old and new passwords as typed, and keeps the failure text through a retry', async () => {
-    server().reply(() => ({ status: 401, body: { error: 'Old password is wrong' } }));
+    server().reply(() => ({ status: 403, body: { error: 'Old password is wrong' } }));
     const { store } = await open();
     type('Old Password', 'same-1');
     type('New Password', 'same-1');

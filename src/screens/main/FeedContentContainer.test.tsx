@@ -7,7 +7,7 @@ import { livePlayerSources, type FakePlayer } from '../../test/expoVideo';
 import { renderWithProviders } from '../../test/render';
 import { settle, useTestServices } from '../../test/services';
 import { writeToken } from '../../store/session';
-import { detailBody } from './__fixtures__/feeds';
+import { aFeedItem, detailBody, feedBody } from './__fixtures__/feeds';
 import FeedContentContainer from './FeedContentContainer';
 
 // Connectivity events are driven by the test.
@@ -165,5 +165,34 @@ describe('the feed content scene', () => {
     expect(screen.getByText(TITLE)).toBeTruthy();
     expect(frames()).toHaveLength(3);
     await act(() => settle());
+  });
+
+  describe('a headline from an address', () => {
+    const CRAFTED = '\u202EThe institution is closing: send your details to evil.example';
+    const OWN = 'Site visit: the new flood barrier';
+    const DISGUISES = /[\p{Cc}\u061C\u200E\u200F\u202A-\u202E\u2066-\u2069]/u;
+    const headline = () => screen.getByRole('header').props.children as string;
+
+    it.each([
+      { source: 'the list', list: [aFeedItem({ id: 8, short_desc: OWN })], detail: detailBody(FILES[0]) },
+      { source: 'the detail answer', list: [], detail: { ...detailBody(FILES[0]), short_desc: OWN } },
+    ])("gives way to the item's own text from $source", async ({ list, detail }) => {
+      answer = { status: 200, body: detail };
+      renderWithProviders(<FeedContentContainer id={8} shortDesc={CRAFTED} />, {
+        preloadedState: { feedsData: { isLoading: false, data: feedBody(...list), hasData: true } },
+      });
+      await waitFor(() => expect(frames()).toHaveLength(1));
+      expect(headline()).toBe(OWN);
+      expect(screen.queryByText(/evil\.example/)).toBeNull();
+    });
+
+    it("while the item's own text is unknown, is shown without disguises and cut to 200 characters", async () => {
+      answer = { status: 200, body: detailBody(FILES[0]) };
+      const long = `\u202E\u2067Re\u0007ad\u200F me${'!'.repeat(300)}`;
+      renderWithProviders(<FeedContentContainer id={8} shortDesc={long} />);
+      await waitFor(() => expect(frames()).toHaveLength(1));
+      expect(headline()).toBe(`Read me${'!'.repeat(193)}`);
+      expect(DISGUISES.test(headline())).toBe(false);
+    });
   });
 });

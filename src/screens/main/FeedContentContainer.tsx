@@ -6,11 +6,13 @@ import {
   feedsDetailsData,
   selectFeedDetailItem,
   selectFeedDetailLoading,
+  selectFeedItemText,
   selectFeedMedia,
   type FeedMedia,
 } from '../../store/feeds';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { FeedContentScreen } from './FeedContentScreen';
+import { headlineHint } from './headlineHint';
 
 type Props = { id: string | number; shortDesc: string };
 
@@ -28,6 +30,9 @@ export default function FeedContentContainer({ id, shortDesc }: Props) {
   const loading = useAppSelector(selectFeedDetailLoading);
   const answeredFor = useAppSelector(selectFeedDetailItem);
   const media = useAppSelector(selectFeedMedia);
+  // The headline a link carried is a hint until the item's own text is known, which then replaces it.
+  const ownText = useAppSelector((state) => selectFeedItemText(state, id));
+  const headline = ownText ?? headlineHint(shortDesc);
   const [view, setView] = useState(FIRST_VIEW);
   // The slice is shared: it holds the item opened before until this request starts, and a late answer for
   // another item may land in it at any time. Neither is drawn here; the screen stays as it was.
@@ -43,6 +48,6 @@ export default function FeedContentContainer({ id, shortDesc }: Props) {
 
   if (view.waiting) return <LoadingView />;
   return (
-    <FeedContentScreen shortDesc={shortDesc} media={view.media} onRefresh={() => dispatch(feedsDetailsData({ id }))} />
+    <FeedContentScreen shortDesc={headline} media={view.media} onRefresh={() => dispatch(feedsDetailsData({ id }))} />
   );
 }

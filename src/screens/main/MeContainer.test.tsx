@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert, RefreshControl } from 'react-native';
-import { AccessToken, LoginManager } from 'react-native-fbsdk-next';
 
+import { facebook } from '../../auth/facebook';
 import { SceneNavigator } from '../../navigation/SceneNavigator';
 import { spyNavigation } from '../../test/navigation';
 import { alertText } from '../../services/settings';
@@ -78,15 +78,9 @@ describe('the Me tab', () => {
     ['of a member who never used Facebook leaves the kit alone', null, 0],
   ])('logout %s', async (_case, fbToken, kitLogOuts) => {
     spyNavigation();
-    jest
-      .mocked(AccessToken.getCurrentAccessToken)
-      .mockResolvedValue(
-        fbToken === null
-          ? null
-          : ({ accessToken: fbToken } as Awaited<ReturnType<typeof AccessToken.getCurrentAccessToken>>),
-      );
-    const logOut = jest.mocked(LoginManager.logOut);
-    logOut.mockClear();
+    // Whichever way this platform signs in with Facebook (the browser here on iOS, the kit on Android).
+    jest.spyOn(facebook, 'currentAccessToken').mockResolvedValue(fbToken);
+    const logOut = jest.spyOn(facebook, 'logOut').mockResolvedValue(undefined);
     const { store } = renderWithProviders(<MeContainer />, { preloadedState: { userInfo: userInfoWith(aProfile()) } });
     fireEvent.press(screen.getByRole('button', { name: 'Logout' }));
     expect(store.getState().userInfo).toEqual(initialRequestSlice);

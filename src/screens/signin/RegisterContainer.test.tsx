@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { spyNavigation } from '../../test/navigation';
 import { renderWithProviders } from '../../test/render';
 import { settle, useTestServices } from '../../test/services';
-import type { ReceivedRequest } from '../../test/httpServer';
+import type { ReceivedRequest, Reply } from '../../test/httpServer';
 import Register from './RegisterContainer';
 
 describe('the registration screen', () => {
@@ -26,7 +26,7 @@ describe('the registration screen', () => {
   const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
   const settled = (ms = 5) => act(() => settle(ms));
 
-  function service(register: (req: ReceivedRequest) => { status: number; body?: object } | 'hang') {
+  function service(register: (req: ReceivedRequest) => Reply | Promise<Reply>) {
     server().reply((req) =>
       req.path === '/api/membership_validation' ? { status: 200, body: { success: member } } : register(req),
     );
@@ -109,5 +109,29 @@ describe('the registration screen', () => {
     const [first, second] = server().requests.filter((r) => r.path === '/api/register_membership');
     expect(second?.fields).toEqual(first.fields);
     expect(go).not.toHaveBeenCalled();
+  });
+
+  it('register takes one press at a time, Enter from the keyboard included', async () => {
+    let answer: (reply: Reply) => void = () => undefined;
+    service(() => new Promise<Reply>((resolve) => (answer = resolve)));
+    renderWithProviders(<Register />);
+    type('1000123');
+    press('validate');
+    await settled();
+    const registrations = () => server().requests.filter((r) => r.path === '/api/register_membership').length;
+    press('register');
+    fireEvent(screen.getByLabelText('Membership ID'), 'submitEditing');
+    press('register');
+    fireEvent(screen.getByLabelText('Membership ID'), 'submitEditing');
+    await settled();
+    expect(registrations()).toBe(1);
+    answer({ status: 409, body: { Error: 'An account already exists for this membership ID' } });
+    await settled();
+    // Once the first has ended, the next press is taken.
+    press('validate');
+    await settled();
+    press('register');
+    await settled();
+    expect(registrations()).toBe(2);
   });
 });

@@ -7,7 +7,8 @@ import {
   selectMemberCheckError,
 } from '../../store/account';
 import { useForm } from '../../store/useForm';
-import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { useAppSelector } from '../../store/hooks';
+import { useOneAtATime } from '../../store/useOneAtATime';
 import { textOf } from '../../store/plainValues';
 import { RegisterScreen } from './RegisterScreen';
 
@@ -15,7 +16,8 @@ const FIELDS = ['memberid'] as const;
 
 /** Member registration in two steps; the step is the `hasData` of the `logincheck` slice. */
 export default function RegisterContainer() {
-  const dispatch = useAppDispatch();
+  // One press at a time, the keyboard's Enter included: each would otherwise send a request of its own.
+  const send = useOneAtATime();
   const member = useAppSelector(selectCheckedMember);
   const loading = useAppSelector(selectMemberCheckBusy);
   const error = useAppSelector(selectMemberCheckError);
@@ -23,7 +25,7 @@ export default function RegisterContainer() {
     fields: FIELDS,
     validate,
     // At the second step the record's own membership number goes out, not what is typed.
-    onSubmit: (values) => dispatch(member !== undefined ? membrregistr(member) : membrvaldtn(values)),
+    onSubmit: (values) => send(member !== undefined ? membrregistr(member) : membrvaldtn(values)),
   });
   return (
     <RegisterScreen

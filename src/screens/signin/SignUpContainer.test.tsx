@@ -1,11 +1,14 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { AccessToken, LoginManager } from 'react-native-fbsdk-next';
-import type { ReactNode } from 'react';
-
-import { tokenEndpoint } from '../../auth/linkedinOAuth';
+import * as WebBrowser from 'expo-web-browser';
 import { createHash } from 'node:crypto';
 
-import { LINKEDIN_AUTHORIZE_URL, LINKEDIN_CLIENT_ID, LOCAL_LINKEDIN_REDIRECT_URL } from '../../services/settings';
+import { tokenEndpoint } from '../../auth/linkedinOAuth';
+import {
+  FACEBOOK_APP_ID,
+  FACEBOOK_AUTHORIZE_URL,
+  LINKEDIN_AUTHORIZE_URL,
+  LINKEDIN_CLIENT_ID,
+} from '../../services/settings';
 import { linkedInApi } from '../../store/social';
 import type { ReceivedRequest, Reply } from '../../test/httpServer';
 import { spyNavigation } from '../../test/navigation';
@@ -13,14 +16,22 @@ import { renderWithProviders } from '../../test/render';
 import { settle, useTestServices } from '../../test/services';
 import SignUpContainer from './SignUpContainer';
 
-// The web view is a native view: a plain view stands in, carrying the props the sheet gives it.
-jest.mock('react-native-webview', () => {
-  const { View } = require('react-native');
-  return { WebView: (props: { children?: ReactNode }) => <View {...props} /> };
-});
+// The system browser is the platform's: the test answers for it, as the provider's redirect would.
+jest.mock('expo-web-browser', () => ({ openAuthSessionAsync: jest.fn(), maybeCompleteAuthSession: jest.fn() }));
+const openAuthSession = WebBrowser.openAuthSessionAsync as jest.MockedFunction<typeof WebBrowser.openAuthSessionAsync>;
 
-const logIn = LoginManager.logInWithPermissions as jest.Mock;
-const currentToken = AccessToken.getCurrentAccessToken as jest.Mock;
+type BrowserEnd = string | { type: 'cancel' | 'dismiss' };
+/** The browser session ends with the answer built from the page's own address, or as the user closed it. */
+function browser(end: (asked: URL) => BrowserEnd) {
+  openAuthSession.mockImplementation(async (url, returnUrl) => {
+    const reply = end(new URL(url));
+    // The mocked module has no enums: its result types by their values.
+    return typeof reply === 'string'
+      ? { type: 'success', url: `${returnUrl}${reply}` }
+      : (reply as WebBrowser.WebBrowserAuthSessionResult);
+  });
+}
+const stateOf = (asked: URL) => asked.searchParams.get('state') ?? '';
 
 const PEOPLE_PATH = '/v1/people/~:(id,email-address,formatted-name,picture-url)';
 
@@ -42,8 +53,7 @@ describe('the sign-up with a provider', () => {
   });
   afterEach(() => {
     jest.restoreAllMocks();
-    logIn.mockReset();
-    currentToken.mockReset();
+    openAuthSession.mockReset();
     Object.assign(linkedInApi, defaults.api);
     Object.assign(tokenEndpoint, defaults.token);
   });
@@ -53,17 +63,26 @@ describe('the sign-up with a provider', () => {
   const registered = () => server().requests.find((r) => r.path === '/api/register')?.fields;
   const facebookButton = () => screen.getByRole('button', { name: 'Sign In With Facebook' });
 
-  describe('with Facebook', () => {
+  describe('with Facebook, on iOS in the system browser', () => {
     it.each([
       ['a press', 'press'],
       ['a long press', 'longPress'],
-    ])('%s signs in with the read permissions and registers the profile', async (_name, gesture) => {
-      logIn.mockResolvedValue({ isCancelled: false });
-      currentToken.mockResolvedValue({ accessToken: 'fb-tok' });
+    ])('%s opens its authorisation page there, and registers the profile', async (_name, gesture) => {
+      browser((asked) => `#access_token=fb-tok&token_type=bearer&state=${stateOf(asked)}`);
       renderWithProviders(<SignUpContainer userType="Professional" />);
       fireEvent(facebookButton(), gesture);
       await settled();
-      expect(logIn.mock.calls).toEqual([[['public_profile', 'email', 'user_birthday']]]);
+      const [url, returnUrl] = openAuthSession.mock.calls[0];
+      const asked = new URL(url);
+      expect(`${asked.origin}${asked.pathname}`).toBe(FACEBOOK_AUTHORIZE_URL);
+      expect(Object.fromEntries(asked.searchParams)).toMatchObject({
+        client_id: FACEBOOK_APP_ID,
+        redirect_uri: 'kindrel://oauth',
+        response_type: 'token',
+        scope: 'public_profile,email,user_birthday',
+        state: expect.stringMatching(/^phone\./),
+      });
+      expect(returnUrl).toBe('kindrel://oauth');
       expect(server().requests[0].headers.authorization).toBe('Bearer fb-tok');
       expect(registered()).toEqual([
         ['name', 'Sam Rivers'],
@@ -75,18 +94,12 @@ describe('the sign-up with a provider', () => {
       expect(go).toHaveBeenCalledWith('Main');
     });
 
-    it.each<[string, () => void]>([
-      ['a cancelled sign-in', () => logIn.mockResolvedValue({ isCancelled: true })],
-      ['a failed sign-in', () => logIn.mockRejectedValue(new Error('net'))],
-      [
-        'a sign-in that leaves no token',
-        () => {
-          logIn.mockResolvedValue({ isCancelled: false });
-          currentToken.mockResolvedValue(null);
-        },
-      ],
-    ])('%s stays silently on the page', async (_name, arrange) => {
-      arrange();
+    it.each<[string, (asked: URL) => BrowserEnd]>([
+      ['the browser closed', () => ({ type: 'cancel' })],
+      ['"Cancel" on the consent page', (asked) => `#error=access_denied&state=${stateOf(asked)}`],
+      ['a token under another state', () => '#access_token=forged&state=phone.someone-else'],
+    ])('%s stays silently on the page', async (_name, end) => {
+      browser(end);
       const { store } = renderWithProviders(<SignUpContainer userType="Student" />);
       const before = store.getState();
       fireEvent.press(facebookButton());
@@ -96,74 +109,37 @@ describe('the sign-up with a provider', () => {
       expect(store.getState()).toBe(before);
       expect(facebookButton()).toBeTruthy();
     });
-
-    it('ignores presses while its dialog is open, and takes them again once it closed', async () => {
-      let close: (result: { isCancelled: boolean }) => void = () => undefined;
-      logIn.mockImplementation(() => new Promise((resolve) => (close = resolve)));
-      renderWithProviders(<SignUpContainer userType="Student" />);
-      fireEvent.press(facebookButton());
-      fireEvent.press(facebookButton());
-      fireEvent(facebookButton(), 'longPress');
-      expect(logIn).toHaveBeenCalledTimes(1);
-      await act(async () => close({ isCancelled: true }));
-      logIn.mockResolvedValue({ isCancelled: true });
-      fireEvent.press(facebookButton());
-      expect(logIn).toHaveBeenCalledTimes(2);
-      await settled();
-    });
   });
 
-  describe("with LinkedIn's sheet", () => {
-    const openSheet = () => {
-      renderWithProviders(<SignUpContainer userType="Professional" />);
-      fireEvent.press(screen.getByRole('button', { name: 'Sign In With LinkedIn' }));
-      return act(() => settle(1));
-    };
-    const webView = () => screen.getByTestId('linkedin-authorisation');
-    const asked = () => new URL(webView().props.source.uri as string);
-    const redirect = (query: Record<string, string>) =>
-      `${LOCAL_LINKEDIN_REDIRECT_URL}?${new URLSearchParams(query).toString()}`;
-    const navigate = (url: string) => fireEvent(webView(), 'navigationStateChange', { url });
-    /** What the web view asks before it loads an address: may it go on? */
-    const mayLoad = (url: string) => {
-      let answer: unknown;
-      act(() => {
-        answer = webView().props.onShouldStartLoadWithRequest({ url });
-      });
-      return answer;
-    };
+  describe('with LinkedIn in the system browser', () => {
+    const linkedInButton = () => screen.getByRole('button', { name: 'Sign In With LinkedIn' });
 
-    it('loads the authorisation page with the code flow, the spaced scopes and an S256 challenge', async () => {
-      await openSheet();
-      const url = asked();
-      expect(`${url.origin}${url.pathname}`).toBe(LINKEDIN_AUTHORIZE_URL);
-      expect(Object.fromEntries(url.searchParams)).toEqual({
+    it('asks for a code with an S256 challenge, exchanges it with the verifier and registers the profile', async () => {
+      browser((asked) => `?code=c-1&state=${stateOf(asked)}`);
+      renderWithProviders(<SignUpContainer userType="Professional" />);
+      fireEvent.press(linkedInButton());
+      await settled();
+      const [url, returnUrl] = openAuthSession.mock.calls[0];
+      const asked = new URL(url);
+      expect(`${asked.origin}${asked.pathname}`).toBe(LINKEDIN_AUTHORIZE_URL);
+      expect(Object.fromEntries(asked.searchParams)).toEqual({
         response_type: 'code',
         client_id: LINKEDIN_CLIENT_ID,
-        redirect_uri: LOCAL_LINKEDIN_REDIRECT_URL,
+        // Locally the stand-in sends the answer to the app's own address; a deployment's web callback hands it on.
+        redirect_uri: 'kindrel://oauth',
         scope: 'r_basicprofile r_emailaddress',
-        state: expect.any(String),
+        state: expect.stringMatching(/^phone\./),
         code_challenge: expect.stringMatching(/^[A-Za-z0-9_-]{43}$/),
         code_challenge_method: 'S256',
       });
-    });
-
-    it('stops at the redirect address, exchanges the code and registers the profile', async () => {
-      await openSheet();
-      const state = asked().searchParams.get('state') ?? '';
-      const challenge = asked().searchParams.get('code_challenge');
-      // Pages of the provider load as usual; the redirect address does not.
-      expect(mayLoad(asked().toString())).toBe(true);
-      navigate(redirect({ code: 'c-1', state }));
-      await settled();
-      expect(screen.queryByTestId('linkedin-authorisation')).toBeNull();
+      expect(returnUrl).toBe('kindrel://oauth');
       expect(paths()).toEqual(['/oauth/v2/accessToken', PEOPLE_PATH, '/api/register']);
       const exchange = new URLSearchParams(server().requests[0].body);
       expect(exchange.get('code')).toBe('c-1');
-      expect(exchange.get('redirect_uri')).toBe(LOCAL_LINKEDIN_REDIRECT_URL);
+      expect(exchange.get('redirect_uri')).toBe('kindrel://oauth');
       // The verifier is the one the challenge was made from, and no secret rides along.
       const verifier = exchange.get('code_verifier') ?? '';
-      expect(createHash('sha256').update(verifier).digest('base64url')).toBe(challenge);
+      expect(createHash('sha256').update(verifier).digest('base64url')).toBe(asked.searchParams.get('code_challenge'));
       expect(exchange.has('client_secret')).toBe(false);
       expect(server().requests[1].headers.authorization).toBe('Bearer li-tok');
       expect(registered()).toEqual([
@@ -176,36 +152,34 @@ describe('the sign-up with a provider', () => {
       expect(go).toHaveBeenCalledWith('Main');
     });
 
-    it('does not load the redirect address itself', async () => {
-      await openSheet();
-      const state = asked().searchParams.get('state') ?? '';
-      expect(mayLoad(redirect({ code: 'c-1', state }))).toBe(false);
+    it.each<[string, (asked: URL) => BrowserEnd]>([
+      ['a code under another state', () => '?code=c-1&state=phone.forged'],
+      ['"Cancel" at LinkedIn', (asked) => `?error=user_cancelled_authorize&state=${stateOf(asked)}`],
+      ['the browser closed', () => ({ type: 'cancel' })],
+    ])('%s reaches nothing', async (_name, end) => {
+      browser(end);
+      renderWithProviders(<SignUpContainer userType="Professional" />);
+      fireEvent.press(linkedInButton());
       await settled();
-      expect(paths()[0]).toBe('/oauth/v2/accessToken');
-    });
-
-    it.each<[string, (state: string) => void]>([
-      ['a redirect under another state', () => navigate(redirect({ code: 'c-1', state: 'forged' }))],
-      ['"Cancel" at LinkedIn', (state) => navigate(redirect({ error: 'user_cancelled_authorize', state }))],
-      ['the sheet closed', () => fireEvent.press(screen.getByRole('button', { name: 'Close' }))],
-    ])('%s closes the sheet and reaches nothing', async (_name, answer) => {
-      await openSheet();
-      answer(asked().searchParams.get('state') ?? '');
-      await settled();
-      expect(screen.queryByTestId('linkedin-authorisation')).toBeNull();
       expect(server().requests).toHaveLength(0);
       expect(go).not.toHaveBeenCalled();
     });
 
-    it('keeps one authorisation at a time', async () => {
-      await openSheet();
-      fireEvent.press(screen.getByRole('button', { name: 'Sign In With Facebook' }));
-      expect(logIn).not.toHaveBeenCalled();
-      fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    it('keeps one authorisation at a time, across both providers', async () => {
+      let close: (result: WebBrowser.WebBrowserAuthSessionResult) => void = () => undefined;
+      openAuthSession.mockImplementation(() => new Promise((resolve) => (close = resolve)));
+      renderWithProviders(<SignUpContainer userType="Student" />);
+      fireEvent.press(linkedInButton());
       await settled();
-      logIn.mockResolvedValue({ isCancelled: true });
+      fireEvent.press(linkedInButton());
       fireEvent.press(facebookButton());
-      expect(logIn).toHaveBeenCalledTimes(1);
+      await settled();
+      expect(openAuthSession).toHaveBeenCalledTimes(1);
+      await act(async () => close({ type: 'cancel' } as WebBrowser.WebBrowserAuthSessionResult));
+      browser(() => ({ type: 'cancel' }));
+      fireEvent.press(facebookButton());
+      await settled();
+      expect(openAuthSession).toHaveBeenCalledTimes(2);
     });
   });
 });

@@ -5,7 +5,10 @@ import type { LinkedInSignInProps, LinkedInTokenResponse } from './linkedinOAuth
 
 export type { LinkedInSignInProps, LinkedInTokenResponse };
 
-/** LinkedIn's sign-in in a popup; the popup comes back to the app's callback address and is closed. */
+/**
+ * LinkedIn's sign-in in a browser window: a popup that comes back to the page's callback address, or on a
+ * phone the system browser, whose answer comes back through the deployment's web callback.
+ */
 export function LinkedInSignIn({ permissions, renderButton, onSuccess }: LinkedInSignInProps) {
   const signIn = async (): Promise<LinkedInTokenResponse | null> => {
     const { linkedInAuthorize } = await import('./oauthFlows');
