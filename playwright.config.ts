@@ -3,6 +3,10 @@ import { defineConfig } from '@playwright/test';
 import { chromiumPath } from './e2e/harness/chromium';
 import { E2E_APP_ENV, E2E_PORTS, E2E_SERVICES_ENV, E2E_URLS } from './e2e/harness/ports';
 
+// The servers run on the Node that runs the tests (the project's own, under npm run).
+const NODE = JSON.stringify(process.execPath);
+const TSX = 'node_modules/tsx/dist/cli.mjs';
+
 const dataDir = `${process.env.TMPDIR ?? '/tmp'}/kindrel-e2e-data-${E2E_PORTS.auth}`;
 
 // The fault matrix starts services of its own in each of its workers (e2e/harness/ownServices.ts), so it
@@ -43,7 +47,7 @@ export default defineConfig({
   },
   webServer: [
     {
-      command: `npx tsx server/main.ts --test --reset --data-dir ${dataDir}`,
+      command: `${NODE} ${TSX} server/main.ts --test --reset --data-dir ${dataDir}`,
       url: `${E2E_URLS.auth}/store/version`,
       env: { ...E2E_SERVICES_ENV },
       reuseExistingServer: false,
@@ -51,7 +55,7 @@ export default defineConfig({
       stdout: 'ignore',
     },
     {
-      command: `node scripts/build-web.mjs dist-e2e && node scripts/serve-web.mjs dist-e2e ${E2E_PORTS.web}`,
+      command: `${NODE} scripts/build-web.mjs dist-e2e && ${NODE} scripts/serve-web.mjs dist-e2e ${E2E_PORTS.web}`,
       url: E2E_URLS.web,
       env: { ...E2E_APP_ENV },
       reuseExistingServer: false,

@@ -2,11 +2,14 @@
 // network and CPU, in Debian's Chromium. Returns the largest contentful paint. (Its audit that names the
 // element fails with this Chromium's traces, so the element is not asked for.)
 import { execFile } from 'node:child_process';
+import { join } from 'node:path';
 import { promisify } from 'node:util';
 
 import { findChromium } from '../scripts/chromium.mjs';
 
 const TIMEOUT_MS = 3 * 60_000;
+// Run on the Node that runs the bench (the project's own: Lighthouse needs Node 22 or later).
+const LIGHTHOUSE = join(import.meta.dirname, '..', 'node_modules', 'lighthouse', 'cli', 'index.js');
 
 /**
  * The largest contentful paint, in ms, of one run against `url`; throws with Lighthouse's own words when it
@@ -16,9 +19,9 @@ export async function lighthouseLcp(url) {
   let stdout;
   try {
     ({ stdout } = await promisify(execFile)(
-      'npx',
+      process.execPath,
       [
-        'lighthouse',
+        LIGHTHOUSE,
         url,
         '--only-audits=largest-contentful-paint',
         '--output=json',
@@ -34,7 +37,7 @@ export async function lighthouseLcp(url) {
       },
     ));
   } catch (error) {
-    throw new Error(`lighthouse failed: ${(error.stderr || error.message || '').trim()}`);
+    throw new Error(`lighthouse failed: ${(error.stderr || error.message || '').trim()}`, { cause: error });
   }
   const report = JSON.parse(stdout);
   if (report.runtimeError) throw new Error(`lighthouse: ${report.runtimeError.message}`);

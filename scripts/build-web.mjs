@@ -11,7 +11,7 @@ import { webPolicy } from './webPolicy.mjs';
 
 const [out = 'dist', ...options] = process.argv.slice(2);
 // The icon fonts ship cut down to the glyphs the app draws.
-const fonts = spawnSync('node', [join(import.meta.dirname, 'subset-fonts.mjs')], { stdio: 'inherit' });
+const fonts = spawnSync(process.execPath, [join(import.meta.dirname, 'subset-fonts.mjs')], { stdio: 'inherit' });
 if (fonts.status !== 0) process.exit(fonts.status ?? 1);
 const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out, '--clear', ...options], {
   stdio: 'inherit',

@@ -11,9 +11,9 @@ import { lanAddress } from './lanAddress.mjs';
 
 import { installDependenciesIfMissing, processGroup, THREAD_POOL } from './devProcesses.mjs';
 
-installDependenciesIfMissing();
+await installDependenciesIfMissing();
 // A glyph added to the icon tables since the last install needs its font cut again.
-const fonts = spawnSync('node', ['scripts/subset-fonts.mjs'], { stdio: 'inherit' });
+const fonts = spawnSync(process.execPath, ['scripts/subset-fonts.mjs'], { stdio: 'inherit' });
 if (fonts.status !== 0) process.exit(fonts.status ?? 1);
 
 const args = process.argv.slice(2);

@@ -1,23 +1,43 @@
 // What `npm start` and `npm run dev` share: dependencies installed on first use, and a group of child
 // processes (the local services among them) that Ctrl-C, SIGTERM (an editor's stop button, `kill`), a
 // closed terminal, or any one of them failing, stops together.
-import { spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { spawn, spawnSync } from 'node:child_process';
+import { existsSync, readFileSync } from 'node:fs';
 import { availableParallelism } from 'node:os';
+import { join } from 'node:path';
 
 import { startLocalServices, stopChild } from './localServices.mjs';
 
+// The project brings its own Node (the `node` dev dependency), which `npm run` puts first on the PATH. A
+// first `npm start` in a fresh clone begins on the machine's Node: once installed, it goes on on the
+// project's.
+const PROJECT_NODE = join('node_modules', 'node', 'bin', 'node');
+
+const SIGNALS = ['SIGINT', 'SIGTERM', 'SIGHUP'];
+
+/** Installs the dependencies when the project's Node is not among them; resolves on the project's Node. */
 export function installDependenciesIfMissing() {
-  if (existsSync('node_modules')) return;
-  console.log('Installing dependencies (npm ci)…');
-  const install = spawnSync('npm', ['ci'], { stdio: 'inherit' });
-  if (install.status !== 0) process.exit(install.status ?? 1);
+  if (!existsSync(PROJECT_NODE)) {
+    console.log('Installing dependencies (npm ci)…');
+    const install = spawnSync('npm', ['ci'], { stdio: 'inherit' });
+    if (install.status !== 0) process.exit(install.status ?? 1);
+  }
+  const { version } = JSON.parse(readFileSync(join('node_modules', 'node', 'package.json'), 'utf8'));
+  if (process.version === `v${version}`) return Promise.resolve();
+  // This script again on the project's Node; this process only passes the signals on and its exit back.
+  const child = spawn(PROJECT_NODE, process.argv.slice(1), { stdio: 'inherit' });
+  for (const signal of SIGNALS) process.on(signal, () => child.kill(signal));
+  // As the group below: once the process that started this one is gone, the run ends too.
+  const parent = process.ppid;
+  setInterval(() => {
+    if (process.ppid !== parent) child.kill('SIGTERM');
+  }, 250).unref();
+  child.on('exit', (code, signal) => process.exit(code ?? (signal ? 1 : 0)));
+  return new Promise(() => {});
 }
 
 // Password hashing runs on Node's thread pool; its default of 4 threads queues sign-ins under load.
 export const THREAD_POOL = { UV_THREADPOOL_SIZE: String(Math.max(4, availableParallelism())) };
-
-const SIGNALS = ['SIGINT', 'SIGTERM', 'SIGHUP'];
 
 export function processGroup() {
   // Each child, and whether it leads a process group of its own (started `detached`).

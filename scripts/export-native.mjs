@@ -65,7 +65,7 @@ export function exportNative(projectDir, outDir, label = 'app', { platforms = PL
   const started = Date.now();
   // The app bundles its icon fonts cut down to the glyphs it draws: cut them first.
   if (projectDir === ROOT) {
-    const fonts = spawnSync('node', [join(ROOT, 'scripts/subset-fonts.mjs')], { stdio: 'inherit' });
+    const fonts = spawnSync(process.execPath, [join(ROOT, 'scripts/subset-fonts.mjs')], { stdio: 'inherit' });
     if (fonts.status !== 0) throw new Error('the icon fonts could not be cut down (scripts/subset-fonts.mjs)');
   }
   const result = spawnSync(

@@ -6,7 +6,7 @@ import { installDependenciesIfMissing, processGroup, THREAD_POOL } from './devPr
 
 const WEB_PORT = Number(process.env.PORT ?? 8081);
 
-installDependenciesIfMissing();
+await installDependenciesIfMissing();
 // The static server's packages are among the dependencies just installed.
 const { serveStatic } = await import('./serve-web.mjs');
 const { stop, add, startServices } = processGroup();

@@ -188,7 +188,7 @@ function redirectList(raw: string | undefined): string[] {
     .map((s) => s.trim())
     .filter(Boolean);
   for (const address of list) {
-    let ok = false;
+    let ok: boolean;
     try {
       ok = new URL(address).hash === '' && !address.includes('#');
     } catch {
@@ -201,7 +201,7 @@ function redirectList(raw: string | undefined): string[] {
 
 function upstreamFrom(raw: string | undefined): string {
   if (!raw) return '';
-  let ok = false;
+  let ok: boolean;
   try {
     ok = ['https:', 'http:'].includes(new URL(raw).protocol);
   } catch {

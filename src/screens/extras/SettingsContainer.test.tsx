@@ -77,6 +77,11 @@ describe('the settings scene', () => {
     save();
     await waitFor(() => expect(store.getState().changePassword.isLoading).toBe(true));
     expect(screen.getByText('Password change failed')).toBeTruthy();
+    // The hung change ends here, its failure recorded within the test rather than after it.
+    await act(async () => {
+      await server().close();
+      await settle();
+    });
   });
 
   it('takes one SAVE while a change is on its way, and SAVE again once it ended', async () => {
