@@ -191,6 +191,19 @@ test.describe('quick separate taps do not fall through onto the scene the first 
     await expect(page.getByTestId('scene-Register')).toBeVisible();
   });
 
+  test('after the browser goes back, a tap at the same spot acts at once', async ({ page }) => {
+    await page.goto('/');
+    const memberLogin = await centreOf(page, 'Member Login');
+    const started = Date.now();
+    await page.mouse.click(memberLogin.x, memberLogin.y);
+    await expect(page.getByTestId('scene-LoginPage')).toBeVisible();
+    await page.goBack();
+    await expect(page.getByTestId('scene-LoginPage')).toHaveCount(0);
+    await page.mouse.click(memberLogin.x, memberLogin.y);
+    expect(Date.now() - started, 'the second tap inside the guarded moment').toBeLessThan(500);
+    await expect(page.getByTestId('scene-LoginPage')).toBeVisible();
+  });
+
   test('a key press on the new scene is never held back', async ({ page, control }) => {
     const ada = member(control, 'member with interests');
     await signInAsMember(page, ada.id, ada.password);

@@ -56,9 +56,16 @@ function onPressEvent(event: Event) {
   drop(event);
 }
 
-/** A scene change: presses at the spot of the press that led to it are the same tap, for a moment. */
+/**
+ * A scene change: presses at the spot of the press that led to it are the same tap, for a moment. A change
+ * that no press led to (the browser's back or forward) shows another scene than the one the tap opened, so
+ * a press there is a deliberate one.
+ */
 function sceneChanged() {
-  if (!pressSinceChange || lastPress === undefined) return;
+  if (!pressSinceChange || lastPress === undefined) {
+    guard = undefined;
+    return;
+  }
   pressSinceChange = false;
   guard = { spot: lastPress, until: performance.now() + GUARD_MS };
 }
