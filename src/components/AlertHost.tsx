@@ -1,50 +1,15 @@
 import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-
-import { colors } from '../theme';
 
 import { alertQueue, type AlertRequest } from '../platform/alertQueue';
-import { AppModal } from './AppModal';
+import { laterPart } from './laterPart';
+
+const useDialog = laterPart(() => import('./AlertDialog').then(({ AlertDialog }) => AlertDialog));
 
 /** Draws, in the page, the dialogs that the platform cannot draw itself (the browser build). */
 export function AlertHost() {
   const [alerts, setAlerts] = useState<readonly AlertRequest[]>(alertQueue.current());
   useEffect(() => alertQueue.subscribe(setAlerts), []);
   const alert = alerts[0];
-  if (alert === undefined) return null;
-  return (
-    <AppModal transparent visible animationType="none" onRequestClose={() => alertQueue.dismiss(alert.id)}>
-      <View style={styles.backdrop}>
-        <View style={styles.dialog} accessibilityRole="alert" accessibilityLabel={alert.title}>
-          {alert.title !== '' && <Text style={styles.title}>{alert.title}</Text>}
-          {alert.message !== undefined && alert.message !== '' && <Text style={styles.message}>{alert.message}</Text>}
-          <View style={styles.buttons}>
-            {alert.buttons.map((button) => (
-              <Pressable
-                key={button.text}
-                accessibilityRole="button"
-                style={styles.button}
-                onPress={() => {
-                  alertQueue.dismiss(alert.id);
-                  button.onPress?.();
-                }}
-              >
-                <Text style={styles.buttonText}>{button.text}</Text>
-              </Pressable>
-            ))}
-          </View>
-        </View>
-      </View>
-    </AppModal>
-  );
+  const Dialog = useDialog(alert !== undefined);
+  return alert !== undefined && Dialog !== undefined ? <Dialog alert={alert} /> : null;
 }
-
-const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: colors.dialogBackdrop, alignItems: 'center', justifyContent: 'center' },
-  dialog: { backgroundColor: colors.white, borderRadius: 8, padding: 20, width: '85%', maxWidth: 360 },
-  title: { fontSize: 18, fontWeight: '600', color: colors.black, marginBottom: 8 },
-  message: { fontSize: 15, color: colors.text, marginBottom: 8 },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 8 },
-  button: { paddingVertical: 8, paddingHorizontal: 12, marginLeft: 8 },
-  buttonText: { fontSize: 15, color: colors.navy, fontWeight: '600' },
-});
