@@ -1,7 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
 import { expect, shot, storeToken, test } from './harness/fixtures';
-import { demoMember, dismiss, exact, signInAsMember, submitLogin } from './harness/session';
+import { demoMember, dismiss, exact, signInAsMember, submitLogin, type DemoMember } from './harness/session';
 import { E2E_URLS } from './harness/ports';
 import { facebookSession } from './harness/social';
 
@@ -78,15 +78,7 @@ test.describe('the main scene', () => {
   }) => {
     const member = demoMember(control);
     const newPassword = 'Kindrel-Changed-9';
-    await signInAsMember(page, member.membership_number, member.password);
-    await openMeTab(page);
-    await page.getByRole('button', { name: 'Settings', ...exact }).click();
-
-    const settings = page.getByTestId('scene-Settings');
-    await settings.getByRole('button', { name: 'Change Password', ...exact }).click();
-    await settings.getByLabel('Old Password', exact).fill('not-my-password');
-    await settings.getByLabel('New Password', exact).fill(newPassword);
-    await settings.getByLabel('Re-enter Password', exact).fill(newPassword);
+    const settings = await fillPasswordChange(page, member, 'not-my-password', newPassword);
     await settings.getByRole('button', { name: 'SAVE', ...exact }).click();
     await expect(settings.getByText('Password change failed', exact)).toBeVisible();
     await shot(page, 'settings-change-failed');
@@ -110,14 +102,7 @@ test.describe('the main scene', () => {
   }) => {
     const member = demoMember(control);
     const newPassword = 'Kindrel-Changed-9';
-    await signInAsMember(page, member.membership_number, member.password);
-    await openMeTab(page);
-    await page.getByRole('button', { name: 'Settings', ...exact }).click();
-    const settings = page.getByTestId('scene-Settings');
-    await settings.getByRole('button', { name: 'Change Password', ...exact }).click();
-    await settings.getByLabel('Old Password', exact).fill(member.password);
-    await settings.getByLabel('New Password', exact).fill(newPassword);
-    await settings.getByLabel('Re-enter Password', exact).fill(newPassword);
+    const settings = await fillPasswordChange(page, member, member.password, newPassword);
     // The change is made, and its answer held past the app's time-out.
     await control.fail('change_password', 'late', 1);
     await settings.getByRole('button', { name: 'SAVE', ...exact }).click();
@@ -176,3 +161,16 @@ test.describe('the main scene', () => {
     await expect(about).toBeVisible();
   });
 });
+
+/** Signs the member in and fills Settings' password change, not yet sent; gives the Settings scene. */
+async function fillPasswordChange(page: Page, member: DemoMember & { password: string }, old: string, next: string) {
+  await signInAsMember(page, member.membership_number, member.password);
+  await openMeTab(page);
+  await page.getByRole('button', { name: 'Settings', ...exact }).click();
+  const settings = page.getByTestId('scene-Settings');
+  await settings.getByRole('button', { name: 'Change Password', ...exact }).click();
+  await settings.getByLabel('Old Password', exact).fill(old);
+  await settings.getByLabel('New Password', exact).fill(next);
+  await settings.getByLabel('Re-enter Password', exact).fill(next);
+  return settings;
+}

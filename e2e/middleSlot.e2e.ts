@@ -1,7 +1,7 @@
 import type { Locator } from '@playwright/test';
 
-import { expect, serviceToken, shot, storeToken, test } from './harness/fixtures';
-import { demoMember, exact } from './harness/session';
+import { expect, shot, test } from './harness/fixtures';
+import { exact, openWithStoredSession } from './harness/session';
 
 type Box = { x: number; y: number; width: number; height: number };
 
@@ -25,9 +25,7 @@ for (const { name, viewport, column } of WINDOWS) {
       control,
       request,
     }) => {
-      const member = demoMember(control);
-      await storeToken(page, await serviceToken(request, member.membership_number, member.password));
-      await page.goto('/');
+      await openWithStoredSession(page, control, request, '/');
       const main = page.getByTestId('scene-Main');
       const tabs = page.getByRole('tablist', { name: 'Sections', exact: true });
       const post = page.getByRole('button', { name: 'Post', ...exact });

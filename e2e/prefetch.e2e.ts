@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
-import { expect, serviceToken, storeToken, test } from './harness/fixtures';
-import { demoMember, exact } from './harness/session';
+import { expect, test } from './harness/fixtures';
+import { exact, openWithStoredSession } from './harness/session';
 
 const code = (name: string) => new RegExp(`/${name}-[^/]*\\.js$`);
 
@@ -66,9 +66,7 @@ test.describe('scenes drawn ahead', () => {
     control,
     request,
   }) => {
-    const member = demoMember(control);
-    await storeToken(page, await serviceToken(request, member.membership_number, member.password));
-    await page.goto('/main');
+    await openWithStoredSession(page, control, request, '/main');
     const main = page.getByTestId('scene-Main');
     await main.getByRole('tab', { name: 'Me', ...exact }).click();
     for (const round of [1, 2]) {

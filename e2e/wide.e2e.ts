@@ -1,5 +1,5 @@
-import { expect, serviceToken, storeToken, test } from './harness/fixtures';
-import { demoMember, exact } from './harness/session';
+import { expect, test } from './harness/fixtures';
+import { exact, openWithStoredSession } from './harness/session';
 
 test.use({ viewport: { width: 1280, height: 800 } });
 
@@ -8,9 +8,7 @@ test('on a wide window the app is a centred phone-width column and nothing cover
   control,
   request,
 }) => {
-  const member = demoMember(control);
-  await storeToken(page, await serviceToken(request, member.membership_number, member.password));
-  await page.goto('/');
+  await openWithStoredSession(page, control, request, '/');
   const main = page.getByTestId('scene-Main');
   await expect(main).toBeVisible();
 

@@ -1,6 +1,6 @@
-import type { Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 
-import { expect, type Control, type DemoAccount } from './fixtures';
+import { expect, serviceToken, storeToken, type Control, type DemoAccount } from './fixtures';
 
 export const exact = { exact: true } as const;
 
@@ -41,4 +41,16 @@ export async function dismiss(page: Page, name: string): Promise<void> {
   const dialog = page.getByRole('alert', { name });
   await dialog.getByRole('button').click();
   await expect(dialog).toHaveCount(0);
+}
+
+/** A demo member's session, given by the service and stored as the app stores it, then `path` opened. */
+export async function openWithStoredSession(
+  page: Page,
+  control: Control,
+  request: APIRequestContext,
+  path: string,
+): Promise<void> {
+  const member = demoMember(control);
+  await storeToken(page, await serviceToken(request, member.membership_number, member.password));
+  await page.goto(path);
 }
