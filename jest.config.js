@@ -9,11 +9,11 @@ const transformFor = (platform, { lazy = false } = {}) =>
   Object.fromEntries(
     Object.entries({ ...expoPreset.transform, '\\.mjs$': expoPreset.transform['\\.[jt]sx?$'] }).map(
       ([pattern, entry]) =>
-        Array.isArray(entry) && entry[0] === 'babel-jest'
+        Array.isArray(entry) && /(^|[\\/])babel-jest([\\/]|$)/.test(entry[0])
           ? [
               pattern,
               [
-                'babel-jest',
+                entry[0],
                 {
                   ...entry[1],
                   caller: { ...entry[1].caller, platform, ...(lazy && { inlineRequires: true }) },
@@ -43,6 +43,8 @@ const project = (displayName, preset, platform, options) => ({
     '<rootDir>/server/',
     '<rootDir>/bench/',
     '<rootDir>/dist/',
+    // Node's own test runner runs the scripts' tests (npm run test:scripts).
+    '<rootDir>/scripts/',
   ],
   modulePathIgnorePatterns: ['<rootDir>/dist/', '<rootDir>/dist-e2e/', '<rootDir>/bench/'],
   // react-redux's react-native entry is an ES module: the preset's list plus react-redux.

@@ -1,5 +1,5 @@
 import { useEffect, useRef, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type ViewInstance } from 'react-native';
 
 import { modalLayer } from '../components/modalLayer.web';
 import { COLUMN_WIDTH } from '../platform/appWindow';
@@ -10,8 +10,8 @@ import { colors } from '../theme';
  * dialogs, the busy layer) are drawn over that column, in a layer of its own.
  */
 export function AppColumn({ children }: { children: ReactNode }) {
-  const content = useRef<View>(null);
-  const layer = useRef<View>(null);
+  const content = useRef<ViewInstance>(null);
+  const layer = useRef<ViewInstance>(null);
   useEffect(() => {
     modalLayer.set({
       content: content.current as unknown as HTMLElement,

@@ -6,6 +6,7 @@ import { BackHandler } from 'react-native';
 import Root, { handleBackPress } from './Root';
 import { runUpdateCheck } from './updateCheck';
 import { SceneNavigator } from '../navigation/SceneNavigator';
+import { expectConsole } from '../test/consoleGuard';
 
 // The root alone: every scene draws its key, and the update check is tested on its own.
 jest.mock('./scenes', () => {
@@ -91,6 +92,9 @@ describe('scenes and the back button', () => {
   });
 
   it('under StrictMode, as development builds draw it, a scene is pushed and back leads below it', async () => {
+    // The native stack's screen hands its transition progress to the native driver, which finds the
+    // screen's view by the call StrictMode warns of: the library's line, not ours.
+    expectConsole('error', /findNodeHandle was passed an instance of RNSScreen which is inside StrictMode/);
     render(
       <StrictMode>
         <Root />

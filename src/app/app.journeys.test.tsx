@@ -223,7 +223,9 @@ describe(`a phone's journeys (${Platform.OS})`, () => {
     const [listener] = jest.mocked(Linking.addEventListener).mock.calls.findLast(([type]) => type === 'url') ?? [];
     const onLink = jest.mocked(Linking.addEventListener).mock.calls.findLast(([type]) => type === 'url')?.[1];
     expect(listener).toBe('url');
-    act(() => onLink?.({ url: 'kindrel://settings' }));
+    act(() => {
+      onLink?.({ url: 'kindrel://settings' });
+    });
     await scene('Settings');
     expect(SceneNavigator.stack().map((s) => s.key)).toEqual(['Main', 'Settings']);
   });

@@ -33,7 +33,7 @@ describe('update check', () => {
   });
 
   it('Update opens the store page; Cancel opens nothing', async () => {
-    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue();
     await runUpdateCheck(checker());
     shownButtons()[0].onPress?.();
     expect(open).not.toHaveBeenCalled();
@@ -55,7 +55,7 @@ describe('update check', () => {
     ['', false],
   ])('Update with the store page %j opens it: %s', async (url, opens) => {
     // The preset's Linking is a mock already, which keeps its calls across spies.
-    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue();
     open.mockClear();
     const log = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     await runUpdateCheck(checker({ getStoreUrl: async () => url }));

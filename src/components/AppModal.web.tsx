@@ -1,6 +1,6 @@
 import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { createPortal } from 'react-dom';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type ViewInstance } from 'react-native';
 
 import { colors } from '../theme';
 import type { AppModalProps } from './AppModal.native';
@@ -25,7 +25,7 @@ export function AppModal({ visible, transparent, onRequestClose, children }: App
 }
 
 function Dialog({ transparent, onRequestClose, children }: Omit<AppModalProps, 'visible'> & { transparent: boolean }) {
-  const dialog = useRef<View>(null);
+  const dialog = useRef<ViewInstance>(null);
   const close = useRef(onRequestClose);
   useEffect(() => {
     close.current = onRequestClose;

@@ -6,7 +6,9 @@ import {
   StyleSheet,
   TextInput,
   View,
+  type ScrollViewInstance,
   type StyleProp,
+  type ViewInstance,
   type ViewStyle,
 } from 'react-native';
 
@@ -27,9 +29,9 @@ const ROOM_BELOW = 120;
  * the field being typed in is scrolled into what is left, with room for the button under it.
  */
 export function FormPage({ children, style, contentStyle }: Props) {
-  const frame = useRef<View>(null);
-  const scroll = useRef<ScrollView>(null);
-  const content = useRef<View>(null);
+  const frame = useRef<ViewInstance>(null);
+  const scroll = useRef<ScrollViewInstance>(null);
+  const content = useRef<ViewInstance>(null);
   const shown = useRef({ offset: 0, height: 0 });
   const [top, setTop] = useState(0);
   const measure = useCallback(() => frame.current?.measureInWindow((_x, y) => setTop(y)), []);

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
-import { ScrollView, Text } from 'react-native';
+import { ScrollView, Text, type ScrollViewInstance } from 'react-native';
 
 import { InfiniteScrollView, type InfiniteScrollViewProps } from './InfiniteScrollView';
 
@@ -113,7 +113,7 @@ describe('InfiniteScrollView', () => {
   });
 
   it('passes its other properties through, throttles events and leaves the insets alone', () => {
-    const ref = createRef<ScrollView>();
+    const ref = createRef<ScrollViewInstance>();
     renderView({ ref, testID: 'list', bounces: false, showsVerticalScrollIndicator: false, scrollEventThrottle: 16 });
     expect(screen.getByTestId('list').props).toMatchObject({
       bounces: false,

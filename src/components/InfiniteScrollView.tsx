@@ -1,5 +1,11 @@
 import { useCallback, useState, type Ref } from 'react';
-import { ScrollView, type NativeScrollEvent, type NativeSyntheticEvent, type ScrollViewProps } from 'react-native';
+import {
+  ScrollView,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type ScrollViewInstance,
+  type ScrollViewProps,
+} from 'react-native';
 
 import { dragToScroll } from '../platform/dragScroll';
 
@@ -11,7 +17,7 @@ export type InfiniteScrollViewProps = ScrollViewProps & {
   /** Points from the end below which more is asked for; 0 or absent means the default. Read once. */
   distanceFromEnd?: number;
   onLoadMoreAsync?: () => void;
-  ref?: Ref<ScrollView>;
+  ref?: Ref<ScrollViewInstance>;
 };
 
 type ScrollEvent = NativeSyntheticEvent<NativeScrollEvent>;
@@ -59,7 +65,7 @@ export function InfiniteScrollView({
 
   // The caller's ref (a list keeps one to scroll and measure) gets the scroll view itself.
   const scrollRef = useCallback(
-    (view: ScrollView | null) => {
+    (view: ScrollViewInstance | null) => {
       assignRef(ref, view);
       const undoDrag = view === null ? undefined : dragToScroll(view, across);
       return () => {

@@ -5,6 +5,8 @@ import * as Notifications from 'expo-notifications';
  * answer is dropped and every failure (no push service on the device) is ignored. Returns the unsubscribe.
  */
 export function registerForPush(): () => void {
+  // A notification that comes while the app is open is not shown over it (the library shows one unless told).
+  Notifications.setNotificationHandler(null);
   Notifications.getDevicePushTokenAsync().catch(() => undefined);
   let subscription: { remove(): void } | undefined;
   try {

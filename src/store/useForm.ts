@@ -19,7 +19,7 @@
  * validation or unmount reach the other's.
  */
 import { useCallback, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
-import type { TextInput } from 'react-native';
+import type { TextInputInstance } from 'react-native';
 
 import {
   FORM_BLUR,
@@ -43,7 +43,7 @@ export type FieldBinding = {
   onBlur: () => void;
   onSubmitEditing: () => void;
   returnKeyType: 'next' | 'go';
-  inputRef: RefObject<TextInput | null>;
+  inputRef: RefObject<TextInputInstance | null>;
   touched: boolean;
   error?: string;
 };
@@ -71,7 +71,7 @@ export function useForm(name: string, { fields, validate, onSubmit }: UseFormOpt
   useEffect(() => {
     latest.current = { validate, onSubmit, fields };
   });
-  const refs = useRef(new Map<string, RefObject<TextInput | null>>());
+  const refs = useRef(new Map<string, RefObject<TextInputInstance | null>>());
   const fieldsKey = fields.join('\n');
 
   const read = useCallback((): FormState => store.getState().form[own] ?? emptyForm, [store, own]);

@@ -1,6 +1,7 @@
 // The app's service tests talk to real HTTP servers; Expo's test runtime swaps fetch for a native stub,
 // so keep Node's own fetch (and its companions) to put back in the setup file.
-const ReactNativeEnv = require('@react-native/jest-preset/jest/react-native-env.js');
+// The preset's own environment, on the preset's Jest.
+const ReactNativeEnv = require(require('jest-expo/jest-preset').testEnvironment);
 
 module.exports = class KindrelTestEnvironment extends ReactNativeEnv {
   constructor(config, context) {

@@ -49,8 +49,16 @@ jest.mock('expo-splash-screen', () => ({
   hideAsync: jest.fn(async () => undefined),
 }));
 
+// View commands (the pager's page turns) are for native views; the test renderer's stand-ins are none,
+// so they go nowhere, as they did before React Native dropped its legacy renderer, instead of logging.
+jest.mock('react-native/Libraries/ReactNative/RendererProxy', () => ({
+  ...jest.requireActual('@react-native/jest-preset/jest/mocks/RendererProxy'),
+  dispatchCommand: jest.fn(),
+}));
+
 // Push messaging and the Facebook kit: no device services in tests.
 jest.mock('expo-notifications', () => ({
+  setNotificationHandler: jest.fn(),
   getDevicePushTokenAsync: jest.fn(async () => ({ type: 'android', data: 'device-token' })),
   addNotificationReceivedListener: jest.fn(() => ({ remove: jest.fn() })),
   getLastNotificationResponseAsync: jest.fn(async () => null),

@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type ViewInstance } from 'react-native';
 
 import { afterIdle } from '../../platform/idle';
 
@@ -34,7 +34,7 @@ function rehearseLayout(host: HTMLElement, stack: HTMLElement) {
  * elements in place before any effect of what is drawn in them runs.
  */
 function CardPlacer({ place }: { place: (stack: HTMLElement, marker: Element) => void }) {
-  const marker = useRef<View>(null);
+  const marker = useRef<ViewInstance>(null);
   useLayoutEffect(() => {
     const element = marker.current as unknown as HTMLElement | null;
     if (element?.parentElement) place(element.parentElement, element);

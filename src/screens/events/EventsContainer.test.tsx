@@ -248,7 +248,7 @@ describe('the Events tab', () => {
     }
 
     it('on an all-events card opens its registration page; on an interested card only tells', async () => {
-      const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+      const open = jest.spyOn(Linking, 'openURL').mockResolvedValue();
       await press('Events');
       expect(open.mock.calls).toEqual([['https://events.example.org/7/register']]);
       await press('Intrested');

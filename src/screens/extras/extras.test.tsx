@@ -21,7 +21,7 @@ describe('the volunteering menu', () => {
 
 describe('the about page', () => {
   it('opens the membership-types page', async () => {
-    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue();
     render(<AboutScreen />);
     expect(screen.getByText('About Tovrin')).toBeTruthy();
     fireEvent.press(screen.getByRole('link', { name: 'click here to become member' }));

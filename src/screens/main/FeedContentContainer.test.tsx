@@ -1,6 +1,6 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 import { VideoView } from 'expo-video';
-import { FlatList, RefreshControl, StyleSheet, type ViewToken } from 'react-native';
+import { FlatList, RefreshControl, StyleSheet, type ListViewToken } from 'react-native';
 
 import type { Reply } from '../../test/httpServer';
 import { livePlayerSources, type FakePlayer } from '../../test/expoVideo';
@@ -25,7 +25,7 @@ const FILES = ['http://127.0.0.1/media/one.mp4', 'http://127.0.0.1/media/two.mp4
 /** Tells the list which of its rows are on screen, as scrolling does. */
 function showRows(...indexes: number[]) {
   const { data, keyExtractor, onViewableItemsChanged } = screen.UNSAFE_getByType(FlatList).props;
-  const viewableItems: ViewToken[] = indexes.map((index) => ({
+  const viewableItems: ListViewToken[] = indexes.map((index) => ({
     item: data[index],
     key: keyExtractor(data[index], index),
     index,

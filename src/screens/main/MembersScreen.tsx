@@ -99,7 +99,7 @@ export function MembersScreen({ shown, loading, members, loadmore }: Props) {
             <View style={styles.indicator}>
               <ActivityIndicator size="large" color={colors.navy} accessibilityLabel="Loading members" />
             </View>
-          ) : null
+          ) : undefined
         }
         renderScrollComponent={renderScroll}
         // Two screens of rows either side of the visible ones: enough to scroll into, few enough to stay light.

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { VideoView } from 'expo-video';
-import { FlatList, Modal, RefreshControl, type ViewToken } from 'react-native';
+import { FlatList, Modal, RefreshControl, type ListViewToken } from 'react-native';
 
 import type { Reply } from '../../test/httpServer';
 import { livePlayerSources, type FakePlayer } from '../../test/expoVideo';
@@ -24,7 +24,7 @@ const feedsRequests = (paths: string[]) => paths.filter((path) => path === '/api
 function showRows(...indexes: number[]) {
   const list = screen.UNSAFE_getByType(FlatList);
   const { data, keyExtractor, onViewableItemsChanged } = list.props;
-  const viewableItems: ViewToken[] = indexes.map((index) => ({
+  const viewableItems: ListViewToken[] = indexes.map((index) => ({
     item: data[index],
     key: keyExtractor(data[index], index),
     index,

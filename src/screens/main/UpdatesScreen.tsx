@@ -1,14 +1,5 @@
 import { useState } from 'react';
-import {
-  FlatList,
-  ImageBackground,
-  Pressable,
-  RefreshControl,
-  StyleSheet,
-  Text,
-  View,
-  type ListRenderItem,
-} from 'react-native';
+import { FlatList, Image, Pressable, RefreshControl, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import Background1 from '../../Images/Background1.jpg';
 import { AppModal } from '../../components/AppModal';
@@ -81,7 +72,7 @@ export function UpdatesScreen({ feeds, member, onRefresh, onAbout, onOpenItem }:
             <View style={[styles.card, styles.emptyCard]}>
               <Text style={styles.text}>No Event Feeds Yet!</Text>
             </View>
-          ) : null
+          ) : undefined
         }
       />
       <AppModal visible={visible} animationType="slide" onRequestClose={closeModal}>
@@ -107,16 +98,15 @@ function Banner({
   onRefresh: () => void;
 }) {
   return (
-    <ImageBackground
-      source={Background1}
-      resizeMode="cover"
-      style={[styles.banner, { width, height: width / 2 }, member ? styles.bannerStart : styles.bannerCentre]}
-    >
+    // The picture under the banner's controls, as ImageBackground drew it (React Native retires that): sized
+    // by the banner, not by the picture's own size.
+    <View style={[styles.banner, { width, height: width / 2 }, member ? styles.bannerStart : styles.bannerCentre]}>
+      <Image source={Background1} resizeMode="cover" style={[StyleSheet.absoluteFill, { width, height: width / 2 }]} />
       <RefreshButton onPress={onRefresh} tint={colors.white} style={styles.refresh} />
       <Pressable accessibilityRole="link" onPress={onPress} style={styles.bannerLink}>
         <Text style={member ? styles.about : styles.become}>{member ? 'About Tovrin' : 'BECOME A MEMBER'}</Text>
       </Pressable>
-    </ImageBackground>
+    </View>
   );
 }
 

@@ -1,5 +1,7 @@
 import { useCallback, useState } from 'react';
-import type { ViewabilityConfig, ViewToken } from 'react-native';
+import type { FlatListProps, ListViewToken } from 'react-native';
+
+type ViewabilityConfig = NonNullable<FlatListProps<unknown>['viewabilityConfig']>;
 
 // A card counts as on screen once any of it has shown for a moment: cards that a fling carries past
 // never make a player, so they fetch nothing.
@@ -17,7 +19,7 @@ function sameKeys(a: ReadonlySet<string>, b: ReadonlySet<string>): boolean {
  */
 export function useOnScreenKeys() {
   const [onScreen, setOnScreen] = useState<ReadonlySet<string>>(() => new Set());
-  const onViewableItemsChanged = useCallback(({ viewableItems }: { viewableItems: ViewToken[] }) => {
+  const onViewableItemsChanged = useCallback(({ viewableItems }: { viewableItems: ListViewToken[] }) => {
     const next = new Set(viewableItems.filter((token) => token.isViewable).map((token) => token.key));
     setOnScreen((current) => (sameKeys(current, next) ? current : next));
   }, []);
