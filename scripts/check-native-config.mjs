@@ -136,10 +136,11 @@ const elements = (xml, tag) =>
     Object.fromEntries([...attributes.matchAll(/([\w:.-]+)="([^"]*)"/g)].map(([, name, value]) => [name, value])),
   );
 const manifest = read('android/app/src/main/AndroidManifest.xml');
+// A string may carry more attributes after its name (translatable="false").
 const strings = Object.fromEntries(
-  [...read('android/app/src/main/res/values/strings.xml').matchAll(/<string name="([^"]+)">([^<]*)<\/string>/g)].map(
-    ([, name, value]) => [name, value],
-  ),
+  [
+    ...read('android/app/src/main/res/values/strings.xml').matchAll(/<string name="([^"]+)"[^>]*>([^<]*)<\/string>/g),
+  ].map(([, name, value]) => [name, value]),
 );
 /** A manifest value, with a @string/ reference looked up. */
 const resolved = (value) => (value?.startsWith('@string/') ? strings[value.slice('@string/'.length)] : value);
