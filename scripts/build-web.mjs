@@ -1,11 +1,12 @@
 // Exports the web app: `node scripts/build-web.mjs [outDir] [expo export options, e.g. --source-maps]`.
 // EXPO_PUBLIC_* settings come from the environment.
 import { spawnSync } from 'node:child_process';
-import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { refuseSecretsIn } from './bundleSecrets.mjs';
 import { configuredSettings, missingSettings } from './bundleSettings.mjs';
+import { hintEagerCompile } from './eagerCompileHint.mjs';
 import { drawFirstScreen, FIRST_SCREEN_CHECK_HASH, withFirstScreen } from './firstScreen.mjs';
 import { webPolicy } from './webPolicy.mjs';
 
@@ -64,24 +65,6 @@ if (drawn.skipped && process.env.CI) {
   console.warn(`The first screen is not drawn into index.html: ${drawn.skipped}. The app draws it when it runs.`);
 } else {
   writeFileSync(index, withPolicy(withFirstScreen(exported, drawn), { scriptHashes: [FIRST_SCREEN_CHECK_HASH] }));
-}
-
-/**
- * Chromium compiles a function when it is first called, on the page's one thread, unless the file says
- * that all its functions will be called: then it compiles them while the file downloads, off that
- * thread. Other browsers read the line as a comment. A source map beside the file moves down one line.
- */
-function hintEagerCompile(folder) {
-  if (!existsSync(folder)) return;
-  for (const entry of readdirSync(folder, { recursive: true, withFileTypes: true })) {
-    if (!entry.isFile() || !entry.name.endsWith('.js')) continue;
-    const file = join(entry.parentPath, entry.name);
-    writeFileSync(file, `//# allFunctionsCalledOnLoad\n${readFileSync(file, 'utf8')}`);
-    if (existsSync(`${file}.map`)) {
-      const map = JSON.parse(readFileSync(`${file}.map`, 'utf8'));
-      writeFileSync(`${file}.map`, JSON.stringify({ ...map, mappings: `;${map.mappings}` }));
-    }
-  }
 }
 
 /**
