@@ -1,8 +1,8 @@
 import { createElement, lazy, StrictMode, Suspense } from 'react';
 import { AppRegistry } from 'react-native';
-import { registerRootComponent } from 'expo';
 
 import Root from './src/app/Root';
+import { registerEntry } from './src/app/registerEntry';
 import { completeAuthRedirect } from './src/auth/authCallback';
 import { quietIconFontFailures } from './src/platform/iconFonts';
 import { loadSharedCodeFirst } from './src/platform/sharedCode';
@@ -25,5 +25,4 @@ const Page =
 const Entry = __DEV__ ? () => createElement(StrictMode, null, createElement(Page)) : Page;
 
 AppRegistry.registerComponent('TovrinLN', () => Entry);
-// Expo's native shell and the web entry start the component registered as "main".
-registerRootComponent(Entry);
+registerEntry(Entry);
