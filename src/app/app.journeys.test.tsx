@@ -12,6 +12,7 @@ import { FACEBOOK_APP_ID, FACEBOOK_AUTHORIZE_URL, LINKEDIN_AUTHORIZE_URL } from 
 import { linkedInApi } from '../store/social';
 import { readToken, removeToken, writeToken } from '../store/session';
 import { useLocalServices } from '../test/localServices';
+import { mainSettled } from '../test/mainSettled';
 import Root from './Root';
 
 // A phone's journeys through the app: the real store, the real screens, the native stack and its bar, and
@@ -120,15 +121,6 @@ function systemBrowser(origins: Origins, name: string) {
       ? ({ type: 'success', url: location } as WebBrowser.WebBrowserAuthSessionResult)
       : ({ type: 'dismiss' } as WebBrowser.WebBrowserAuthSessionResult);
   };
-}
-
-/**
- * Main's first-show requests (profile, sectors, the feed) answered and drawn, inside act: nothing of the
- * scene changes after the test has looked.
- */
-async function mainSettled() {
-  await waitFor(() => expect(screen.queryByText('Loading.....')).toBeNull(), WAIT);
-  await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
 }
 
 /** The name of the profile behind the stored session, as the service gives it. */

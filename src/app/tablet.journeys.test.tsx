@@ -5,6 +5,7 @@ import { auth } from '../services/clients';
 import { endpoints } from '../services/endpoints';
 import { readToken, removeToken, writeToken } from '../store/session';
 import { useLocalServices } from '../test/localServices';
+import { mainSettled } from '../test/mainSettled';
 import Root from './Root';
 
 // A tablet or an unfolded foldable in landscape: Android 16 draws the app at the window's shape whatever
@@ -41,5 +42,6 @@ describe(`a 1280×800 window (${Platform.OS})`, () => {
     // The post disc is a fifth of the column less 5 points: 91, not the 251 of a fifth of the window.
     const disc = StyleSheet.flatten((await screen.findByRole('button', { name: 'Post' }, WAIT)).props.style);
     expect(disc).toMatchObject({ width: 91, height: 91, left: (480 - 91) / 2 });
+    await mainSettled();
   });
 });
