@@ -17,7 +17,13 @@ const transformFor = (platform, { lazy = false } = {}) =>
                 {
                   ...entry[1],
                   caller: { ...entry[1].caller, platform, ...(lazy && { inlineRequires: true }) },
-                  ...(lazy && { presets: entry[1].presets.map((preset) => [preset, { lazyImports: () => true }]) }),
+                  // With the project's babel.config.js the preset comes from that file, named here again for its option.
+                  ...(lazy && {
+                    presets: (entry[1].presets ?? ['babel-preset-expo']).map((preset) => [
+                      preset,
+                      { lazyImports: () => true },
+                    ]),
+                  }),
                   plugins: [require.resolve('./src/test/dynamicImportToRequire.js')],
                 },
               ],

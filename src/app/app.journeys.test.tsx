@@ -9,7 +9,7 @@ import { SceneNavigator } from '../navigation/SceneNavigator';
 import { auth } from '../services/clients';
 import { endpoints } from '../services/endpoints';
 import { FACEBOOK_APP_ID, FACEBOOK_AUTHORIZE_URL, LINKEDIN_AUTHORIZE_URL } from '../services/settings';
-import { linkedInApi } from '../store/social';
+import { linkedInApi } from '../store/socialSignIn';
 import { readToken, removeToken, writeToken } from '../store/session';
 import { useLocalServices } from '../test/localServices';
 import { mainSettled } from '../test/mainSettled';

@@ -12,7 +12,6 @@ import {
   FAILED_LOGIN,
   FAILED_MEMBER_CHECK,
   FAILED_USER_INFO,
-  forgotPassword,
   forgotPasswordReducer,
   GET_USER_INFO,
   IS_LOADING_FORGOT_PASSWORD,
@@ -22,17 +21,16 @@ import {
   login,
   loginReducer,
   logout,
-  membrregistr,
-  membrvaldtn,
   POST_FORGOT_PASSWORD,
   POST_LOGIN,
   POST_MEMBER_CHECK,
   SESSION_ENDED_TEXT,
   UNANSWERED_MEMBER_CHECK,
-  updatePassword,
   userData,
   userInfoReducer,
 } from './account';
+import { forgotPassword, updatePassword } from './passwordReset';
+import { membrregistr, membrvaldtn } from './memberRegistration';
 import { deleteIntrest, postIntrests } from './events';
 import { feedsData, feedsDetailsData } from './feeds';
 import { IS_LOGOUT, type ActionRecord, type AsyncAction } from './records';

@@ -4,7 +4,7 @@ import { UNREADABLE, type CallResult } from '../services/client';
 import { auth, fb } from '../services/clients';
 import { endpoints } from '../services/endpoints';
 import { IS_LOGOUT, pass, say, type AppDispatch, type AsyncAction } from './records';
-import { flag, refusalBody, requestReducer, requireSuccess, type RequestSlice } from './requestSlice';
+import { flag, refusalBody, requestReducer, type RequestSlice } from './requestSlice';
 import { readToken, removeToken, storedBearer, writeToken, type CarriedSession } from './session';
 import { isRecord, successRecord, textField, textOf } from './plainValues';
 
@@ -120,34 +120,6 @@ type AccountState = {
   forgotPassword: RequestSlice<AnswerData>;
 };
 
-/** The profile held in `userInfo`, or null while it holds none (its initial empty list, or nothing). */
-export function profileOf(data: unknown): Profile | null {
-  return isRecord(data) ? (data as Profile) : null;
-}
-
-/** A member's profile carries a membership number: a non-empty text or a number other than 0. */
-export function isMember(data: unknown): boolean {
-  const number = profileOf(data)?.membership_number;
-  if (typeof number === 'string') return number !== '';
-  if (typeof number === 'number') return number !== 0;
-  return false;
-}
-
-export const selectProfile = (state: Pick<AccountState, 'userInfo'>): Profile | null => profileOf(state.userInfo.data);
-export const selectIsMember = (state: Pick<AccountState, 'userInfo'>): boolean => isMember(state.userInfo.data);
-export const selectProfileLoading = (state: Pick<AccountState, 'userInfo'>): boolean => state.userInfo.isLoading;
-export const selectProfileFetched = (state: Pick<AccountState, 'userInfo'>): boolean => flag(state.userInfo.hasData);
-
-/** The profile's lines as the Me tab shows them. */
-export function selectProfileSummary(state: Pick<AccountState, 'userInfo'>) {
-  const profile = selectProfile(state);
-  return {
-    name: textOf(profile?.name),
-    email: textOf(profile?.email),
-    membershipNumber: textOf(profile?.membership_number),
-  };
-}
-
 export const selectLoginBusy = (state: Pick<AccountState, 'login'>): boolean => state.login.isLoading;
 /** The service's refusal text of the last login. */
 export const selectLoginError = (state: Pick<AccountState, 'login'>) => textField(state.login.data, 'error');
@@ -175,43 +147,6 @@ export const selectMemberCheckError = (state: Pick<AccountState, 'logincheck'>) 
   textField(state.logincheck.data, 'Error');
 
 // ---- Async actions ---------------------------------------------------------------------------
-
-export function membrvaldtn(values: FormInput): AsyncAction {
-  return (dispatch) => {
-    dispatch(say(IS_LOADING_MEMBER_CHECK));
-    return auth
-      .post(endpoints.membershipValidation, [['membership_number', textOf(values.memberid)]])
-      .then((result) => {
-        // An account already exists: straight to sign-in. logincheck deliberately stays loading.
-        if (result.ok && result.status === 204) return SceneNavigator.go('LoginPage');
-        const checked = requireSuccess(result);
-        if (!checked.ok) return dispatch(refusalBody(FAILED_MEMBER_CHECK, checked));
-        dispatch(pass(POST_MEMBER_CHECK, checked.data));
-      });
-  };
-}
-
-export function membrregistr(member: MemberRecord): AsyncAction {
-  return (dispatch) => {
-    dispatch(say(IS_LOADING_MEMBER_CHECK));
-    return auth
-      .post(endpoints.registerMembership, [
-        ['local_network', textOf(member.local_network)],
-        ['membership_number', textOf(member.membership_number)],
-        ['first_name', textOf(member.first_name)],
-        ['last_name', textOf(member.last_name)],
-        ['email', textOf(member.email)],
-        ['mobile_no', textOf(member.phone)],
-      ])
-      .then(requireSuccess)
-      .then((result) => {
-        if (result.ok) return SceneNavigator.go('LoginPage', { note: 'success' });
-        // Without an answer the request ends but the step stays: nothing typed or shown is lost.
-        if (result.kind === 'no-answer') return dispatch(say(UNANSWERED_MEMBER_CHECK));
-        dispatch(refusalBody(FAILED_MEMBER_CHECK, result));
-      });
-  };
-}
 
 const UNEXPECTED_LOGIN_ANSWER = UNREADABLE;
 
@@ -271,36 +206,6 @@ export function userData(): AsyncAction {
         else dispatch(pass(GET_USER_INFO, profile));
       });
     });
-}
-
-export function forgotPassword(values: FormInput): AsyncAction {
-  return (dispatch) => {
-    dispatch(say(IS_LOADING_FORGOT_PASSWORD));
-    return auth
-      .post(endpoints.forgotPassword, [['membership_number', textOf(values.memberid)]])
-      .then(requireSuccess)
-      .then((result) => {
-        if (!result.ok) return dispatch(refusalBody(FAILED_FORGOT_PASSWORD, result));
-        dispatch(pass(POST_FORGOT_PASSWORD, result.data));
-      });
-  };
-}
-
-export function updatePassword(values: FormInput): AsyncAction {
-  return (dispatch) => {
-    dispatch(say(IS_LOADING_FORGOT_PASSWORD));
-    return auth
-      .post(endpoints.forgotPasswordUpdate, [
-        ['membership_number', textOf(values.memberid)],
-        ['password', textOf(values.password)],
-      ])
-      .then(requireSuccess)
-      .then((result) => {
-        if (!result.ok) return dispatch(refusalBody(FAILED_FORGOT_PASSWORD, result));
-        dispatch(pass(POST_FORGOT_PASSWORD, result.data));
-        if (result.status === 200) SceneNavigator.go('LoginPage');
-      });
-  };
 }
 
 export const SESSION_ENDED_TEXT = 'Your session has ended. Please log in again.';

@@ -1,7 +1,7 @@
 import type { Answer } from '../services/client';
 import { network } from '../services/clients';
 import { endpoints } from '../services/endpoints';
-import { selectProfile } from './account';
+import { selectProfile } from './userProfile';
 import { mergeMembers, type NetworkMember } from './mergeMembers';
 import { isRecord, textOf } from './plainValues';
 import { pass, say, type AsyncAction } from './records';

@@ -12,16 +12,13 @@ import {
   GET_LOGIN_TOKEN,
   GET_USER_DATA,
   IS_LOADING_USER_DATA,
-  linkedInApi,
   selectSocialProfile,
-  SignUpWithFb,
-  SignWithLinkedin,
-  socialLogin,
   socialLoginReducer,
   SocialNetworkReducer,
   type ProviderName,
   type UserType,
 } from './social';
+import { linkedInApi, SignUpWithFb, SignWithLinkedin, socialLogin } from './socialSignIn';
 
 const { __values: secureValues } = jest.requireMock('expo-secure-store') as { __values: Map<string, string> };
 

@@ -3,14 +3,9 @@ import { Alert } from 'react-native';
 import { spyNavigation } from '../test/navigation';
 import { runAction } from '../test/recorder';
 import { useTestServices } from '../test/services';
-import {
-  FAILED_FORGOT_PASSWORD,
-  FAILED_MEMBER_CHECK,
-  forgotPassword,
-  membrregistr,
-  membrvaldtn,
-  updatePassword,
-} from './account';
+import { FAILED_FORGOT_PASSWORD, FAILED_MEMBER_CHECK } from './account';
+import { forgotPassword, updatePassword } from './passwordReset';
+import { membrregistr, membrvaldtn } from './memberRegistration';
 import { FAILED_DELETE_INTERSTS, deleteIntrest } from './events';
 import { FAILED_CHANGE_PASSWORD, changepassword } from './profile';
 import type { AsyncAction } from './records';

@@ -5,13 +5,13 @@ import { useFirstShow } from '../../components/useFirstShow';
 import { SceneNavigator } from '../../navigation/SceneNavigator';
 import { simpleAlert } from '../../platform/alert';
 import { alertText } from '../../services/settings';
+import { userData } from '../../store/account';
 import {
   selectIsMember,
   selectProfileFetched,
   selectProfileLoading,
   selectProfileSummary,
-  userData,
-} from '../../store/account';
+} from '../../store/userProfile';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { MeScreen, type MeRow } from './MeScreen';
 import { signOut } from './signOut';

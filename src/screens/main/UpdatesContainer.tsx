@@ -1,7 +1,8 @@
 import { useFirstShow } from '../../components/useFirstShow';
 import { LoadingView } from '../../components/LoadingView';
 import { SceneNavigator } from '../../navigation/SceneNavigator';
-import { selectIsMember, userData } from '../../store/account';
+import { userData } from '../../store/account';
+import { selectIsMember } from '../../store/userProfile';
 import { feedsData, selectFeedItems, selectFeedsLoading, type FeedItem } from '../../store/feeds';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { UpdatesScreen } from './UpdatesScreen';

@@ -1,5 +1,6 @@
 import { validate } from '../../components/validate';
-import { forgotPassword, selectResetBusy, selectResetSecondStep, updatePassword } from '../../store/account';
+import { selectResetBusy, selectResetSecondStep } from '../../store/account';
+import { forgotPassword, updatePassword } from '../../store/passwordReset';
 import { useForm } from '../../store/useForm';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { ForgotPasswordScreen } from './ForgotPasswordScreen';

@@ -1,11 +1,6 @@
 import { validate } from '../../components/validate';
-import {
-  membrregistr,
-  membrvaldtn,
-  selectCheckedMember,
-  selectMemberCheckBusy,
-  selectMemberCheckError,
-} from '../../store/account';
+import { selectCheckedMember, selectMemberCheckBusy, selectMemberCheckError } from '../../store/account';
+import { membrregistr, membrvaldtn } from '../../store/memberRegistration';
 import { useForm } from '../../store/useForm';
 import { useAppSelector } from '../../store/hooks';
 import { useOneAtATime } from '../../store/useOneAtATime';

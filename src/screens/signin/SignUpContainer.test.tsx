@@ -9,7 +9,7 @@ import {
   LINKEDIN_AUTHORIZE_URL,
   LINKEDIN_CLIENT_ID,
 } from '../../services/settings';
-import { linkedInApi } from '../../store/social';
+import { linkedInApi } from '../../store/socialSignIn';
 import type { ReceivedRequest, Reply } from '../../test/httpServer';
 import { spyNavigation } from '../../test/navigation';
 import { renderWithProviders } from '../../test/render';

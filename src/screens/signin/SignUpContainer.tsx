@@ -5,7 +5,8 @@ import { facebook } from '../../auth/facebook';
 import type { LinkedInTokenResponse } from '../../auth/linkedinSignIn';
 import { preloadAuthorisation } from '../../auth/oauthPreload';
 import { useAppDispatch } from '../../store/hooks';
-import { SignUpWithFb, SignWithLinkedin, type UserType } from '../../store/social';
+import { type UserType } from '../../store/social';
+import { SignUpWithFb, SignWithLinkedin } from '../../store/socialSignIn';
 import { SignUpScreen } from './SignUpScreen';
 
 const FACEBOOK_PERMISSIONS = ['public_profile', 'email', 'user_birthday'] as const;
