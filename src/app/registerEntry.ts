@@ -1,7 +1,9 @@
 import { registerRootComponent } from 'expo';
 import type { ComponentType } from 'react';
+import { AppRegistry } from 'react-native';
 
-/** Starts the app: Expo's native shell starts the component registered as "main". */
+/** Registers the app's root as TovrinLN and starts it: Expo's native shell starts the one registered as "main". */
 export function registerEntry(Entry: ComponentType) {
+  AppRegistry.registerComponent('TovrinLN', () => Entry);
   registerRootComponent(Entry);
 }
