@@ -1,4 +1,5 @@
 import { createElement, lazy, StrictMode, Suspense } from 'react';
+import { AppRegistry } from 'react-native';
 
 import Root from './src/app/Root';
 import { registerEntry } from './src/app/registerEntry';
@@ -23,4 +24,5 @@ const Page =
 // Development builds draw under StrictMode, so an effect that does not clean up after itself shows.
 const Entry = __DEV__ ? () => createElement(StrictMode, null, createElement(Page)) : Page;
 
+AppRegistry.registerComponent('TovrinLN', () => Entry);
 registerEntry(Entry);

@@ -116,8 +116,7 @@ function checkShape(code, file) {
 }
 
 /**
- * Runs the bundle's start once and returns how many module factories ran and their own time in ms; what
- * ran is listed in `modules` (`id`, own ms), in the order they started.
+ * Runs the bundle's start once and returns how many module factories ran and their own time in ms.
  */
 export function runStart(file) {
   const code = readFileSync(file, 'utf8');
@@ -189,7 +188,7 @@ export function runStart(file) {
   if (!keys.includes('main')) {
     throw new Error(`the bundle ran but registered no "main" component (registered: ${keys.join(', ') || 'none'})`);
   }
-  return { modules: ran, count: ran.length, ownMs: ran.reduce((sum, { ownMs }) => sum + ownMs, 0), defined };
+  return { count: ran.length, ownMs: ran.reduce((sum, { ownMs }) => sum + ownMs, 0), defined };
 }
 
 /** The start run `runs` times (each in a fresh context): the module count, which must not vary, and the median time. */
@@ -198,7 +197,7 @@ export function measureStart(file, runs = 7) {
   const counts = new Set(results.map(({ count }) => count));
   if (counts.size !== 1) throw new Error(`the start ran a different number of modules from run to run: ${[...counts]}`);
   const times = results.map(({ ownMs }) => ownMs).sort((a, b) => a - b);
-  return { count: results[0].count, defined: results[0].defined, ownMs: times[runs >> 1], modules: results[0].modules };
+  return { count: results[0].count, defined: results[0].defined, ownMs: times[runs >> 1] };
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {

@@ -6,6 +6,8 @@ import { E2E_URLS } from './harness/ports';
 import { facebookSession } from './harness/social';
 
 const NOT_YET = 'This Feature will be available Shortly';
+// What the password changes set it to; the sign-in after them uses it.
+const newPassword = 'Kindrel-Changed-9';
 
 /** A non-member's session, as a social sign-up leaves it. */
 const nonMemberToken = (request: APIRequestContext): Promise<string> =>
@@ -77,7 +79,6 @@ test.describe('the main scene', () => {
     control,
   }) => {
     const member = demoMember(control);
-    const newPassword = 'Kindrel-Changed-9';
     const settings = await fillPasswordChange(page, member, 'not-my-password', newPassword);
     await settings.getByRole('button', { name: 'SAVE', ...exact }).click();
     await expect(settings.getByText('Password change failed', exact)).toBeVisible();
@@ -101,7 +102,6 @@ test.describe('the main scene', () => {
     control,
   }) => {
     const member = demoMember(control);
-    const newPassword = 'Kindrel-Changed-9';
     const settings = await fillPasswordChange(page, member, member.password, newPassword);
     // The change is made, and its answer held past the app's time-out.
     await control.fail('change_password', 'late', 1);

@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test';
 
-import { expect, serviceToken, shot, storeToken, test } from './harness/fixtures';
+import { expect, shot, test } from './harness/fixtures';
 import { PHONE_SHAPES, setSafeAreaInsets, shownControls, type PhoneShape } from './harness/phoneShape';
-import { demoMember, dismiss, exact } from './harness/session';
+import { dismiss, exact, openWithStoredSession } from './harness/session';
 
 const NOT_YET = 'This Feature will be available Shortly';
 // An item of the default seed without video: it opens the feed item sheet.
@@ -36,9 +36,7 @@ for (const shape of PHONE_SHAPES) {
       await expectClearOfInsets(page, shape, 'home page');
       await shot(page, `${tag}-home`);
 
-      const member = demoMember(control);
-      await storeToken(page, await serviceToken(request, member.membership_number, member.password));
-      await page.goto('/');
+      await openWithStoredSession(page, control, request, '/');
       await expect(page.getByRole('button', { name: 'Post', ...exact })).toBeVisible();
       await expect(page.getByRole('button', { name: WITHOUT_VIDEO, ...exact })).toBeVisible();
       await expectClearOfInsets(page, shape, 'Main');

@@ -258,12 +258,7 @@ expect(
   ),
   'Android: dark status bar icons (android:windowLightStatusBar)',
 );
-expect(
-  /<string name="expo_system_ui_user_interface_style"[^>]*>light<\/string>/.test(
-    read('android/app/src/main/res/values/strings.xml'),
-  ),
-  'Android: expo-system-ui holds the light style',
-);
+expect(strings.expo_system_ui_user_interface_style === 'light', 'Android: expo-system-ui holds the light style');
 
 // App links: a deployment's https address opens the app, verified; none without one.
 const linkFilters = [...activity('.MainActivity').matchAll(/<intent-filter\b[^>]*>[\s\S]*?<\/intent-filter>/g)]

@@ -44,6 +44,22 @@ function exchangeFields(code: string, change: Record<string, string> = {}): Reco
   };
 }
 
+/** What the app sends for its code: no secret, its PKCE verifier instead. */
+function appExchangeFields(
+  code: string,
+  verifier: string,
+  change: Record<string, string> = {},
+): Record<string, string> {
+  return {
+    grant_type: 'authorization_code',
+    code,
+    redirect_uri: WEB_CALLBACK,
+    client_id: DEFAULT_OAUTH.linkedinClientId,
+    code_verifier: verifier,
+    ...change,
+  };
+}
+
 async function linkedinCode(change: Record<string, string> = {}): Promise<string> {
   const page = await consent('linkedin', change);
   const code = answerOf((await allow('linkedin', page.nonce as string)).location).code;
@@ -517,14 +533,7 @@ describe('the exchange endpoint for a confidential client', () => {
     const allowed = await strict.decide('linkedin', { request: page.nonce, decision: 'allow', name: 'N', email: '' });
     return answerOf(allowed.location).code;
   }
-  const appFields = (code: string, change: Record<string, string> = {}) => ({
-    grant_type: 'authorization_code',
-    code,
-    redirect_uri: WEB_CALLBACK,
-    client_id: DEFAULT_OAUTH.linkedinClientId,
-    code_verifier: VERIFIER,
-    ...change,
-  });
+  const appFields = (code: string, change: Record<string, string> = {}) => appExchangeFields(code, VERIFIER, change);
   const viaExchange = (fields: Record<string, string>) =>
     fetch(strict.url('auth:/oauth/linkedin/accessToken'), { method: 'POST', body: new URLSearchParams(fields) });
 
@@ -549,14 +558,7 @@ describe('the exchange endpoint', () => {
     code_challenge: createHash('sha256').update(VERIFIER).digest('base64url'),
     code_challenge_method: 'S256',
   };
-  const appFields = (code: string, change: Record<string, string> = {}) => ({
-    grant_type: 'authorization_code',
-    code,
-    redirect_uri: WEB_CALLBACK,
-    client_id: DEFAULT_OAUTH.linkedinClientId,
-    code_verifier: VERIFIER,
-    ...change,
-  });
+  const appFields = (code: string, change: Record<string, string> = {}) => appExchangeFields(code, VERIFIER, change);
   const viaExchange = async (fields: Record<string, string>, headers: Record<string, string> = {}) => {
     const res = await fetch(h.url('auth:/oauth/linkedin/accessToken'), {
       method: 'POST',

@@ -6,11 +6,11 @@ import 'expo/src/async-require';
 import type { ComponentType } from 'react';
 import { AppRegistry, type RootTag } from 'react-native';
 
-/** Registers the app's root as TovrinLN and starts it in the page's root element. */
+/** Starts the app in the page's root element. */
 export function registerEntry(Entry: ComponentType) {
   const rootTag = document.getElementById('root');
   if (rootTag === null) throw new Error('The page has no element with the id "root" to draw the app in.');
-  AppRegistry.registerComponent('TovrinLN', () => Entry);
+  AppRegistry.registerComponent('main', () => Entry);
   // The browser's registry takes the element to draw in where a phone's takes a view's tag.
-  AppRegistry.runApplication('TovrinLN', { rootTag: rootTag as unknown as RootTag, initialProps: {} });
+  AppRegistry.runApplication('main', { rootTag: rootTag as unknown as RootTag, initialProps: {} });
 }

@@ -4,16 +4,13 @@ import { screenMap } from '../navigation/sceneScreens';
 import HomePage from '../screens/signin/HomePageScreen';
 import LoginPage from '../screens/signin/LoginPageContainer';
 import { attachSignedInSlices } from '../store/appStore';
-import { lazyScreen, type LazyScreen } from './lazyScreen';
+import { lazyScreen } from './lazyScreen';
 
 type Module<P> = Promise<{ default: ComponentType<P> }>;
 
-/** A scene whose code comes later. */
-const later = <P extends object>(load: () => Module<P>): LazyScreen<P> => lazyScreen(load);
-
 /** A signed-in scene's code, with the slices of the signed-in part added to the store first. */
 function signedIn<P extends object>(load: () => Module<P>) {
-  return later(async () => {
+  return lazyScreen(async () => {
     const [, module] = await Promise.all([attachSignedInSlices(), load()]);
     return module;
   });
@@ -27,10 +24,10 @@ function signedIn<P extends object>(load: () => Module<P>) {
 export const screens = screenMap({
   HomePage,
   LoginPage,
-  ForgotPassword: later(() => import('../screens/signin/ForgotPasswordContainer')),
-  Register: later(() => import('../screens/signin/RegisterContainer')),
-  UserType: later(() => import('../screens/signin/UserTypeScreen')),
-  SignUp: later(() => import('../screens/signin/SignUpContainer')),
+  ForgotPassword: lazyScreen(() => import('../screens/signin/ForgotPasswordContainer')),
+  Register: lazyScreen(() => import('../screens/signin/RegisterContainer')),
+  UserType: lazyScreen(() => import('../screens/signin/UserTypeScreen')),
+  SignUp: lazyScreen(() => import('../screens/signin/SignUpContainer')),
   Main: signedIn(() => import('../screens/main/MainContainer')),
   Intrests: signedIn(() => import('../screens/events/IntrestsContainer')),
   Volunteer: signedIn(() => import('../screens/extras/VolunteerScreen')),

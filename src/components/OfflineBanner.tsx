@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { subscribeConnectivity } from '../platform/connectivity';
+import { FAILURE_TEXT } from '../services/failureText';
 import { OfflineGlyph, preloadOfflineGlyph } from './offlineGlyph';
 import { colors } from '../theme';
 
@@ -15,7 +16,7 @@ export function OfflineBanner() {
     <View style={styles.layer} pointerEvents="none">
       <View style={styles.bar} accessibilityRole="alert">
         <OfflineGlyph />
-        <Text style={styles.text}>No Internet Connection</Text>
+        <Text style={styles.text}>{FAILURE_TEXT.offline}</Text>
       </View>
     </View>
   );

@@ -22,7 +22,8 @@ export function laterPart<P extends object>(load: () => Promise<ComponentType<P>
 
   return function usePart(wanted: boolean): ComponentType<P> | undefined {
     const [part, setPart] = useState<ComponentType<P> | undefined>(() => loaded);
-    useEffect(() => afterIdle(() => void fetchPart().catch(() => undefined)), []);
+    // Once the code is in, a new host has nothing to fetch.
+    useEffect(() => (loaded === undefined ? afterIdle(() => void fetchPart().catch(() => undefined)) : undefined), []);
     useEffect(() => {
       if (!wanted || part !== undefined) return;
       let live = true;

@@ -1,7 +1,7 @@
 import * as SplashScreen from 'expo-splash-screen';
 
 // The longest the splash waits for the first scene: a start that never draws one still shows the app.
-export const SPLASH_LONGEST_MS = 5000;
+const SPLASH_LONGEST_MS = 5000;
 
 let hidden = false;
 let latest: ReturnType<typeof setTimeout> | undefined;

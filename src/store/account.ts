@@ -148,8 +148,6 @@ export const selectMemberCheckError = (state: Pick<AccountState, 'logincheck'>) 
 
 // ---- Async actions ---------------------------------------------------------------------------
 
-const UNEXPECTED_LOGIN_ANSWER = UNREADABLE;
-
 export function login(values: FormInput): AsyncAction {
   return (dispatch) => {
     dispatch(say(IS_LOADING_LOGIN));
@@ -170,7 +168,7 @@ export function login(values: FormInput): AsyncAction {
         dispatch(pass(POST_LOGIN, { status: result.status, data: result.data } satisfies LoginAnswer));
         const token = successRecord(result.data)?.token;
         if (typeof token !== 'string' || token === '') {
-          dispatch(pass(FAILED_LOGIN, { Networkerror: UNEXPECTED_LOGIN_ANSWER }));
+          dispatch(pass(FAILED_LOGIN, { Networkerror: UNREADABLE }));
           return;
         }
         writeToken(token);

@@ -35,8 +35,12 @@ export function formReducer(state: FormSlice = {}, action: ActionRecord): FormSl
   switch (action.type) {
     case FORM_INIT:
       return { ...state, [form]: { ...emptyForm, fields: fields ?? [], errors: errors ?? {} } };
-    case FORM_FIELDS:
-      return { ...state, [form]: { ...current, fields: fields ?? [] } };
+    case FORM_FIELDS: {
+      // The fields a record was claimed with come back once it is known: the same list changes nothing.
+      const next = fields ?? [];
+      if (next.length === current.fields.length && next.every((f, i) => f === current.fields[i])) return state;
+      return { ...state, [form]: { ...current, fields: next } };
+    }
     case FORM_CHANGE:
       if (field === undefined) return state;
       return {

@@ -1,9 +1,9 @@
 import { useLayoutEffect, useRef } from 'react';
 
 /** How long after a scene change a press at the spot of the press that changed it is taken for the same tap. */
-export const GUARD_MS = 500;
+const GUARD_MS = 500;
 /** How far from that spot, in points, a press still counts as landing on it. */
-export const GUARD_RADIUS = 12;
+const GUARD_RADIUS = 12;
 
 type Spot = { x: number; y: number };
 

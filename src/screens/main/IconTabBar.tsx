@@ -18,25 +18,10 @@ type Props = SceneRendererProps & { navigationState: NavigationState<Route>; ico
 
 function Glyph({ entry, color }: { entry: TabEntry; color: string }) {
   if (entry.name === null || entry.size === 0) return null;
-  if (entry.type === 'ionicon') {
-    return (
-      <Ionicons
-        name={entry.name as keyof typeof Ionicons.glyphMap}
-        size={entry.size}
-        color={color}
-        allowFontScaling={false}
-      />
-    );
-  }
+  const drawn = { size: entry.size, color, allowFontScaling: false };
+  if (entry.type === 'ionicon') return <Ionicons name={entry.name as keyof typeof Ionicons.glyphMap} {...drawn} />;
   if (entry.type === 'simple-line-icon') {
-    return (
-      <SimpleLineIcons
-        name={entry.name as keyof typeof SimpleLineIcons.glyphMap}
-        size={entry.size}
-        color={color}
-        allowFontScaling={false}
-      />
-    );
+    return <SimpleLineIcons name={entry.name as keyof typeof SimpleLineIcons.glyphMap} {...drawn} />;
   }
   return null;
 }
@@ -91,7 +76,7 @@ export function IconTabBar({ navigationState, jumpTo, iconData }: Props) {
 }
 
 /** The drawn bar, above the bottom inset. */
-export const TAB_BAR_HEIGHT = 55;
+const TAB_BAR_HEIGHT = 55;
 // The titles sit under their glyphs in the bar's fixed 55 points: they grow with the text size up to this,
 // and the glyphs, pictures rather than words, keep their size.
 const TITLE_GROWTH = 1.3;

@@ -1,5 +1,5 @@
 /** The longest headline an address may put on a feed item's scene until its own text is known. */
-export const HINT_MAX_LENGTH = 200;
+const HINT_MAX_LENGTH = 200;
 
 // Control characters, and the marks that turn the direction of the text around it (embeddings, overrides,
 // isolates, the direction marks): anyone can send an address, and these would let it disguise its text.
