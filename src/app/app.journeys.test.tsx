@@ -211,6 +211,7 @@ describe(`a phone's journeys (${Platform.OS})`, () => {
     ]);
     pressBarBack('FeedContent');
     await gone('FeedContent');
+    await mainSettled();
 
     const [listener] = jest.mocked(Linking.addEventListener).mock.calls.findLast(([type]) => type === 'url') ?? [];
     const onLink = jest.mocked(Linking.addEventListener).mock.calls.findLast(([type]) => type === 'url')?.[1];
