@@ -175,7 +175,7 @@ describe('transition tables', () => {
 
 /** Runs an action with a dispatch that records everything and runs nested async actions. */
 describe('account actions against the service', () => {
-  const server = useTestServices({ timeout: 200 });
+  const server = useTestServices();
   let go: jest.SpyInstance;
   let reset: jest.SpyInstance;
   beforeEach(() => {

@@ -131,14 +131,14 @@ const linkedInReply = {
 };
 
 describe('social sign-up against the services', () => {
-  const server = useTestServices({ timeout: 200 });
+  const server = useTestServices();
   const linkedInDefaults = { ...linkedInApi };
   let go: jest.SpyInstance;
 
   beforeEach(() => {
     secureValues.clear();
     ({ go } = spyNavigation());
-    Object.assign(linkedInApi, { baseURL: `${server().url}v1/`, timeout: 200 });
+    Object.assign(linkedInApi, { baseURL: `${server().url}v1/`, timeout: 300 });
   });
   afterEach(() => {
     jest.restoreAllMocks();

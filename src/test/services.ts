@@ -1,3 +1,5 @@
+import { cleanupAsync } from '@testing-library/react-native';
+
 import { auth, fb, network } from '../services/clients';
 import { REQUEST_TIMEOUT_MS } from '../services/settings';
 import { startTestServer, type TestServer } from './httpServer';
@@ -10,6 +12,15 @@ const DEFAULT_BASES = { auth: auth.baseURL, network: network.baseURL, fb: fb.bas
  */
 export function useTestServices({ timeout = 300 }: { timeout?: number } = {}): () => TestServer {
   let server: TestServer | undefined;
+  // A process's first request loads and compiles the whole HTTP stack: 70-120 ms on an idle machine, past
+  // the short time-out on a busy one. It is paid here, so a first test's answer is not taken for none.
+  beforeAll(async () => {
+    const warm = await startTestServer();
+    const form = new FormData();
+    form.append('warm', 'up');
+    await (await fetch(`${warm.url}warm`, { method: 'POST', body: form, signal: new AbortController().signal })).text();
+    await warm.close();
+  });
   beforeEach(async () => {
     server = await startTestServer();
     auth.configure({ baseURL: `${server.url}api/`, timeout });
@@ -18,6 +29,9 @@ export function useTestServices({ timeout = 300 }: { timeout?: number } = {}): (
     for (const client of [auth, network, fb]) client.restoreDefaultHeaders();
   });
   afterEach(async () => {
+    // The screens stop before their service does: while it closes, a list's next batch or a late answer
+    // would otherwise land on a screen the test has finished with, outside act().
+    await cleanupAsync();
     await server?.close();
     auth.configure({ baseURL: DEFAULT_BASES.auth, timeout: REQUEST_TIMEOUT_MS });
     network.configure({ baseURL: DEFAULT_BASES.network, timeout: REQUEST_TIMEOUT_MS });

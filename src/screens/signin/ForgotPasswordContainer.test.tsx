@@ -6,7 +6,7 @@ import { settle, useTestServices } from '../../test/services';
 import ForgotPassword from './ForgotPasswordContainer';
 
 describe('the forgot-password screen', () => {
-  const server = useTestServices({ timeout: 200 });
+  const server = useTestServices();
   let go: jest.SpyInstance;
   beforeEach(() => {
     ({ go } = spyNavigation());

@@ -9,7 +9,7 @@ import { settle, useTestServices } from '../../test/services';
 import LoginPage from './LoginPageContainer';
 
 describe('the login page', () => {
-  const server = useTestServices({ timeout: 200 });
+  const server = useTestServices();
   let go: jest.SpyInstance;
   beforeEach(() => {
     ({ go } = spyNavigation());
@@ -21,7 +21,7 @@ describe('the login page', () => {
     fireEvent.changeText(screen.getByLabelText('Password'), password);
   };
   const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
-  // Long enough for the 200 ms time-out of a hanging answer.
+  // Long enough for the 300 ms time-out of a hanging answer.
   const settled = (ms = 5) => act(() => settle(ms));
 
   describe('the login form', () => {

@@ -7,7 +7,7 @@ import type { ReceivedRequest, Reply } from '../../test/httpServer';
 import Register from './RegisterContainer';
 
 describe('the registration screen', () => {
-  const server = useTestServices({ timeout: 200 });
+  const server = useTestServices();
   let go: jest.SpyInstance;
   beforeEach(() => {
     ({ go } = spyNavigation());

@@ -36,14 +36,14 @@ const stateOf = (asked: URL) => asked.searchParams.get('state') ?? '';
 const PEOPLE_PATH = '/v1/people/~:(id,email-address,formatted-name,picture-url)';
 
 describe('the sign-up with a provider', () => {
-  const server = useTestServices({ timeout: 200 });
+  const server = useTestServices();
   const defaults = { api: { ...linkedInApi }, token: { ...tokenEndpoint } };
   let go: jest.SpyInstance;
 
   beforeEach(() => {
     ({ go } = spyNavigation());
-    Object.assign(linkedInApi, { baseURL: `${server().url}v1/`, timeout: 200 });
-    Object.assign(tokenEndpoint, { url: `${server().url}oauth/v2/accessToken`, timeout: 200 });
+    Object.assign(linkedInApi, { baseURL: `${server().url}v1/`, timeout: 300 });
+    Object.assign(tokenEndpoint, { url: `${server().url}oauth/v2/accessToken`, timeout: 300 });
     server().reply((req: ReceivedRequest): Reply => {
       if (req.path === '/graph/me') return { status: 200, body: { id: '1017', name: 'Sam Rivers' } };
       if (req.path === '/oauth/v2/accessToken') return { status: 200, body: { access_token: 'li-tok' } };
