@@ -6,21 +6,28 @@ import { startTestServer, type TestServer } from './httpServer';
 
 const DEFAULT_BASES = { auth: auth.baseURL, network: network.baseURL, fb: fb.baseURL };
 
+// A process's first request loads and compiles the whole HTTP stack: 70-120 ms on an idle machine, past
+// the short time-out on a busy one. A file pays it once, before its first test, so that test's answer is
+// not taken for none.
+let warming: Promise<void> | undefined;
+function warmUp(): Promise<void> {
+  warming ??= (async () => {
+    const warm = await startTestServer();
+    const form = new FormData();
+    form.append('warm', 'up');
+    await (await fetch(`${warm.url}warm`, { method: 'POST', body: form, signal: new AbortController().signal })).text();
+    await warm.close();
+  })();
+  return warming;
+}
+
 /**
  * Starts a real HTTP server for each test and points the shared clients at it: `auth` at /api/,
  * `network` at /net/, `fb` at /graph/, with a short time-out so "no answer" tests stay quick.
  */
 export function useTestServices({ timeout = 300 }: { timeout?: number } = {}): () => TestServer {
   let server: TestServer | undefined;
-  // A process's first request loads and compiles the whole HTTP stack: 70-120 ms on an idle machine, past
-  // the short time-out on a busy one. It is paid here, so a first test's answer is not taken for none.
-  beforeAll(async () => {
-    const warm = await startTestServer();
-    const form = new FormData();
-    form.append('warm', 'up');
-    await (await fetch(`${warm.url}warm`, { method: 'POST', body: form, signal: new AbortController().signal })).text();
-    await warm.close();
-  });
+  beforeAll(warmUp);
   beforeEach(async () => {
     server = await startTestServer();
     auth.configure({ baseURL: `${server.url}api/`, timeout });

@@ -114,10 +114,6 @@ describe('the feed content scene', () => {
       server().reply((req) => new Promise((resolve) => held.set(req.fields[0]?.[1] ?? '', resolve)));
     });
 
-    // The video list draws its rows in batches on a timer: the last batch is let in before the test ends,
-    // so it is not drawn after the test has looked.
-    const listSettled = () => act(() => new Promise((resolve) => setTimeout(resolve, 100)));
-
     /** Item A is opened and left before its answer comes, then item B is opened on the same store. */
     async function openBAfterLeavingA() {
       const first = renderWithProviders(<FeedContentContainer id={1} shortDesc="Item A" />);
@@ -136,7 +132,6 @@ describe('the feed content scene', () => {
       await waitFor(() => expect(store.getState().feedsDetailData.id).toBe('1'));
       expect(screen.getByText('Item B')).toBeTruthy();
       expect(frames()).toEqual([{ file: B }]);
-      await listSettled();
     });
 
     it("before B's own answer keeps B loading, then shows B's videos", async () => {
@@ -146,7 +141,6 @@ describe('the feed content scene', () => {
       expect(screen.getByText('Loading.....')).toBeTruthy();
       release('2', B);
       await waitFor(() => expect(frames()).toEqual([{ file: B }]));
-      await listSettled();
     });
   });
 
