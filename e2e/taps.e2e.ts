@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test, type Control } from './harness/fixtures';
-import { exact, signInAsMember } from './harness/session';
+import { exact, openLoginPage, signInAsMember } from './harness/session';
+import { sceneStack, slowAnimations, stackSettled } from './harness/stack';
 
 function member(control: Control, role: string) {
   const account = control.accounts.find((a) => a.role.startsWith(role));
@@ -50,8 +51,8 @@ test.describe('a tap counts once', () => {
       await openTab(page, 'Me');
       await page.getByRole('button', { name: 'Logout', ...exact }).click({ clickCount });
       await expect(page.getByTestId('scene-HomePage')).toBeVisible();
-      // Long enough for a fall-through to have opened the next scene.
-      await page.waitForTimeout(500);
+      // A click that fell through would have opened the next scene by the time the home page is in.
+      await stackSettled(page);
       await expect(page.getByTestId('scene-UserType')).toHaveCount(0);
       await expect(page.getByTestId('scene-LoginPage')).toHaveCount(0);
     });
@@ -74,6 +75,7 @@ test.describe('a tap counts once', () => {
     await expect.poll(profiles).toBe(2);
     await refresh.click();
     await refresh.click();
+    // What is checked is that nothing more is sent: a wait about time itself.
     await page.waitForTimeout(300);
     expect(profiles()).toBe(2);
   });
@@ -91,6 +93,7 @@ test.describe('a tap counts once', () => {
       .first()
       .click({ clickCount: 2 });
     await first;
+    // Whether a second page opens within a moment: a wait about time itself.
     await page.waitForTimeout(500);
     expect(opened).toBe(1);
   });
@@ -106,6 +109,7 @@ test.describe('a tap counts once', () => {
     const removals = countRequests(page, '/api/remove_interest');
     await remove.click({ clickCount: 3 });
     await expect(page.getByRole('alert', { name: 'Removed Successfully' })).toBeVisible();
+    // Whether a second removal follows within a moment: a wait about time itself.
     await page.waitForTimeout(500);
     expect(removals()).toBe(1);
   });
@@ -125,6 +129,7 @@ test.describe('a tap counts once', () => {
     // A held key repeats: the presses come faster than the answer.
     await control.fail('register_membership', 'late', 1);
     for (let i = 0; i < 3; i++) await field.press('Enter');
+    // The presses must all come while the first answer is held back: a wait about time itself.
     await page.waitForTimeout(300);
     await control.fail('register_membership', 'off');
     await expect(page.getByTestId('scene-LoginPage').last().getByText('Registerd Successfully')).toBeVisible();
@@ -144,78 +149,121 @@ async function tapThrice(page: Page, { x, y }: { x: number; y: number }): Promis
   for (let tap = 0; tap < 3; tap += 1) await page.mouse.click(x, y);
 }
 
-test.describe('quick separate taps do not fall through onto the scene the first one opened', () => {
-  test('three on Logout end on the home page', async ({ page, control }) => {
-    const ada = member(control, 'member with interests');
-    await signInAsMember(page, ada.id, ada.password);
-    await openTab(page, 'Me');
-    await tapThrice(page, await centreOf(page, 'Logout'));
-    await expect(page.getByTestId('scene-HomePage')).toBeVisible();
-    await page.waitForTimeout(600);
-    await expect(page.getByTestId('scene-UserType')).toHaveCount(0);
-    await expect(page.getByTestId('scene-SignUp')).toHaveCount(0);
-    await expect(page.getByTestId('scene-LoginPage')).toHaveCount(0);
+/** Quick taps land well inside a transition slowed this much, however busy the machine is. */
+const TAPS_INSIDE_TRANSITION = 0.2;
+
+test.describe('a scene comes in with a transition that takes no taps, then takes every one', () => {
+  test.describe('quick separate taps, a few ms apart, do not fall through onto the scene the first one opened', () => {
+    test('three on Logout log out once and end on the home page', async ({ page, control }) => {
+      const ada = member(control, 'member with interests');
+      await signInAsMember(page, ada.id, ada.password);
+      await openTab(page, 'Me');
+      const logout = await centreOf(page, 'Logout');
+      await slowAnimations(page, TAPS_INSIDE_TRANSITION);
+      await tapThrice(page, logout);
+      await expect(page.getByTestId('scene-HomePage')).toBeVisible();
+      await stackSettled(page);
+      for (const next of ['UserType', 'SignUp', 'LoginPage', 'Main']) {
+        await expect(page.getByTestId(`scene-${next}`)).toHaveCount(0);
+      }
+      await expect(page.locator('[data-testid^="scene-"]')).toHaveCount(1);
+    });
+
+    test.describe('on a small phone, where the login page has LOGIN at the spot of Member Login', () => {
+      test.use({ viewport: { width: 320, height: 568 } });
+
+      test('three on Member Login end on the login page, its form not sent', async ({ page }) => {
+        await page.goto('/');
+        const memberLogin = await centreOf(page, 'Member Login');
+        await slowAnimations(page, TAPS_INSIDE_TRANSITION);
+        await tapThrice(page, memberLogin);
+        const login = page.getByTestId('scene-LoginPage');
+        await expect(login).toBeVisible();
+        await stackSettled(page);
+        await expect(login).toHaveCount(1);
+        // A tap that fell through would have pressed LOGIN on the empty form.
+        await expect(login.getByText('Required', exact)).toHaveCount(0);
+        for (const next of ['Register', 'ForgotPassword', 'Main']) {
+          await expect(page.getByTestId(`scene-${next}`)).toHaveCount(0);
+        }
+      });
+    });
+
+    test('a key press on the scene coming in is never held back', async ({ page, control }) => {
+      const ada = member(control, 'member with interests');
+      await signInAsMember(page, ada.id, ada.password);
+      await openTab(page, 'Me');
+      const logout = await centreOf(page, 'Logout');
+      await slowAnimations(page, TAPS_INSIDE_TRANSITION);
+      await page.mouse.click(logout.x, logout.y);
+      const nonMember = page.getByRole('button', { name: 'Non-member Login', ...exact });
+      await expect(nonMember).toBeVisible();
+      await expect(sceneStack(page)).toHaveAttribute('data-settled', 'false');
+      await nonMember.focus();
+      await page.keyboard.press('Enter');
+      await expect(page.getByTestId('scene-UserType')).toBeVisible();
+    });
   });
 
   test.describe('on a small phone, where the login page has LOGIN at the spot of Member Login', () => {
     test.use({ viewport: { width: 320, height: 568 } });
 
-    test('three on Member Login end on the login page, its form not sent', async ({ page }) => {
+    test('once the scene has come in, a tap where the opening tap landed acts at once', async ({ page }) => {
       await page.goto('/');
-      await tapThrice(page, await centreOf(page, 'Member Login'));
+      const spot = await centreOf(page, 'Member Login');
+      await page.mouse.click(spot.x, spot.y);
       const login = page.getByTestId('scene-LoginPage');
       await expect(login).toBeVisible();
-      await page.waitForTimeout(600);
-      await expect(login).toHaveCount(1);
-      // A tap that fell through would have pressed LOGIN on the empty form.
-      await expect(login.getByText('Required', exact)).toHaveCount(0);
-      for (const next of ['Register', 'ForgotPassword', 'Main']) {
-        await expect(page.getByTestId(`scene-${next}`)).toHaveCount(0);
-      }
+      await stackSettled(page);
+      await page.mouse.click(spot.x, spot.y);
+      // LOGIN pressed on the empty form.
+      await expect(login.getByText('Required', exact).first()).toBeVisible();
     });
   });
 
-  test('a tap elsewhere on the new scene acts at once', async ({ page }) => {
-    // Where the login page's "Register" sits, learnt on a first visit.
-    await page.goto('/login');
-    const link = page.getByText('Register', exact);
-    const box = await link.boundingBox();
-    if (box === null) throw new Error('"Register" is not in view');
+  test('after the browser goes back, a tap at the same spot acts once the scene is in', async ({ page }) => {
     await page.goto('/');
     const memberLogin = await centreOf(page, 'Member Login');
-    const started = Date.now();
-    await page.mouse.click(memberLogin.x, memberLogin.y);
-    await expect(link).toBeVisible();
-    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-    expect(Date.now() - started, 'both taps inside the guarded moment').toBeLessThan(500);
-    await expect(page.getByTestId('scene-Register')).toBeVisible();
-  });
-
-  test('after the browser goes back, a tap at the same spot acts at once', async ({ page }) => {
-    await page.goto('/');
-    const memberLogin = await centreOf(page, 'Member Login');
-    const started = Date.now();
     await page.mouse.click(memberLogin.x, memberLogin.y);
     await expect(page.getByTestId('scene-LoginPage')).toBeVisible();
     await page.goBack();
     await expect(page.getByTestId('scene-LoginPage')).toHaveCount(0);
+    await stackSettled(page);
     await page.mouse.click(memberLogin.x, memberLogin.y);
-    expect(Date.now() - started, 'the second tap inside the guarded moment').toBeLessThan(500);
     await expect(page.getByTestId('scene-LoginPage')).toBeVisible();
   });
 
-  test('a key press on the new scene is never held back', async ({ page, control }) => {
+  test("back pressed at a person's pace, once every 400 ms, goes back once per press", async ({ page, control }) => {
     const ada = member(control, 'member with interests');
-    await signInAsMember(page, ada.id, ada.password);
-    await openTab(page, 'Me');
-    const logout = await centreOf(page, 'Logout');
-    const started = Date.now();
-    await page.mouse.click(logout.x, logout.y);
-    const nonMember = page.getByRole('button', { name: 'Non-member Login', ...exact });
-    await expect(nonMember).toBeVisible();
-    await nonMember.focus();
-    await page.keyboard.press('Enter');
-    expect(Date.now() - started, 'the key inside the guarded moment').toBeLessThan(500);
-    await expect(page.getByTestId('scene-UserType')).toBeVisible();
+    const newPassword = 'Paced-Back-42';
+    // Home, the login page, the password reset, and the login page it ends on.
+    await openLoginPage(page);
+    await page.getByText('Forgot Password ?', exact).click();
+    const forgot = page.getByTestId('scene-ForgotPassword');
+    await forgot.getByLabel('Membership ID').fill(ada.id);
+    await forgot.getByRole('button', { name: 'continue', ...exact }).click();
+    await forgot.getByLabel('Password', exact).fill(newPassword);
+    await forgot.getByLabel('Confirm password').fill(newPassword);
+    await forgot.getByRole('button', { name: 'continue', ...exact }).click();
+    await expect(
+      page
+        .getByTestId('scene-LoginPage')
+        .last()
+        .getByText(/Your password has been updated/),
+    ).toBeVisible();
+    const scenes = page.locator('[data-testid^="scene-"]');
+    const depth = await scenes.count();
+    expect(depth).toBeGreaterThanOrEqual(3);
+    await stackSettled(page);
+    const back = page.getByRole('link', { name: /, back$|^Go back$/ });
+    const box = await back.boundingBox();
+    if (box === null) throw new Error('no way back in view');
+    for (let press = 1; press < depth; press += 1) {
+      await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+      // A person's pace: what is checked is how presses this far apart are taken.
+      await page.waitForTimeout(400);
+    }
+    await expect(page.getByTestId('scene-HomePage')).toBeVisible();
+    await expect(scenes).toHaveCount(1);
   });
 });

@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import { appendFileSync, mkdirSync } from 'node:fs';
 
 import { expect } from './fixtures';
+import { stackSettled } from './stack';
 
 export type Finding = { id: string; impact: string; help: string; targets: string[] };
 
@@ -11,6 +12,8 @@ export type Finding = { id: string; impact: string; help: string; targets: strin
  * written to test-results/accessibility.jsonl for the record.
  */
 export async function expectAccessible(page: Page, name: string): Promise<void> {
+  // Mid-fade, every colour is paler than it will be.
+  await stackSettled(page);
   const results = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']).analyze();
   const findings: Finding[] = results.violations.map((v) => ({
     id: v.id,

@@ -1,13 +1,13 @@
 import type { Route } from '@react-navigation/core';
-import { Activity, useEffect, useRef } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Activity, useEffect, useRef, type RefObject } from 'react';
+import { StyleSheet, View, type ViewInstance } from 'react-native';
 
 import { setDocumentTitle } from '../../platform/documentTitle';
 import { hasWayBack, sceneRow, type SceneKey } from '../sceneTable';
 import { useCardHosts, type CardHosts } from './sceneCardHosts';
 import { SceneHeader } from './SceneHeader';
 import type { SceneDescriptor, SceneStackViewProps } from './sceneStackViewProps';
-import { useTapGuard } from './tapGuard.web';
+import { useSceneTransition } from './sceneTransition.web';
 import { useScenesAhead } from './useScenesAhead';
 
 const titleOf = (route: Route<string> | undefined) => (route ? sceneRow(route.name as SceneKey).title : undefined);
@@ -54,7 +54,8 @@ function useFocusOnMove(topKey: string, hosts: CardHosts) {
  * The browser's view of the stack: every scene of the stack stays drawn, as on a phone, so a scene below
  * keeps what was typed and where its lists were; only the top one is shown. Each scene has its bar (title
  * and the way back) above it. The scenes drawn ahead (the router's preloaded routes) are drawn hidden,
- * out of the page; opening one puts what is drawn for it in the page as it is.
+ * out of the page; opening one puts what is drawn for it in the page as it is. A scene that comes on top
+ * fades in, taking no pointer press until it is in, as a phone's stack does during its transition.
  */
 export function SceneStackView({ state, navigation, descriptors, describe, screens }: SceneStackViewProps) {
   const { routes, preloadedRoutes, index } = state;
@@ -65,7 +66,12 @@ export function SceneStackView({ state, navigation, descriptors, describe, scree
     preloadedRoutes.map((route) => route.key),
   );
   useFocusOnMove(top.key, hosts);
-  useTapGuard(top.key);
+  const stack = useRef<ViewInstance>(null);
+  useSceneTransition(
+    top.key,
+    stack as unknown as RefObject<HTMLElement | null>,
+    (key) => hosts.element(key)?.firstElementChild,
+  );
   const topTitle = titleOf(top);
   useEffect(() => {
     setDocumentTitle(topTitle ? `${topTitle} · Kindrel` : 'Kindrel');
@@ -103,7 +109,7 @@ export function SceneStackView({ state, navigation, descriptors, describe, scree
   // The scenes drawn ahead are named on the stack for the browser tests: their cards are out of the page.
   const ahead = preloadedRoutes.map((route) => route.name).join(' ');
   return (
-    <View style={styles.stack} {...({ dataSet: { ahead } } as object)}>
+    <View ref={stack} style={styles.stack} {...({ dataSet: { ahead } } as object)}>
       {cards}
     </View>
   );
