@@ -1,5 +1,7 @@
 import type { Page } from '@playwright/test';
 
+import { stackSettled } from './stack';
+
 export type Insets = { top: number; bottom: number };
 export type PhoneShape = { name: string; viewport: { width: number; height: number }; insets: Insets };
 
@@ -21,7 +23,9 @@ export type Shown = { role: string; name: string; x: number; y: number; width: n
  * Every control and scene title a user can see and reach now: drawn, inside the window, not hidden from
  * assistive technology, and the topmost thing at its centre (nothing, a sheet say, lies over it).
  */
-export function shownControls(page: Page, { titles = false } = {}): Promise<Shown[]> {
+export async function shownControls(page: Page, { titles = false } = {}): Promise<Shown[]> {
+  // While a scene comes in, a pane over the stack takes every press: none is shown to a finger yet.
+  await stackSettled(page);
   return page.evaluate((withTitles) => {
     const selector = [
       'button',
