@@ -1,5 +1,5 @@
 // What the app keeps about its users, as the iOS privacy manifest declares it. The same facts answer the
-// stores' privacy forms (README, "Security notes"). Self-contained, as the config loader compiles one file
+// stores' privacy forms (docs/store-builds.md, "The stores' privacy forms"). Self-contained, as the config loader compiles one file
 // at a time.
 
 /** Kept for the app's own features, tied to the account, never used to track anyone across apps. */

@@ -122,6 +122,6 @@ export function assertStoreSettings(env: Env): void {
   const build = env.EAS_BUILD_PROFILE ? `The ${env.EAS_BUILD_PROFILE} build` : 'A production build';
   throw new Error(
     `${build} cannot ship the local settings. Set these in the profile's environment ` +
-      `(npx eas-cli env:create, see README "Store builds"):\n${problems.map((p) => `  - ${p}`).join('\n')}`,
+      `(npx eas-cli env:create, see docs/store-builds.md):\n${problems.map((p) => `  - ${p}`).join('\n')}`,
   );
 }
