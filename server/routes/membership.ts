@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Context } from '../context';
 import { EMAIL, FieldReader, HttpError, MEMBERSHIP_NUMBER, NAME, PASSWORD } from '../body';
 import {
+  deleteAccount,
   openSession,
   profileOf,
   requireUser,
@@ -314,24 +315,7 @@ export function membershipRoutes(app: FastifyInstance, ctx: Context): void {
     '/api/delete_account',
     { preHandler: limited(app, ctx.limits, 'delete_account', { idOf: sessionKey }) },
     async (req) => {
-      const user = requireUser(ctx, req);
-      // One step: nothing of the account is left half gone.
-      db.transaction(() => {
-        db.prepare('DELETE FROM interests WHERE user_id = ?').run(user.id);
-        revokeSessions(ctx, user.id);
-        if (user.member_id !== null) db.prepare('DELETE FROM password_resets WHERE member_id = ?').run(user.member_id);
-        // The row holds the social link (provider and its user id) and the member's link to the membership.
-        db.prepare('DELETE FROM users WHERE id = ?').run(user.id);
-        if (user.email)
-          sendMail(
-            ctx,
-            user.email,
-            'Your Kindrel account was deleted',
-            `Dear ${user.name},\n\nyour Kindrel account and everything it held (profile, interests, sign-ins) ` +
-              'have been deleted.' +
-              (user.kind === 'member' ? ' Your membership of Tovrin is not affected.' : ''),
-          );
-      })();
+      deleteAccount(ctx, requireUser(ctx, req));
       return { success: 'Your account has been deleted.' };
     },
   );
