@@ -186,6 +186,30 @@ describe(`a phone's journeys (${Platform.OS})`, () => {
     alert.mockRestore();
   });
 
+  it('a member deletes the account from Settings, lands on the home page and can no longer sign in', async () => {
+    const member = await services.member();
+    await signIn(member.id, member.password);
+    await openFromMe('Settings', 'Settings');
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    fireEvent.press(await screen.findByRole('button', { name: 'Delete Account' }, WAIT));
+    const [, , buttons] = alert.mock.calls.find(([title]) => title === 'Delete Account') ?? [];
+    act(() => {
+      buttons?.find((button) => button.style === 'destructive')?.onPress?.();
+    });
+    await scene('HomePage');
+    await gone('Main');
+    expect(alert).toHaveBeenCalledWith('Account Deleted', expect.any(String), undefined);
+    expect(await readToken()).toBeNull();
+    alert.mockRestore();
+
+    fireEvent.press(await screen.findByRole('button', { name: 'Member Login' }, WAIT));
+    await scene('LoginPage');
+    fireEvent.changeText(screen.getByLabelText('Membership ID'), member.id);
+    fireEvent.changeText(screen.getByLabelText('Password'), member.password);
+    fireEvent.press(screen.getByRole('button', { name: 'LOGIN' }));
+    expect(await screen.findByText('Invalid membership ID or password', {}, WAIT)).toBeTruthy();
+  });
+
   it('a stored session opens Main, and logout goes back to the home page for good', async () => {
     const member = await services.member();
     await storeSession(member.id, member.password);
