@@ -15,7 +15,7 @@ describe('the settings scene of a deployment with a deletion page', () => {
   const server = useTestServices();
 
   it('opens that page in the browser and asks the service nothing', async () => {
-    jest.mocked(Linking.openURL).mockResolvedValue(true);
+    jest.mocked(Linking.openURL).mockResolvedValue(undefined);
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
     renderWithProviders(<SettingsContainer />);
     await act(() => settle());

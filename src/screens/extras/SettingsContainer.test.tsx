@@ -161,7 +161,7 @@ describe('the settings scene', () => {
   });
 
   it('opens the privacy policy', async () => {
-    jest.mocked(Linking.openURL).mockResolvedValue(true);
+    jest.mocked(Linking.openURL).mockResolvedValue(undefined);
     await open();
     fireEvent.press(screen.getByRole('link', { name: 'Privacy Policy' }));
     expect(Linking.openURL).toHaveBeenCalledWith(PRIVACY_POLICY_URL);
