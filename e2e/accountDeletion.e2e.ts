@@ -77,7 +77,10 @@ test.describe('deleting the account', () => {
     await control.fail('delete_account', 'html500', 1);
     await deleteAccount(page, 'Delete');
     const refused = page.getByRole('alert', { name: 'Account Not Deleted' });
-    await expect(refused.getByText('The service could not complete the request. Please try again.')).toBeVisible();
+    // A 500 with an error page: the app's own sentence for an answer it cannot read.
+    await expect(
+      refused.getByText('The service sent an answer that could not be read. Please try again.'),
+    ).toBeVisible();
     await dismiss(page, 'Account Not Deleted');
     await expect(page.getByTestId('scene-Settings')).toBeVisible();
     expect(await page.evaluate(() => localStorage.getItem('access_token'))).not.toBeNull();
@@ -104,18 +107,15 @@ test.describe('deleting the account', () => {
     expect(((await profile.json()) as { success: { name: string } }).success.name).toBe('Sam Rivers');
   });
 
-  test('the privacy policy opens beside the app, from Settings and from the sign-up page', async ({
+  test('the privacy policy opens beside the app, from the sign-up page and from Settings', async ({
     page,
     context,
     control,
     request,
   }) => {
-    await openWithStoredSession(page, control, request, '/settings');
-    for (const scene of ['scene-Settings', 'scene-SignUp']) {
-      if (scene === 'scene-SignUp') {
-        await page.evaluate(() => localStorage.removeItem('access_token'));
-        await page.goto('/sign-up/Student');
-      }
+    await page.goto('/sign-up/Student');
+    for (const scene of ['scene-SignUp', 'scene-Settings']) {
+      if (scene === 'scene-Settings') await openWithStoredSession(page, control, request, '/settings');
       const opened = context.waitForEvent('page');
       await page
         .getByTestId(scene)
