@@ -107,15 +107,19 @@ test.describe('deleting the account', () => {
     expect(((await profile.json()) as { success: { name: string } }).success.name).toBe('Sam Rivers');
   });
 
-  test('the privacy policy opens beside the app, from the sign-up page and from Settings', async ({
+  test('the privacy policy opens beside the app, from the sign-up pages and from Settings', async ({
     page,
     context,
     control,
     request,
   }) => {
-    await page.goto('/sign-up/Student');
-    for (const scene of ['scene-SignUp', 'scene-Settings']) {
-      if (scene === 'scene-Settings') await openWithStoredSession(page, control, request, '/settings');
+    for (const [path, scene] of [
+      ['/sign-up/Student', 'scene-SignUp'],
+      ['/register', 'scene-Register'],
+      ['/settings', 'scene-Settings'],
+    ] as const) {
+      if (scene === 'scene-Settings') await openWithStoredSession(page, control, request, path);
+      else await page.goto(path);
       const opened = context.waitForEvent('page');
       await page
         .getByTestId(scene)
