@@ -9,6 +9,7 @@ const SETTING_NAMES = [
   'EAS_BUILD_PROFILE',
   'EXPO_PUBLIC_SOCIAL_SIGNIN',
   'EXPO_PUBLIC_REQUEST_TIMEOUT_MS',
+  'EXPO_PUBLIC_ACCOUNT_DELETION_URL',
 ];
 const saved = { ...process.env };
 afterEach(() => {
@@ -31,7 +32,7 @@ function offenders(env: Record<string, string | undefined>): string[] {
     configWith(env);
     return [];
   } catch (error) {
-    return [...String((error as Error).message).matchAll(/^ {2}- ([A-Z_]+):/gm)].map(([, name]) => name as string);
+    return [...String((error as Error).message).matchAll(/^ {2}- ([A-Z0-9_]+):/gm)].map(([, name]) => name as string);
   }
 }
 
@@ -59,6 +60,14 @@ describe('a store build refuses local and placeholder settings', () => {
     ['the local placeholder', 'EXPO_PUBLIC_LINKEDIN_CLIENT_ID', 'kindrellocal01'],
     ['unset', 'KINDREL_EAS_PROJECT_ID', undefined],
     ['not a project id', 'KINDREL_EAS_PROJECT_ID', 'kindrel'],
+    ['unset', 'EXPO_PUBLIC_PRIVACY_POLICY_URL', undefined],
+    ['loopback', 'EXPO_PUBLIC_PRIVACY_POLICY_URL', 'http://127.0.0.1:4010/privacy-statement'],
+    ['loopback', 'EXPO_PUBLIC_ACCOUNT_DELETION_URL', 'https://localhost/delete-account'],
+    ['unset, with app links', 'KINDREL_ANDROID_CERT_SHA256', undefined],
+    ['only for another variant', 'KINDREL_ANDROID_CERT_SHA256', `preview=${'AB:'.repeat(31)}AB`],
+    ['not a fingerprint', 'KINDREL_ANDROID_CERT_SHA256', 'production=AB:CD'],
+    ['unset, with app links', 'KINDREL_APPLE_TEAM_ID', undefined],
+    ['not a team id', 'KINDREL_APPLE_TEAM_ID', 'team-1'],
   ])('%s %s: named alone', (_case, name, value) => {
     expect(offenders(production({ [name]: value }))).toEqual([name]);
   });
@@ -69,7 +78,12 @@ describe('a store build refuses local and placeholder settings', () => {
     ['a production build asked for here', { APP_VARIANT: 'production' }],
   ])('%s with the local defaults names every setting', (_case, env) => {
     expect(offenders(env)).toEqual(
-      expect.arrayContaining(Object.keys(STORE_SETTINGS).filter((name) => name !== 'EXPO_PUBLIC_WEB_ORIGIN')),
+      // The app links' settings only count when there are app links.
+      expect.arrayContaining(
+        Object.keys(STORE_SETTINGS).filter(
+          (name) => !['EXPO_PUBLIC_WEB_ORIGIN', 'KINDREL_ANDROID_CERT_SHA256', 'KINDREL_APPLE_TEAM_ID'].includes(name),
+        ),
+      ),
     );
   });
 
@@ -85,6 +99,14 @@ describe('a store build refuses local and placeholder settings', () => {
   it.each<[string, Record<string, string | undefined>]>([
     ['a production build with a complete set of real settings', production({})],
     ['a preview build with them', { ...STORE_SETTINGS, EAS_BUILD_PROFILE: 'preview' }],
+    [
+      'a store build without app links, and so without their settings',
+      production({
+        EXPO_PUBLIC_WEB_ORIGIN: undefined,
+        KINDREL_ANDROID_CERT_SHA256: undefined,
+        KINDREL_APPLE_TEAM_ID: undefined,
+      }),
+    ],
     ['a development build on the local defaults', { EAS_BUILD_PROFILE: 'development' }],
     ['npm start and the development server', {}],
     ['a preview variant built here on the local defaults', { APP_VARIANT: 'preview' }],

@@ -31,8 +31,16 @@ const load = <T>(file: string): T => loadModuleSync(join(__dirname, 'config', fi
 const { VARIANTS, variantOf } = load<typeof import('./config/variants')>('variants.ts');
 const { assertStoreSettings, PROJECT_ID_SETTING } = load<typeof import('./config/storeSettings')>('storeSettings.ts');
 const { PRIVACY_MANIFEST } = load<typeof import('./config/privacy')>('privacy.ts');
-assertStoreSettings(process.env);
-const variant = VARIANTS[variantOf(process.env)];
+const { withCleanBuilds } = load<typeof import('./config/cleanBuilds')>('cleanBuilds.ts');
+const { appLinkProblems } = load<typeof import('./config/appLinks')>('appLinks.ts');
+const variantName = variantOf(process.env);
+const variant = VARIANTS[variantName];
+// A store build's app links must verify: the web build's files name the signing certificate and the team.
+assertStoreSettings(process.env, () =>
+  process.env.EXPO_PUBLIC_WEB_ORIGIN?.trim() ? appLinkProblems(process.env, variantName, Object.keys(VARIANTS)) : [],
+);
+// The builds people install carry none of the development client's entries.
+const storeBuild = variantName !== 'development';
 
 // Published updates come from the build service's project; without its id (a development machine before
 // `eas-cli init`), and always in development builds, nothing is fetched. The runtime version is the
@@ -56,6 +64,8 @@ const BLOCKED_PERMISSIONS = [
   'android.permission.SYSTEM_ALERT_WINDOW',
   'android.permission.READ_EXTERNAL_STORAGE',
   'android.permission.WRITE_EXTERNAL_STORAGE',
+  // The Facebook SDK's manifest asks for the advertising id, which the app never reads.
+  'com.google.android.gms.permission.AD_ID',
 ];
 
 // The screens paint a light look only. Prebuild's Android theme follows the system's dark mode (DayNight), so
@@ -93,7 +103,10 @@ const config: ExpoConfig = {
   ios: {
     bundleIdentifier: variant.appId,
     supportsTablet: false,
-    ...(linkHost !== undefined && { associatedDomains: [`applinks:${linkHost}`] }),
+    // webcredentials: the site's saved passwords are offered in the app's sign-in fields.
+    ...(linkHost !== undefined && { associatedDomains: [`applinks:${linkHost}`, `webcredentials:${linkHost}`] }),
+    // The App Store asks an app with social sign-ins for this one too (the sign-up screen offers it on iPhones).
+    usesAppleSignIn: true,
     // HTTPS only, through the system's own libraries: exempt, so App Store Connect need not ask each upload.
     config: { usesNonExemptEncryption: false },
     privacyManifests: PRIVACY_MANIFEST,
@@ -129,6 +142,7 @@ const config: ExpoConfig = {
     'expo-updates',
     'expo-video',
     'expo-notifications',
+    'expo-apple-authentication',
     [
       'react-native-fbsdk-next',
       {
@@ -141,4 +155,4 @@ const config: ExpoConfig = {
   ],
 };
 
-export default withLightTheme(config);
+export default withCleanBuilds(storeBuild)(withLightTheme(config));

@@ -17,6 +17,8 @@ const ADDRESSES = [
   'EXPO_PUBLIC_FACEBOOK_AUTHORIZE_URL',
   'EXPO_PUBLIC_MEMBERSHIP_TYPES_URL',
   'EXPO_PUBLIC_STORE_VERSION_URL',
+  // The stores ask for the policy's address, and the app links to it.
+  'EXPO_PUBLIC_PRIVACY_POLICY_URL',
 ] as const;
 
 /** The providers' registrations, with the local stand-in's placeholders (the defaults of src/services/settings.ts). */
@@ -27,7 +29,7 @@ const REGISTRATIONS: Readonly<Record<string, string>> = {
 };
 
 /** Optional; when set, its links open the app, so it must be the deployment's public https address. */
-const OPTIONAL_ADDRESSES = ['EXPO_PUBLIC_WEB_ORIGIN'] as const;
+const OPTIONAL_ADDRESSES = ['EXPO_PUBLIC_WEB_ORIGIN', 'EXPO_PUBLIC_ACCOUNT_DELETION_URL'] as const;
 
 /** The build service's project, whose address the published updates come from. */
 export const PROJECT_ID_SETTING = 'KINDREL_EAS_PROJECT_ID';
@@ -114,10 +116,13 @@ export function storeSettingsProblems(env: Env): string[] {
   return problems;
 }
 
-/** Throws, naming every offending setting, when a store build's settings are not fit to ship. */
-export function assertStoreSettings(env: Env): void {
+/**
+ * Throws, naming every offending setting, when a store build's settings are not fit to ship; `more` adds
+ * the problems of settings other files judge (the app links').
+ */
+export function assertStoreSettings(env: Env, more: () => string[] = () => []): void {
   if (!isStoreBuild(env)) return;
-  const problems = storeSettingsProblems(env);
+  const problems = [...storeSettingsProblems(env), ...more()];
   if (problems.length === 0) return;
   const build = env.EAS_BUILD_PROFILE ? `The ${env.EAS_BUILD_PROFILE} build` : 'A production build';
   throw new Error(

@@ -1,7 +1,8 @@
 // Exports the web app: `node scripts/build-web.mjs [outDir] [expo export options, e.g. --source-maps]`.
 // EXPO_PUBLIC_* settings come from the environment.
 import { spawnSync } from 'node:child_process';
-import { readFileSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { join } from 'node:path';
 
 import { refuseSecretsIn } from './bundleSecrets.mjs';
@@ -54,6 +55,7 @@ const withPolicy = (page, extra) =>
 writeFileSync(index, withPolicy(exported));
 
 hintEagerCompile(join(out, '_expo', 'static', 'js'));
+writeAppLinkFiles(out);
 
 // The signed-out first screen, drawn into the page: shown before any script has run.
 const drawn = await drawFirstScreen(out);
@@ -65,6 +67,43 @@ if (drawn.skipped && process.env.CI) {
   console.warn(`The first screen is not drawn into index.html: ${drawn.skipped}. The app draws it when it runs.`);
 } else {
   writeFileSync(index, withPolicy(withFirstScreen(exported, drawn), { scriptHashes: [FIRST_SCREEN_CHECK_HASH] }));
+}
+
+/**
+ * The files by which phones trust the deployment's links to open the app (config/appLinks.ts): Android's
+ * asset links with each variant's package and certificate fingerprints, iOS's association with the team's
+ * app ids, the scene addresses and password sharing. Written whatever the settings; empty without them.
+ */
+function writeAppLinkFiles(folder) {
+  const { loadModuleSync } = createRequire(import.meta.url)('@expo/require-utils');
+  const load = (file) => loadModuleSync(join(import.meta.dirname, '..', 'config', file));
+  const { VARIANTS } = load('variants.ts');
+  const links = load('appLinks.ts');
+  const names = Object.keys(VARIANTS);
+  const fingerprints = links.fingerprintsOf(process.env, names);
+  const team = links.teamIdOf(process.env);
+  const problems = [...fingerprints.problems, ...team.problems];
+  if (problems.length > 0) {
+    console.error(`The app link settings cannot be read:\n${problems.map((p) => `  - ${p}\n`).join('')}`);
+    process.exit(1);
+  }
+  const packages = Object.fromEntries(names.map((name) => [name, VARIANTS[name].appId]));
+  const wellKnown = join(folder, '.well-known');
+  mkdirSync(wellKnown, { recursive: true });
+  writeFileSync(
+    join(wellKnown, 'assetlinks.json'),
+    `${JSON.stringify(links.assetLinks(fingerprints.byVariant, packages), null, 2)}\n`,
+  );
+  writeFileSync(
+    join(wellKnown, 'apple-app-site-association'),
+    `${JSON.stringify(links.appleAppSiteAssociation(team.teamId, Object.values(packages)), null, 2)}\n`,
+  );
+  if (process.env.EXPO_PUBLIC_WEB_ORIGIN && (Object.keys(fingerprints.byVariant).length === 0 || !team.teamId)) {
+    console.warn(
+      `EXPO_PUBLIC_WEB_ORIGIN is set, but without ${links.ANDROID_FINGERPRINTS_SETTING} and ${links.TEAM_ID_SETTING} ` +
+        "the phones' app links cannot verify against this build's /.well-known files.",
+    );
+  }
 }
 
 /**

@@ -2,7 +2,8 @@
 // copy of the project (prebuild writes into the project root) and reads the generated manifest, strings,
 // resources, Info.plist, asset catalogue and entitlements: our icon and splash screen (not the template's),
 // exactly the expected permissions, the app's scheme, the app links when EXPO_PUBLIC_WEB_ORIGIN is set,
-// the Facebook SDK's entries, and the light look (no DayNight theme, dark status bar icons); for each
+// the Facebook SDK's entries, Sign in with Apple, no development client entries in the builds people
+// install and no ad attribution or advertising id anywhere, and the light look (no DayNight theme, dark status bar icons); for each
 // variant (development, preview, production) its identifiers, name, scheme, update entries and channel, and
 // the privacy declarations. Any warning prebuild prints fails it too: prebuild warns of a setting it could
 // not apply and carries on. `node scripts/check-native-config.mjs [--keep]` keeps the copies for a look.
@@ -207,6 +208,8 @@ const REMOVED = [
   'android.permission.READ_EXTERNAL_STORAGE',
   'android.permission.SYSTEM_ALERT_WINDOW',
   'android.permission.WRITE_EXTERNAL_STORAGE',
+  // The Facebook SDK asks for the advertising id, which the app never reads (Play asks about every app with it).
+  'com.google.android.gms.permission.AD_ID',
 ];
 const permissions = elements(manifest, 'uses-permission');
 const named = (list) => list.map((p) => p['android:name']).sort();
@@ -219,6 +222,15 @@ expect(
 expect(
   JSON.stringify(removed) === JSON.stringify(REMOVED),
   `Android manifest: removes exactly ${REMOVED.join(', ')} (removes ${removed.join(', ') || 'none'})`,
+);
+
+// The development client's launcher scheme only in development builds: the builds people install have none.
+const launcherSchemes = schemes(manifest).filter((scheme) => scheme?.startsWith('exp+'));
+expect(
+  VARIANT === 'development' ? launcherSchemes.length > 0 : launcherSchemes.length === 0,
+  VARIANT === 'development'
+    ? "Android: the development client's exp+ scheme"
+    : `Android: no development client's scheme (has ${launcherSchemes.join(', ')})`,
 );
 
 // Icon: the adaptive icon's two layers and the older launchers' square and round icons, at every density.
@@ -294,6 +306,21 @@ expect(urlSchemes.includes(variant.scheme), `Info.plist: URL scheme ${variant.sc
 for (const other of Object.values(VARIANTS).filter((v) => v !== variant)) {
   expect(!urlSchemes.includes(other.scheme), `Info.plist: not ${other.name}'s scheme ${other.scheme}`);
 }
+// The launcher finds development servers on the local network: its purpose string, Bonjour entry and exp+
+// scheme belong to development builds alone, and App Review asks about a store build's local network use.
+const launcherEntries = [
+  ...urlSchemes.filter((scheme) => scheme.startsWith('exp+')),
+  ...(info.NSBonjourServices ?? []).filter((service) => /^_expo\._tcp\.?$/i.test(service)),
+  ...(typeof info.NSLocalNetworkUsageDescription === 'string' ? ['NSLocalNetworkUsageDescription'] : []),
+];
+expect(
+  VARIANT === 'development' ? launcherEntries.length === 3 : launcherEntries.length === 0,
+  VARIANT === 'development'
+    ? `Info.plist: the development client's scheme, Bonjour entry and purpose string (has ${launcherEntries.join(', ')})`
+    : `Info.plist: none of the development client's entries (has ${launcherEntries.join(', ')})`,
+);
+// Ad attribution: the app does none, so no SKAdNetwork identifiers (the Facebook plugin adds some).
+expect(info.SKAdNetworkItems === undefined, 'Info.plist: no SKAdNetwork ad-attribution entries');
 expect(info.CFBundleDisplayName === variant.name, `Info.plist: the name "${variant.name}" under the icon`);
 const bundleIds = [
   ...readdirSync(join(copy, 'ios'))
@@ -371,8 +398,16 @@ const entitlements = plist.parse(read(`${app}/${basename(app)}.entitlements`));
 expect(typeof entitlements['aps-environment'] === 'string', 'iOS entitlements: push notifications (aps-environment)');
 const domains = entitlements['com.apple.developer.associated-domains'] ?? [];
 expect(
-  linkHost === undefined ? domains.length === 0 : domains.includes(`applinks:${linkHost}`),
-  linkHost === undefined ? 'iOS entitlements: no associated domains' : `iOS entitlements: applinks:${linkHost}`,
+  linkHost === undefined
+    ? domains.length === 0
+    : domains.includes(`applinks:${linkHost}`) && domains.includes(`webcredentials:${linkHost}`),
+  linkHost === undefined
+    ? 'iOS entitlements: no associated domains'
+    : `iOS entitlements: applinks:${linkHost} and webcredentials:${linkHost}`,
+);
+expect(
+  JSON.stringify(entitlements['com.apple.developer.applesignin']) === JSON.stringify(['Default']),
+  'iOS entitlements: Sign in with Apple',
 );
 
 // Icon and splash screen: the asset catalogue's pictures are ours, and the launch screen shows the splash one.

@@ -1,5 +1,6 @@
 // Serves the exported web app from a folder, as a deployment's web server would: compressed, cached by
 // content hash, with the app's own addresses (scenes, /oauth/callback) answered by index.html.
+import { readFile } from 'node:fs/promises';
 import http from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 
@@ -12,6 +13,7 @@ import { guardSockets } from './socketGuard.mjs';
 /** The export names its code and assets by content hash: such a file never changes under its name. */
 const HASHED = /[.-][0-9a-f]{16,}\.[a-z0-9]+$/i;
 const ALLOW = 'GET, HEAD';
+const WELL_KNOWN = ['assetlinks.json', 'apple-app-site-association'];
 const HEADERS_TIMEOUT_MS = 10_000;
 const REQUEST_TIMEOUT_MS = 30_000;
 /** Open connections from one address; a browser opens a handful per origin. */
@@ -79,6 +81,16 @@ export async function serveStatic(
   });
 
   await app.register(compress, { encodings: ['br', 'gzip'], threshold: 1024 });
+
+  // What phones fetch to trust the site's links (scripts/build-web.mjs writes them): JSON, the iOS one
+  // without an extension, and never the app's page in their place, which would leave the links unverified.
+  for (const name of WELL_KNOWN) {
+    app.get(`/.well-known/${name}`, async (_req, reply) => {
+      const body = await readFile(join(root, '.well-known', name)).catch(() => undefined);
+      if (body === undefined) return plain(reply, 404);
+      return reply.header('Cache-Control', 'no-cache').type('application/json').send(body);
+    });
+  }
   await app.register(fastifyStatic, {
     root,
     index: ['index.html'],

@@ -104,3 +104,27 @@ export function sendMail(ctx: Context, to: string, subject: string, body: string
     .prepare('INSERT INTO outbox (to_addr, subject, body, created_at) VALUES (?, ?, ?, ?)')
     .run(to, subject, body, ctx.now());
 }
+
+/**
+ * Deletes the app account in one step, so nothing of it is left half gone: its interests, its sessions, a
+ * member's pending password reset and the account itself, which holds its social link (the provider and
+ * the provider's user id) and a member's link to the membership. The membership with the institution is
+ * not the app's and stays. The confirmation mail goes out with it.
+ */
+export function deleteAccount(ctx: Context, user: UserRow): void {
+  const { db } = ctx;
+  db.transaction(() => {
+    db.prepare('DELETE FROM interests WHERE user_id = ?').run(user.id);
+    revokeSessions(ctx, user.id);
+    if (user.member_id !== null) db.prepare('DELETE FROM password_resets WHERE member_id = ?').run(user.member_id);
+    db.prepare('DELETE FROM users WHERE id = ?').run(user.id);
+    if (user.email)
+      sendMail(
+        ctx,
+        user.email,
+        'Your Kindrel account was deleted',
+        `Dear ${user.name},\n\nyour Kindrel account and everything it held (profile, interests, sign-ins) have been ` +
+          `deleted.${user.kind === 'member' ? ' Your membership of Tovrin is not affected.' : ''}`,
+      );
+  })();
+}

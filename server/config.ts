@@ -1,4 +1,5 @@
 import path from 'node:path';
+import { APPLE_AUDIENCES, APPLE_KEYS_URL, type AppleSettings } from './apple';
 
 export type ListenerName = 'auth' | 'net' | 'graph' | 'linkedin';
 
@@ -80,6 +81,7 @@ export interface ServiceOptions {
   /** Given limits; the rest come from DEFAULT_RATE_LIMITS, or TEST_RATE_LIMITS with --test. */
   rateLimits: Partial<RateLimits>;
   oauth: OAuthSettings;
+  apple: AppleSettings;
 }
 
 export const HOST = '127.0.0.1';
@@ -105,6 +107,7 @@ export function defaultOptions(): ServiceOptions {
     lan: false,
     rateLimits: {},
     oauth: { ...DEFAULT_OAUTH, redirects: [...DEFAULT_OAUTH.redirects] },
+    apple: { audiences: [...APPLE_AUDIENCES], keysUrl: APPLE_KEYS_URL },
   };
 }
 
@@ -164,6 +167,14 @@ export function optionsFromCommandLine(argv: readonly string[], env: NodeJS.Proc
     }).filter(([, v]) => v !== undefined),
   );
   options.oauth = oauthFrom(env);
+  const audiences = (env.KINDREL_APPLE_AUDIENCES ?? '')
+    .split(',')
+    .map((s) => s.trim())
+    .filter(Boolean);
+  options.apple = {
+    audiences: audiences.length > 0 ? audiences : [...APPLE_AUDIENCES],
+    keysUrl: upstreamFrom(env.KINDREL_APPLE_KEYS_URL, 'KINDREL_APPLE_KEYS_URL') || APPLE_KEYS_URL,
+  };
   options.storeVersion = env.KINDREL_STORE_VERSION || options.storeVersion;
   options.storeUrl = env.KINDREL_STORE_URL || options.storeUrl;
   options.corsOrigins = (env.KINDREL_CORS_ORIGINS ?? '')
@@ -199,7 +210,7 @@ function redirectList(raw: string | undefined): string[] {
   return list;
 }
 
-function upstreamFrom(raw: string | undefined): string {
+function upstreamFrom(raw: string | undefined, name = 'KINDREL_LINKEDIN_TOKEN_URL'): string {
   if (!raw) return '';
   let ok: boolean;
   try {
@@ -207,7 +218,7 @@ function upstreamFrom(raw: string | undefined): string {
   } catch {
     ok = false;
   }
-  if (!ok) throw new Error('KINDREL_LINKEDIN_TOKEN_URL must be an http(s) address');
+  if (!ok) throw new Error(`${name} must be an http(s) address`);
   return raw;
 }
 

@@ -1,5 +1,6 @@
 import type { AddressInfo } from 'node:net';
 import type { FastifyInstance } from 'fastify';
+import { localAppleKeys, publishedAppleKeys } from './apple';
 import { HOST, defaultOptions, effectiveRateLimits, type ListenerName, type ServiceOptions } from './config';
 import type { Context } from './context';
 import { isSeeded, openDb } from './db';
@@ -34,7 +35,9 @@ export async function startServices(overrides: Partial<ServiceOptions> = {}): Pr
   const db = openDb(options.dataDir);
   const origins: Partial<Record<ListenerName, string>> = {};
   let clockOffset = 0;
+  const appleKeys = options.test ? localAppleKeys() : { keyFor: publishedAppleKeys(options.apple.keysUrl) };
   const ctx: Context = {
+    apple: appleKeys,
     db,
     options,
     faults: new Faults(),

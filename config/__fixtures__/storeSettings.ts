@@ -16,5 +16,10 @@ export const STORE_SETTINGS: Readonly<Record<string, string>> = {
   EXPO_PUBLIC_FACEBOOK_CLIENT_TOKEN: '0123456789abcdef0123456789abcdef',
   EXPO_PUBLIC_LINKEDIN_CLIENT_ID: '86abcdefgh1234',
   EXPO_PUBLIC_WEB_ORIGIN: 'https://kindrel.example.org',
+  EXPO_PUBLIC_PRIVACY_POLICY_URL: 'https://www.tovrin.example.org/privacy-statement',
+  KINDREL_ANDROID_CERT_SHA256:
+    'production=14:6D:E9:83:C5:73:06:50:D8:EE:B9:95:2F:34:FC:64:16:A0:83:42:E6:1D:BE:A8:8A:04:96:B2:3F:CF:44:E5,' +
+    'preview=A4:0D:A8:0A:59:D1:70:CA:A9:50:CF:15:C1:8C:45:4D:47:A3:9B:26:98:9D:8B:64:0E:CD:74:5B:A7:1B:F5:DC',
+  KINDREL_APPLE_TEAM_ID: 'ABCDE12345',
   KINDREL_EAS_PROJECT_ID: '3f2b8c4e-9a1d-4e7b-8c6f-2d5a7e9b1c03',
 };

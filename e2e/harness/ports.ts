@@ -23,6 +23,7 @@ export const E2E_APP_ENV = {
   EXPO_PUBLIC_LINKEDIN_API_URL: `${E2E_URLS.linkedin}/v1/`,
   EXPO_PUBLIC_MEMBERSHIP_TYPES_URL: `${E2E_URLS.auth}/membership-types`,
   EXPO_PUBLIC_STORE_VERSION_URL: `${E2E_URLS.auth}/store/version`,
+  EXPO_PUBLIC_PRIVACY_POLICY_URL: `${E2E_URLS.auth}/privacy-statement`,
   EXPO_PUBLIC_SOCIAL_SIGNIN: 'oauth',
   EXPO_PUBLIC_FACEBOOK_AUTHORIZE_URL: `${E2E_URLS.graph}/dialog/oauth`,
   EXPO_PUBLIC_LINKEDIN_AUTHORIZE_URL: `${E2E_URLS.linkedin}/oauth/v2/authorization`,

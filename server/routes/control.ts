@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { Context } from '../context';
-import { FieldReader } from '../body';
+import { FieldReader, HttpError } from '../body';
+import { APPLE_AUDIENCES, APPLE_ISSUER } from '../apple';
 import { FAULT_MODES, type FaultMode } from '../faults';
 import { EVENT_MODES, FEED_MODES, INTEREST_MODES, SCENARIOS, demoAccounts, scenario, seed } from '../seed';
 
@@ -63,6 +64,27 @@ export function controlRoutes(app: FastifyInstance, ctx: Context): void {
       )
       .all(...(to ? [to] : []));
     return { mails: rows };
+  });
+
+  // An identity token as Apple would hand the app, signed with the stand-in's own key; `expires_in` may be
+  // negative (one already expired).
+  app.post('/control/apple/identity_token', async (req) => {
+    const f = new FieldReader(req.body ?? {});
+    f.only(['sub', 'email', 'aud', 'iss', 'expires_in', 'is_private_email']);
+    const issue = ctx.apple.issue;
+    if (issue === undefined) throw new HttpError(404, 'Only in test mode');
+    const now = Math.floor(ctx.now() / 1000);
+    const email = f.text('email', { max: 254, optional: true });
+    const token = issue({
+      iss: f.text('iss', { max: 200, optional: true }) ?? APPLE_ISSUER,
+      aud: f.text('aud', { max: 200, optional: true }) ?? APPLE_AUDIENCES[0],
+      sub: f.text('sub', { max: 128 }),
+      iat: now,
+      exp: now + (f.integer('expires_in', { min: -86400, max: 86400, optional: true }) ?? 600),
+      ...(email !== undefined && { email, email_verified: true }),
+      ...(f.text('is_private_email', { max: 5, optional: true }) === 'true' && { is_private_email: true }),
+    });
+    return { identity_token: token };
   });
 
   app.post('/control/clock', async (req) => {

@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Context } from '../context';
 import { EMAIL, FieldReader, HttpError, MEMBERSHIP_NUMBER, NAME, PASSWORD } from '../body';
 import {
+  deleteAccount,
   openSession,
   profileOf,
   requireUser,
@@ -20,7 +21,10 @@ import {
 } from '../security';
 import { HOME_NETWORK } from '../seed';
 import { limited } from '../limits';
-import { signedInLately, type Provider } from '../social';
+import { signedInLately } from '../social';
+import { verifyIdentityToken } from '../apple';
+
+type SignUpProvider = 'facebook' | 'linkedin' | 'apple';
 
 interface MemberRow {
   id: number;
@@ -204,48 +208,63 @@ export function membershipRoutes(app: FastifyInstance, ctx: Context): void {
 
   app.post('/api/register', { preHandler: limited(app, ctx.limits, 'register') }, async (req) => {
     const f = new FieldReader(req.body);
-    const name = f.text('name', NAME);
-    const email = f.text('email', { ...EMAIL, optional: true }) ?? '';
-    const provider = f.oneOf('proivder_name', ['facebook', 'linkedin'] as const) as Provider;
+    const provider = f.oneOf('proivder_name', ['facebook', 'linkedin', 'apple'] as const) as SignUpProvider;
+    // Apple gives the name only at the first sign-in: later ones may come without it.
+    const givenName = f.text('name', { ...NAME, optional: provider === 'apple' }) ?? '';
+    const givenEmail = f.text('email', { ...EMAIL, optional: true }) ?? '';
     const userType = f.oneOf('user_type', ['Student', 'Professional'] as const);
-    const facebookId = f.text('facebook_id', { ...PROVIDER_ID, optional: true });
-    const linkedinId = f.text('linkdin_id', { ...PROVIDER_ID, optional: true });
-    if (facebookId && linkedinId)
-      throw new HttpError(400, 'Give facebook_id or linkdin_id, not both', 'error', { field: 'linkdin_id' });
-    const providerId = provider === 'facebook' ? facebookId : linkedinId;
-    if (!providerId) {
-      const field = provider === 'facebook' ? 'facebook_id' : 'linkdin_id';
-      throw new HttpError(400, `The field ${field} is required for the provider ${provider}`, 'error', { field });
+    const idFields = { facebook: 'facebook_id', linkedin: 'linkdin_id', apple: 'apple_id' } as const;
+    const field = idFields[provider];
+    const providerId = f.text(field, { ...PROVIDER_ID, optional: true });
+    for (const other of Object.values(idFields)) {
+      if (other !== field && f.text(other, { ...PROVIDER_ID, optional: true }))
+        throw new HttpError(400, `Give only ${field} for the provider ${provider}, not ${other}`, 'error', {
+          field: other,
+        });
     }
-    // The app sends no provider token, so a recent sign-in at that provider's stand-in is the only proof of the id.
-    if (!signedInLately(ctx, provider, providerId))
+    if (!providerId)
+      throw new HttpError(400, `The field ${field} is required for the provider ${provider}`, 'error', { field });
+    let email = givenEmail;
+    if (provider === 'apple') {
+      // Apple's signed token is the proof of the id, and its e-mail (a private relay one too) the one to keep.
+      const identity = await verifyIdentityToken(f.text('identity_token', { max: 8192 }) ?? '', {
+        audiences: ctx.options.apple.audiences,
+        keyFor: ctx.apple.keyFor,
+        nowMs: ctx.now(),
+      });
+      if (identity.sub !== providerId)
+        throw new HttpError(403, 'The Apple identity token names another user', 'error', { field });
+      email = identity.email ?? givenEmail;
+    } else if (!signedInLately(ctx, provider, providerId)) {
+      // The app sends no provider token, so a recent sign-in at that provider's stand-in is the only proof of the id.
       throw new HttpError(
         403,
         `No recent sign-in at ${provider === 'facebook' ? 'Facebook' : 'LinkedIn'} for this user; sign in there again`,
       );
+    }
     const home = db.prepare('SELECT id FROM local_networks WHERE name = ?').get(HOME_NETWORK) as
       | { id: number }
       | undefined;
-    const userId = db.transaction(() => {
+    const { userId, name } = db.transaction(() => {
       const existing = db
-        .prepare("SELECT id FROM users WHERE kind = 'social' AND provider = ? AND provider_id = ?")
-        .get(provider, providerId) as { id: number } | undefined;
+        .prepare("SELECT id, name FROM users WHERE kind = 'social' AND provider = ? AND provider_id = ?")
+        .get(provider, providerId) as { id: number; name: string } | undefined;
+      const kept = givenName || existing?.name || email || 'Apple user';
       if (existing) {
         db.prepare('UPDATE users SET name = ?, email = ?, user_type = ? WHERE id = ?').run(
-          name,
+          kept,
           email,
           userType,
           existing.id,
         );
-        return existing.id;
+        return { userId: existing.id, name: kept };
       }
-      return Number(
-        db
-          .prepare(
-            "INSERT INTO users (kind, provider, provider_id, user_type, name, email, network_id, created_at) VALUES ('social', ?, ?, ?, ?, ?, ?, ?)",
-          )
-          .run(provider, providerId, userType, name, email, home?.id ?? null, ctx.now()).lastInsertRowid,
-      );
+      const inserted = db
+        .prepare(
+          "INSERT INTO users (kind, provider, provider_id, user_type, name, email, network_id, created_at) VALUES ('social', ?, ?, ?, ?, ?, ?, ?)",
+        )
+        .run(provider, providerId, userType, kept, email, home?.id ?? null, ctx.now());
+      return { userId: Number(inserted.lastInsertRowid), name: kept };
     })();
     return { success: { token: openSession(ctx, userId), name, email, user_type: userType } };
   });
@@ -287,6 +306,17 @@ export function membershipRoutes(app: FastifyInstance, ctx: Context): void {
         revokeSessions(ctx, user.id);
       })();
       return { success: 'Password changed. Sign in again with the new password.' };
+    },
+  );
+
+  // The app account goes, with everything tied to it; a member's membership with the institution stays, so
+  // the same membership ID can register again, and a social account can sign up again.
+  app.post(
+    '/api/delete_account',
+    { preHandler: limited(app, ctx.limits, 'delete_account', { idOf: sessionKey }) },
+    async (req) => {
+      deleteAccount(ctx, requireUser(ctx, req));
+      return { success: 'Your account has been deleted.' };
     },
   );
 }

@@ -48,7 +48,9 @@ export function pageRoutes(app: FastifyInstance, ctx: Context): void {
         page(
           'Tovrin privacy statement',
           '<p>Tovrin keeps the details you give when you join or sign in, and uses them only to run your membership ' +
-            'and its local networks. You may ask to see or remove them at any time.</p>',
+            'and its local networks. You may ask to see or remove them at any time.</p>' +
+            '<p>You can delete your Kindrel account in the app, under Me, Settings, Delete Account: your profile, ' +
+            'your interests and your sign-ins are deleted. Your membership of Tovrin is not affected.</p>',
         ),
       ),
   );

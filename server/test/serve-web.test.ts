@@ -31,6 +31,10 @@ before(async () => {
   fs.writeFileSync(path.join(dir, 'dist', 'app.js'), 'console.log(1)');
   fs.writeFileSync(path.join(dir, 'dist', CHUNK), CHUNK_TEXT);
   fs.writeFileSync(path.join(dir, 'outside.txt'), 'secret');
+  fs.mkdirSync(path.join(dir, 'dist', '.well-known'));
+  fs.writeFileSync(path.join(dir, 'dist', '.well-known', 'assetlinks.json'), '[{"relation":["links"]}]\n');
+  fs.writeFileSync(path.join(dir, 'dist', '.well-known', 'apple-app-site-association'), '{"applinks":{}}\n');
+  fs.writeFileSync(path.join(dir, 'dist', '.well-known', 'other.txt'), 'not for phones');
   ({ serveStatic } = (await import(SCRIPT)) as { serveStatic: ServeStatic });
   server = await serveStatic(path.join(dir, 'dist'), { port: 0, headersTimeoutMs: 300 });
   port = (server.address() as AddressInfo).port;
@@ -89,6 +93,32 @@ describe('serve-web', () => {
       assert.equal((await send('/')).status, 200);
     });
   }
+
+  // Phones verify the site's app links with these: JSON as JSON, never the app's page in their place.
+  for (const [name, body] of [
+    ['assetlinks.json', /"relation"/],
+    ['apple-app-site-association', /"applinks"/],
+  ] as const) {
+    it(`answers /.well-known/${name} as application/json`, async () => {
+      const res = await send(`/.well-known/${name}`);
+      assert.equal(res.status, 200);
+      assert.equal(res.headers['content-type'], 'application/json');
+      assert.match(res.body.toString(), body);
+      assert.equal(res.headers['x-content-type-options'], 'nosniff');
+    });
+  }
+  it('answers another file of /.well-known, and those two when the build has none, with 404', async () => {
+    assert.equal((await send('/.well-known/other.txt')).status, 404);
+    const bare = await serveStatic(path.join(dir, 'dist', '_expo'), { port: 0 });
+    try {
+      const { port: barePort } = bare.address() as AddressInfo;
+      const res = await fetch(`http://127.0.0.1:${barePort}/.well-known/apple-app-site-association`);
+      assert.equal(res.status, 404);
+      assert.doesNotMatch(await res.text(), /<title>app/);
+    } finally {
+      bare.close();
+    }
+  });
 
   for (const method of ['POST', 'PUT', 'DELETE', 'PATCH', 'OPTIONS']) {
     it(`refuses ${method} with 405 and Allow`, async () => {

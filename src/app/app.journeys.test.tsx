@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import * as AppleAuthentication from 'expo-apple-authentication';
 import * as WebBrowser from 'expo-web-browser';
 import { Alert, DeviceEventEmitter, Linking, Platform, StyleSheet } from 'react-native';
 import { AccessToken, LoginManager } from 'react-native-fbsdk-next';
@@ -20,6 +21,20 @@ import Root from './Root';
 jest.mock('./updateCheck', () => ({ runUpdateCheck: jest.fn(async () => undefined) }));
 // The system browser is the platform's; the journeys' own stands in for it (see systemBrowser).
 jest.mock('expo-web-browser', () => ({ openAuthSessionAsync: jest.fn(), maybeCompleteAuthSession: jest.fn() }));
+// So is Apple's kit: every phone says it has one, and the app must still offer it on iPhones only.
+jest.mock('expo-apple-authentication', () => {
+  const { createElement } = jest.requireActual<typeof import('react')>('react');
+  const { Pressable } = jest.requireActual<typeof import('react-native')>('react-native');
+  return {
+    isAvailableAsync: jest.fn(async () => true),
+    signInAsync: jest.fn(),
+    AppleAuthenticationScope: { FULL_NAME: 0, EMAIL: 1 },
+    AppleAuthenticationButtonType: { SIGN_IN: 0 },
+    AppleAuthenticationButtonStyle: { BLACK: 2 },
+    AppleAuthenticationButton: (props: { accessibilityLabel: string; onPress: () => void }) =>
+      createElement(Pressable, { accessibilityRole: 'button', ...props }),
+  };
+});
 
 type Instance = ReturnType<typeof screen.getByTestId>;
 
@@ -186,6 +201,30 @@ describe(`a phone's journeys (${Platform.OS})`, () => {
     alert.mockRestore();
   });
 
+  it('a member deletes the account from Settings, lands on the home page and can no longer sign in', async () => {
+    const member = await services.member();
+    await signIn(member.id, member.password);
+    await openFromMe('Settings', 'Settings');
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    fireEvent.press(await screen.findByRole('button', { name: 'Delete Account' }, WAIT));
+    const [, , buttons] = alert.mock.calls.find(([title]) => title === 'Delete Account') ?? [];
+    act(() => {
+      buttons?.find((button) => button.style === 'destructive')?.onPress?.();
+    });
+    await scene('HomePage');
+    await gone('Main');
+    expect(alert).toHaveBeenCalledWith('Account Deleted', expect.any(String), undefined);
+    expect(await readToken()).toBeNull();
+    alert.mockRestore();
+
+    fireEvent.press(await screen.findByRole('button', { name: 'Member Login' }, WAIT));
+    await scene('LoginPage');
+    fireEvent.changeText(screen.getByLabelText('Membership ID'), member.id);
+    fireEvent.changeText(screen.getByLabelText('Password'), member.password);
+    fireEvent.press(screen.getByRole('button', { name: 'LOGIN' }));
+    expect(await screen.findByText('Invalid membership ID or password', {}, WAIT)).toBeTruthy();
+  });
+
   it('a stored session opens Main, and logout goes back to the home page for good', async () => {
     const member = await services.member();
     await storeSession(member.id, member.password);
@@ -290,5 +329,69 @@ describe(`a phone's journeys (${Platform.OS})`, () => {
       );
       expect(await signedUpAs()).toBe('Sam Rivers');
     });
+
+    it(
+      Platform.OS === 'ios'
+        ? 'with Apple: its own button third, the signed token checked by the service, Main; deleted, it signs up again'
+        : 'Android keeps the two providers: no Apple button',
+      async () => {
+        await services.reset();
+        await openSignUp('Working Professionals');
+        await screen.findByRole('button', { name: 'Sign In With LinkedIn' }, WAIT);
+        // The device's answer whether it has Sign in with Apple lands first.
+        await act(() => Promise.resolve());
+        if (Platform.OS !== 'ios') {
+          expect(screen.queryByRole('button', { name: 'Sign in with Apple' })).toBeNull();
+          return;
+        }
+        const user = '000417.4c0e9b7a2f1d4e6b9a8c7d5e3f2a1b0c.0417';
+        const signInAsync = jest.mocked(AppleAuthentication.signInAsync);
+        signInAsync.mockImplementation(async () => {
+          const answer = await fetch(`${services.origins().auth}/control/apple/identity_token`, {
+            method: 'POST',
+            headers: { 'Content-Type': 'application/json' },
+            body: JSON.stringify({
+              sub: user,
+              email: 'q4mz7k2p9x@privaterelay.appleid.com',
+              aud: 'org.tovrin.kindrel.dev',
+            }),
+          });
+          const { identity_token: identityToken } = (await answer.json()) as { identity_token: string };
+          // Apple names the user at the first sign-in only.
+          const first = signInAsync.mock.calls.length === 1;
+          return {
+            user,
+            state: null,
+            fullName: first
+              ? ({ givenName: 'Ines', familyName: 'Varga' } as AppleAuthentication.AppleAuthenticationFullName)
+              : null,
+            email: first ? 'q4mz7k2p9x@privaterelay.appleid.com' : null,
+            realUserStatus: 2,
+            identityToken,
+            authorizationCode: 'c0de',
+          } as AppleAuthentication.AppleAuthenticationCredential;
+        });
+        fireEvent.press(await screen.findByRole('button', { name: 'Sign in with Apple' }, WAIT));
+        await scene('Main');
+        await mainSettled();
+        expect(await signedUpAs()).toBe('Ines Varga');
+
+        await openFromMe('Settings', 'Settings');
+        const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+        fireEvent.press(await screen.findByRole('button', { name: 'Delete Account' }, WAIT));
+        const [, , buttons] = alert.mock.calls.find(([title]) => title === 'Delete Account') ?? [];
+        act(() => {
+          buttons?.find((button) => button.style === 'destructive')?.onPress?.();
+        });
+        await scene('HomePage');
+        alert.mockRestore();
+        fireEvent.press(await screen.findByRole('button', { name: 'Non-member Login' }, WAIT));
+        fireEvent.press(await screen.findByRole('button', { name: 'Students' }, WAIT));
+        fireEvent.press(await screen.findByRole('button', { name: 'Sign in with Apple' }, WAIT));
+        await scene('Main');
+        await mainSettled();
+        expect(await signedUpAs()).toBe('Ines Varga');
+      },
+    );
   });
 });

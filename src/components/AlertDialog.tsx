@@ -24,7 +24,9 @@ export function AlertDialog({ alert }: { alert: AlertRequest }) {
                   button.onPress?.();
                 }}
               >
-                <Text style={styles.buttonText}>{button.text}</Text>
+                <Text style={[styles.buttonText, button.style === 'destructive' && styles.destructive]}>
+                  {button.text}
+                </Text>
               </Pressable>
             ))}
           </View>
@@ -42,4 +44,6 @@ const styles = StyleSheet.create({
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 8 },
   button: { minHeight: 44, minWidth: 44, justifyContent: 'center', paddingHorizontal: 12, marginLeft: 8 },
   buttonText: { fontSize: 15, color: colors.navy, fontWeight: '600' },
+  // What cannot be undone is told apart, as the phones' own dialogs do.
+  destructive: { color: colors.red },
 });

@@ -8,6 +8,7 @@ export const endpoints = {
   forgotPasswordUpdate: 'forgot_password_update',
   register: 'register',
   changePassword: 'change_password',
+  deleteAccount: 'delete_account',
   feedsGet: 'feeds_get',
   feedDetail: 'feed_detail',
   sectorList: 'sector_list',

@@ -37,6 +37,16 @@ export const STORE_VERSION_URL = setting(
   process.env.EXPO_PUBLIC_STORE_VERSION_URL,
   'http://127.0.0.1:4010/store/version',
 );
+/** The institution's privacy policy for the app: the stores ask for its address, and the app links to it. */
+export const PRIVACY_POLICY_URL = setting(
+  process.env.EXPO_PUBLIC_PRIVACY_POLICY_URL,
+  'http://127.0.0.1:4010/privacy-statement',
+);
+/**
+ * Where a deployment whose service has no account deletion request lets users delete their account (the
+ * web address Google Play also asks for); empty: the app asks the service itself.
+ */
+export const ACCOUNT_DELETION_URL = setting(process.env.EXPO_PUBLIC_ACCOUNT_DELETION_URL, '');
 /** `sdk`: the phone's Facebook kit; `oauth`: the providers' authorisation pages (always so in a browser). */
 export type SocialSignIn = 'sdk' | 'oauth';
 // Read by the sign-in adapters; each platform's adapter applies its own default when unset.

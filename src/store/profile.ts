@@ -81,7 +81,7 @@ export function changepassword(values: ChangePasswordValues): AsyncAction {
  * member: so the session it was made under is asked after. A 401 means it did; anything else (the profile,
  * or no answer again) is taken as a change that did not happen, and SAVE can be pressed again.
  */
-async function changeWentThrough(session: CarriedSession): Promise<boolean> {
+export async function changeWentThrough(session: CarriedSession): Promise<boolean> {
   if (!session.token) return false;
   auth.setBearer(session.token);
   const check = await auth.get(endpoints.profile);

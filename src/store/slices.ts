@@ -8,6 +8,7 @@ import {
 } from './events';
 import { feedsDetailReducer, feedsReducer } from './feeds';
 import { networkReducer } from './networks';
+import { accountDeletionReducer } from './accountDeletion';
 import { changePasswordReducer } from './profile';
 import { signedOutSliceReducers } from './signedOutSlices';
 
@@ -17,6 +18,7 @@ export const sliceReducers = {
   feedsData: feedsReducer,
   feedsDetailData: feedsDetailReducer,
   changePassword: changePasswordReducer,
+  accountDeletion: accountDeletionReducer,
   eventSectors: eventSectorsReducer,
   postIntrests: postIntrestsReducer,
   allEvents: allEventsReducer,

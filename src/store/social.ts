@@ -10,7 +10,7 @@ export const GET_LOGIN_TOKEN = 'GET_LOGIN_TOKEN';
 export const FAILED_LOGIN_TOKEN = 'FAILED_LOGIN_TOKEN';
 
 export type UserType = 'Student' | 'Professional';
-export type ProviderName = 'facebook' | 'linkedin';
+export type ProviderName = 'facebook' | 'linkedin' | 'apple';
 
 /** A provider's profile as it is registered: the provider's user id, name and e-mail; other fields ride along. */
 export type SocialProfile = {

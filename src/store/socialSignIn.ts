@@ -1,5 +1,5 @@
 import { SceneNavigator } from '../navigation/SceneNavigator';
-import { ServiceClient } from '../services/client';
+import { ServiceClient, type FormField } from '../services/client';
 import { auth, fb } from '../services/clients';
 import { endpoints } from '../services/endpoints';
 import { LINKEDIN_API_URL, REQUEST_TIMEOUT_MS } from '../services/settings';
@@ -7,6 +7,7 @@ import { isRecord, successRecord, textOf } from './plainValues';
 import { pass, say, type AsyncAction } from './records';
 import { refusalBody } from './requestSlice';
 import { writeToken } from './session';
+import { keyValue } from '../platform/keyValue';
 import {
   FAILED_LOGIN_TOKEN,
   FAILED_USER_DATA,
@@ -73,16 +74,32 @@ export function SignWithLinkedin(token: string, userType: UserType): AsyncAction
   };
 }
 
-export function socialLogin(profile: SocialProfile, provider: ProviderName, userType: UserType): AsyncAction {
+const ID_FIELDS: Readonly<Record<ProviderName, string>> = {
+  facebook: 'facebook_id',
+  linkedin: 'linkdin_id',
+  apple: 'apple_id',
+};
+
+/**
+ * `proof`: fields by which the service checks the user id itself (Apple's signed identity token), sent after
+ * the registration's own.
+ */
+export function socialLogin(
+  profile: SocialProfile,
+  provider: ProviderName,
+  userType: UserType,
+  proof: readonly FormField[] = [],
+): AsyncAction {
   return (dispatch) =>
     auth
       .post(endpoints.register, [
         ['name', textOf(profile.name)],
         // A provider that withheld the address: registered with the empty text.
         ['email', textOf(profile.email)],
-        [provider === 'facebook' ? 'facebook_id' : 'linkdin_id', textOf(profile.id)],
+        [ID_FIELDS[provider], textOf(profile.id)],
         ['proivder_name', provider],
         ['user_type', userType],
+        ...proof,
       ])
       .then((result) => {
         if (!result.ok) return dispatch(refusalBody(FAILED_LOGIN_TOKEN, result));
@@ -95,4 +112,50 @@ export function socialLogin(profile: SocialProfile, provider: ProviderName, user
         writeToken(token);
         SceneNavigator.go('Main');
       });
+}
+
+/** What Sign in with Apple gave for a user: the name and e-mail it hands over at the first sign-in only. */
+export type AppleSignInAnswer = {
+  user: string;
+  identityToken: string;
+  authorizationCode: string | null;
+  fullName: string | null;
+  email: string | null;
+};
+
+// Apple gives the name and e-mail once, at the user's first sign-in to the app; every later sign-in (after a
+// logout, after deleting the account) comes without them, so the phone keeps them for the next registration.
+const appleKey = (user: string) => `appleProfile.${user}`;
+
+async function keptAppleProfile(user: string): Promise<{ name?: string; email?: string }> {
+  try {
+    const kept: unknown = JSON.parse((await keyValue.getItem(appleKey(user))) ?? '{}');
+    if (!isRecord(kept)) return {};
+    return {
+      ...(typeof kept.name === 'string' && { name: kept.name }),
+      ...(typeof kept.email === 'string' && { email: kept.email }),
+    };
+  } catch {
+    // A copy that cannot be read is no copy.
+    return {};
+  }
+}
+
+export function SignUpWithApple(answer: AppleSignInAnswer, userType: UserType): AsyncAction {
+  return async (dispatch) => {
+    const kept = await keptAppleProfile(answer.user);
+    const name = answer.fullName ?? kept.name ?? '';
+    const email = answer.email ?? kept.email ?? '';
+    if (answer.fullName !== null || answer.email !== null) {
+      keyValue.setItem(appleKey(answer.user), JSON.stringify({ name, email })).catch(() => undefined);
+    }
+    const profile: SocialProfile = { id: answer.user, name, email };
+    dispatch(pass(GET_USER_DATA, profile));
+    dispatch(
+      socialLogin(profile, 'apple', userType, [
+        ['identity_token', answer.identityToken],
+        ...(answer.authorizationCode ? ([['authorization_code', answer.authorizationCode]] as const) : []),
+      ]),
+    );
+  };
 }

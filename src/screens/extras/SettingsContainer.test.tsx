@@ -1,4 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Alert, Linking, type AlertButton } from 'react-native';
+
+import { PRIVACY_POLICY_URL } from '../../services/settings';
+import { DELETED_TITLE } from '../../store/accountDeletion';
+import { readToken } from '../../store/session';
+import { spyNavigation } from '../../test/navigation';
+import { DELETE_MESSAGE, DELETE_TITLE } from './SettingsContainer';
 
 import { writeToken } from '../../store/session';
 import { renderWithProviders } from '../../test/render';
@@ -98,5 +105,65 @@ describe('the settings scene', () => {
     expect(server().requests).toHaveLength(1);
     save();
     await waitFor(() => expect(server().requests).toHaveLength(2));
+  });
+
+  describe('deleting the account', () => {
+    /** The confirmation's buttons, as the platform's dialog was handed them. */
+    function confirmation(alert: jest.SpyInstance) {
+      const call = alert.mock.calls.find(([title]) => title === DELETE_TITLE);
+      expect(call?.[1]).toBe(DELETE_MESSAGE);
+      return (call?.[2] ?? []) as AlertButton[];
+    }
+
+    it('says what goes and what stays, and Cancel sends nothing', async () => {
+      const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+      await open();
+      fireEvent.press(screen.getByRole('button', { name: 'Delete Account' }));
+      expect(DELETE_MESSAGE).toMatch(/profile, your interests and your sign-ins/);
+      expect(DELETE_MESSAGE).toMatch(/membership of Tovrin is not affected/);
+      const buttons = confirmation(alert);
+      expect(buttons.map((b) => [b.text, b.style])).toEqual([
+        ['Cancel', 'cancel'],
+        ['Delete', 'destructive'],
+      ]);
+      act(() => {
+        buttons[0]?.onPress?.();
+      });
+      await act(() => settle());
+      expect(server().requests).toHaveLength(0);
+      expect(await readToken()).toBe('tok-settings');
+      alert.mockRestore();
+    });
+
+    it('Delete asks the service once, with the button held while it works, and signs out when it is done', async () => {
+      spyNavigation();
+      const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+      let answer: (() => void) | undefined;
+      server().reply(
+        () => new Promise((resolve) => (answer = () => resolve({ status: 200, body: { success: 'Deleted' } }))),
+      );
+      await open();
+      fireEvent.press(screen.getByRole('button', { name: 'Delete Account' }));
+      act(() => {
+        confirmation(alert)[1]?.onPress?.();
+      });
+      await waitFor(() => expect(answer).toBeDefined());
+      expect(screen.getByRole('button', { name: 'Delete Account' })).toBeDisabled();
+      await act(async () => {
+        answer?.();
+        await settle();
+      });
+      expect(server().requests.map((r) => r.path)).toEqual(['/api/delete_account']);
+      expect(alert).toHaveBeenCalledWith(DELETED_TITLE, expect.any(String), undefined);
+      expect(await readToken()).toBeNull();
+      alert.mockRestore();
+    });
+  });
+
+  it('opens the privacy policy', async () => {
+    jest.mocked(Linking.openURL).mockResolvedValue(undefined);
+    await open();
+    fireEvent.press(screen.getByRole('link', { name: 'Privacy Policy' }));
+    expect(Linking.openURL).toHaveBeenCalledWith(PRIVACY_POLICY_URL);
   });
 });

@@ -8,6 +8,11 @@ import type { AppDispatch } from '../../store/records';
  */
 export function signOut(dispatch: AppDispatch): void {
   dispatch(logout());
+  leaveFacebook();
+}
+
+/** Logs the Facebook kit out when it holds a token; its answers and failures change nothing in the app. */
+export function leaveFacebook(): void {
   facebook
     .currentAccessToken()
     .then((token) => (token !== null ? facebook.logOut() : undefined))

@@ -1,4 +1,6 @@
 import { validate } from '../../components/validate';
+import { linkUrl } from '../../platform/openUrl';
+import { PRIVACY_POLICY_URL } from '../../services/settings';
 import { selectCheckedMember, selectMemberCheckBusy, selectMemberCheckError } from '../../store/account';
 import { membrregistr, membrvaldtn } from '../../store/memberRegistration';
 import { useForm } from '../../store/useForm';
@@ -35,6 +37,7 @@ export default function RegisterContainer() {
       loading={loading}
       error={error}
       onSubmit={form.submit}
+      onPrivacyPolicy={() => linkUrl(PRIVACY_POLICY_URL)}
     />
   );
 }

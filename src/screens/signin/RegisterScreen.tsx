@@ -4,7 +4,7 @@ import { FormPage } from '../../components/FormPage';
 import { OfflineBanner } from '../../components/OfflineBanner';
 import { renderTextFeild } from '../../components/renderTextFeild';
 import type { FieldBinding } from '../../store/useForm';
-import { Message, PrimaryButton } from '../../components/formControls';
+import { LinkButton, Message, PrimaryButton } from '../../components/formControls';
 import { colors } from '../../theme';
 
 export type MemberDetails = { firstName: string; lastName: string; email: string };
@@ -16,6 +16,7 @@ export type RegisterProps = {
   loading: boolean;
   error?: string;
   onSubmit: () => void;
+  onPrivacyPolicy: () => void;
 };
 
 function DetailRow({ caption, value }: { caption: string; value: string }) {
@@ -27,7 +28,7 @@ function DetailRow({ caption, value }: { caption: string; value: string }) {
   );
 }
 
-export function RegisterScreen({ memberid, details, loading, error, onSubmit }: RegisterProps) {
+export function RegisterScreen({ memberid, details, loading, error, onSubmit, onPrivacyPolicy }: RegisterProps) {
   return (
     <View style={styles.page}>
       <FormPage style={styles.page} contentStyle={styles.content}>
@@ -55,6 +56,9 @@ export function RegisterScreen({ memberid, details, loading, error, onSubmit }: 
           onPress={onSubmit}
           style={styles.button}
         />
+        <View style={styles.links}>
+          <LinkButton title="Privacy Policy" onPress={onPrivacyPolicy} />
+        </View>
       </FormPage>
       <OfflineBanner />
     </View>
@@ -71,4 +75,5 @@ const styles = StyleSheet.create({
   value: { fontSize: 16, color: colors.black, marginTop: 2 },
   spinner: { marginTop: 16 },
   button: { marginTop: 24 },
+  links: { alignItems: 'center', marginTop: 12 },
 });

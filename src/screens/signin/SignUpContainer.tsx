@@ -1,12 +1,15 @@
-import { useCallback, useEffect } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 
+import { apple } from '../../auth/appleSignIn';
 import { oneAuthorisation } from '../../auth/authLock';
 import { facebook } from '../../auth/facebook';
 import type { LinkedInTokenResponse } from '../../auth/linkedinSignIn';
 import { preloadAuthorisation } from '../../auth/oauthPreload';
 import { useAppDispatch } from '../../store/hooks';
 import { type UserType } from '../../store/social';
-import { SignUpWithFb, SignWithLinkedin } from '../../store/socialSignIn';
+import { linkUrl } from '../../platform/openUrl';
+import { PRIVACY_POLICY_URL } from '../../services/settings';
+import { SignUpWithApple, SignUpWithFb, SignWithLinkedin } from '../../store/socialSignIn';
 import { SignUpScreen } from './SignUpScreen';
 
 const FACEBOOK_PERMISSIONS = ['public_profile', 'email', 'user_birthday'] as const;
@@ -23,6 +26,28 @@ export default function SignUpContainer({ userType }: { userType: UserType }) {
 
   useEffect(preloadAuthorisation, []);
 
+  // Sign in with Apple is offered where the device has it: iPhones.
+  const [appleAvailable, setAppleAvailable] = useState(false);
+  useEffect(() => {
+    let shown = true;
+    apple
+      .isAvailable()
+      .then((available) => shown && setAppleAvailable(available))
+      .catch(() => undefined);
+    return () => {
+      shown = false;
+    };
+  }, []);
+
+  const onApple = useCallback(() => {
+    oneAuthorisation(() => apple.signIn())
+      .then((credential) => {
+        if (credential) dispatch(SignUpWithApple(credential, userType));
+      })
+      // Cancelled or failed, it ends silently, as the other providers' sign-ins do.
+      .catch(() => undefined);
+  }, [dispatch, userType]);
+
   const onFacebook = useCallback(() => {
     oneAuthorisation(facebookToken)
       .then((token) => {
@@ -37,5 +62,12 @@ export default function SignUpContainer({ userType }: { userType: UserType }) {
     [dispatch, userType],
   );
 
-  return <SignUpScreen onFacebook={onFacebook} onLinkedIn={onLinkedIn} />;
+  return (
+    <SignUpScreen
+      onFacebook={onFacebook}
+      onLinkedIn={onLinkedIn}
+      onApple={appleAvailable ? onApple : undefined}
+      onPrivacyPolicy={() => linkUrl(PRIVACY_POLICY_URL)}
+    />
+  );
 }
