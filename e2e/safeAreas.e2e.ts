@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import { expect, shot, test } from './harness/fixtures';
 import { PHONE_SHAPES, setSafeAreaInsets, shownControls, type PhoneShape } from './harness/phoneShape';
 import { dismiss, exact, openWithStoredSession } from './harness/session';
+import { stackSettled } from './harness/stack';
 
 const NOT_YET = 'This Feature will be available Shortly';
 // An item of the default seed without video: it opens the feed item sheet.
@@ -67,6 +68,8 @@ for (const shape of PHONE_SHAPES) {
       await page.getByRole('button', { name: 'Interests', ...exact }).click();
       const interests = page.getByTestId('scene-Intrests');
       await expect(interests.getByRole('button', { name: 'Add interest', ...exact })).toBeVisible();
+      // While the scene comes in, the pane that takes its presses lies over every control.
+      await stackSettled(page);
       await expectClearOfInsets(page, shape, 'Intrests');
 
       // The interest sheet closes only by its glyph, which must then stay within reach.

@@ -1,8 +1,7 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
-import { COLUMN_WIDTH } from '../platform/appWindow';
-import { colors } from '../theme';
+import { columnStyles } from '../components/columnStyles';
 
 /**
  * On a phone the app's column is the window. On a tablet or an unfolded foldable (Android 16 draws an app
@@ -11,15 +10,10 @@ import { colors } from '../theme';
  */
 export function AppColumn({ children }: { children: ReactNode }) {
   return (
-    <View style={styles.ground}>
-      <View style={styles.column} testID="app-column">
+    <View style={columnStyles.ground}>
+      <View style={columnStyles.column} testID="app-column">
         {children}
       </View>
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  ground: { flex: 1, alignItems: 'center', backgroundColor: colors.ground },
-  column: { flex: 1, width: '100%', maxWidth: COLUMN_WIDTH, backgroundColor: colors.white, overflow: 'hidden' },
-});

@@ -1,9 +1,8 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import { StyleSheet, View, type ViewInstance } from 'react-native';
 
+import { columnStyles } from '../components/columnStyles';
 import { modalLayer } from '../components/modalLayer.web';
-import { COLUMN_WIDTH } from '../platform/appWindow';
-import { colors } from '../theme';
 
 /**
  * In a browser wider than a phone, the app is drawn in a centred phone-width column; its modals (sheets,
@@ -20,8 +19,8 @@ export function AppColumn({ children }: { children: ReactNode }) {
     return () => modalLayer.set(null);
   }, []);
   return (
-    <View style={styles.ground}>
-      <View style={styles.column}>
+    <View style={columnStyles.ground}>
+      <View style={columnStyles.column}>
         <View ref={content} style={styles.content}>
           {children}
         </View>
@@ -32,8 +31,6 @@ export function AppColumn({ children }: { children: ReactNode }) {
 }
 
 const styles = StyleSheet.create({
-  ground: { flex: 1, alignItems: 'center', backgroundColor: colors.ground },
-  column: { flex: 1, width: '100%', maxWidth: COLUMN_WIDTH, backgroundColor: colors.white, overflow: 'hidden' },
   content: { flex: 1 },
   layer: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
 });

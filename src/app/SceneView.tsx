@@ -9,12 +9,10 @@ import { useSafeAreaInsets } from '../platform/safeArea';
 import { hideSplash } from '../platform/splash';
 import { isLazyScreen } from './lazyScreen';
 
-// Its tab bar stands on the bottom inset and grows by it; every other scene keeps clear of it.
-const OWN_BOTTOM_BAR: ReadonlySet<SceneKey> = new Set(['Main']);
-
 /**
  * A scene's screen with its parameters as props; the test id names the scene for browser tests. It is
- * kept clear of the notch (when no bar above does it) and of the home indicator or navigation bar.
+ * kept clear of the notch (when no bar above does it) and of the home indicator or navigation bar (when
+ * no bar of its own at the bottom stands on them).
  */
 function SceneView<K extends SceneKey>({
   scene,
@@ -22,10 +20,8 @@ function SceneView<K extends SceneKey>({
   route,
 }: { scene: K; screen: ComponentType<ScreenProps<K>> } & SceneProps<K>) {
   const insets = useSafeAreaInsets();
-  const clear = {
-    paddingTop: sceneRow(scene).bar ? 0 : insets.top,
-    paddingBottom: OWN_BOTTOM_BAR.has(scene) ? 0 : insets.bottom,
-  };
+  const { bar, ownBottomBar } = sceneRow(scene);
+  const clear = { paddingTop: bar ? 0 : insets.top, paddingBottom: ownBottomBar ? 0 : insets.bottom };
   return (
     <View style={[styles.scene, clear]} testID={`scene-${scene}`}>
       <ErrorBoundary onRetry={isLazyScreen(Screen) ? Screen.retry : undefined}>

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { Modal, StyleSheet, View } from 'react-native';
+import { Modal, View } from 'react-native';
 
-import { COLUMN_WIDTH } from '../platform/appWindow';
+import { columnStyles } from './columnStyles';
 
 export type AppModalProps = {
   visible: boolean;
@@ -27,14 +27,9 @@ export function AppModal({ visible, transparent, animationType, onRequestClose, 
       statusBarTranslucent
       navigationBarTranslucent
     >
-      <View style={styles.ground}>
-        <View style={styles.column}>{children}</View>
+      <View style={columnStyles.modalGround}>
+        <View style={columnStyles.modalColumn}>{children}</View>
       </View>
     </Modal>
   );
 }
-
-const styles = StyleSheet.create({
-  ground: { flex: 1, alignItems: 'center' },
-  column: { flex: 1, width: '100%', maxWidth: COLUMN_WIDTH },
-});

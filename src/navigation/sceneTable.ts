@@ -1,5 +1,5 @@
 /**
- * Every fact about a scene, in one row: what its screen receives, its bar and way back, its address, the
+ * Every fact about a scene, in one row: what its screen receives, its bars and way back, its address, the
  * part of the app it belongs to, the scenes a user can open next from it, and whether it can be drawn
  * before it is opened. Everything else about scenes (their types, addresses, deep links, the scenes drawn
  * or fetched ahead) is read from here; the app's screen map (src/app/scenes.tsx) adds only the screens.
@@ -18,6 +18,8 @@ type ParamText<V> = {
 type Row<P, N extends readonly string[] = readonly string[]> = {
   readonly title?: string;
   readonly bar: boolean;
+  /** Its screen's own bar at the bottom (the tab bar) stands on the bottom inset; absent, it keeps clear of it. */
+  readonly ownBottomBar?: true;
   readonly back: BackRule;
   /** The address, without its leading slash; `:name` stands for a parameter. */
   readonly path: string;
@@ -112,6 +114,7 @@ export const SCENE_TABLE = {
   Main: row({
     title: 'Kindrel',
     bar: true,
+    ownBottomBar: true,
     back: 'never',
     path: 'main',
     signedIn: true,

@@ -91,12 +91,50 @@ describe('persisted slices', () => {
     ['a list', '[1, 2]'],
     ['a bare text', '"hello"'],
     ['null', 'null'],
-    ['a flag of the wrong type', '{"isLoading": "yes", "data": {"name": "x"}}'],
-    ['a notification of the wrong type', '{"notification": 5}'],
+    ['a record of no field the slice has', '{"theme": "dark", "__proto__": {"isLoading": true}}'],
+    ['a record whose every field has the wrong type', '{"isLoading": "yes", "notification": 5, "data": "Ada"}'],
   ])('ignores a stored copy that is %s', async (_name, text) => {
     const { storage } = memoryStorage({ 'kindrel:userInfo': text });
     const store = await started(storage);
     expect(store.getState().userInfo).toBe(initialRequestSlice);
+  });
+
+  // Each damaged copy of `userInfo` and what is restored of it: the fields that fit, over the initial value.
+  const ada = { name: 'Ada', membership_number: '1000123' };
+  it.each<[string, Record<string, unknown>, Partial<RequestSlice>]>([
+    ['a flag of the wrong type', { isLoading: 'yes', data: ada, hasData: true }, { data: ada, hasData: true }],
+    ['a notification of the wrong type', { notification: 5, data: ada }, { data: ada }],
+    ['every flag a number', { isLoading: 0, hasData: 1, error: 0, data: ada }, { data: ada }],
+    ['a profile that is a text', { data: 'Ada', hasData: true }, { hasData: true }],
+    ['a profile that is null', { data: null, notification: 'Success' }, { notification: 'Success' }],
+    ['a field the slice does not have', { data: ada, theme: 'dark' }, { data: ada }],
+    ['a `__proto__` field', JSON.parse('{"__proto__": {"polluted": true}, "hasData": true}'), { hasData: true }],
+    ['an older copy without flags', { data: ada }, { data: ada }],
+  ])('restores what fits of a copy with %s and drops the rest', async (_name, copy, restored) => {
+    const { storage, values } = memoryStorage({ 'kindrel:userInfo': JSON.stringify(copy) });
+    const store = await started(storage);
+    const expected = { ...initialRequestSlice, ...restored };
+    expect(store.getState().userInfo).toStrictEqual(expected);
+    expect(Object.keys(store.getState().userInfo).sort()).toEqual(Object.keys(initialRequestSlice).sort());
+    // A spread of a parsed `__proto__` would set the slice's prototype.
+    expect(Object.getPrototypeOf(store.getState().userInfo)).toBe(Object.prototype);
+    // The copy written back is the repaired one.
+    await Promise.resolve();
+    expect(stored(values, 'userInfo')).toEqual(expected);
+  });
+
+  it('checks each slice against its own shape: any data is kept for the social profile', async () => {
+    const { storage } = memoryStorage({
+      'kindrel:userInfo': JSON.stringify({ data: 'a page of text', hasData: 'no' }),
+      'kindrel:SocialNetwork': JSON.stringify({ data: 'a page of text', hasData: 'no', error: true }),
+    });
+    const store = await started(storage);
+    expect(store.getState().userInfo).toBe(initialRequestSlice);
+    expect(store.getState().SocialNetwork).toStrictEqual({
+      ...initialRequestSlice,
+      data: 'a page of text',
+      error: true,
+    });
   });
 
   it('ignores a read that fails and keeps working', async () => {

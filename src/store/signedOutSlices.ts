@@ -16,3 +16,6 @@ export const signedOutSliceReducers = {
 
 /** A slice of the signed-out part: the only kind that may be persisted (persistence.ts). */
 export type SignedOutSlice = keyof typeof signedOutSliceReducers;
+
+/** The value each signed-out slice holds: the shape a persisted copy of it is checked against. */
+export type SignedOutState = { [K in SignedOutSlice]: ReturnType<(typeof signedOutSliceReducers)[K]> };
