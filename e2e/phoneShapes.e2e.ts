@@ -16,14 +16,25 @@ const SHAPES: readonly PhoneShape[] = [
 
 const tabBar = (page: Page) => page.getByRole('tablist', { name: 'Sections', exact: true });
 
-/** Each tab title's box against the lines its text takes, and where its text sits. */
-function titleBoxes(): { title: string; boxHeight: number; textHeight: number; clipped: boolean; top: number }[] {
+// A phone's text size grows the titles (their size and line alike) up to this, the bar's own limit
+// (TITLE_GROWTH beside the bar); a browser keeps them at the normal size, so the test grows them itself.
+const LARGEST_TITLES = 1.2;
+
+type TitleBox = { title: string; boxHeight: number; textHeight: number; clipped: boolean; top: number; bottom: number };
+
+/** Each tab title's box against the lines its text takes, and where its text sits, its text grown by `growth`. */
+function titleBoxes(growth: number): TitleBox[] {
   const bar = document.querySelector('[role="tablist"][aria-label="Sections"]');
   return Array.from(bar?.querySelectorAll('[role="tab"]') ?? []).map((tab) => {
     const title = Array.from(tab.querySelectorAll<HTMLElement>('div, span')).find(
       (element) => element.children.length === 0 && element.textContent === tab.getAttribute('aria-label'),
     );
     if (title === undefined) throw new Error('a tab without a title');
+    if (growth !== 1) {
+      const style = getComputedStyle(title);
+      title.style.fontSize = `${parseFloat(style.fontSize) * growth}px`;
+      if (style.lineHeight !== 'normal') title.style.lineHeight = `${parseFloat(style.lineHeight) * growth}px`;
+    }
     const range = document.createRange();
     range.selectNodeContents(title);
     const text = range.getBoundingClientRect();
@@ -35,6 +46,7 @@ function titleBoxes(): { title: string; boxHeight: number; textHeight: number; c
       // Cut off by its own box, or its box by the bar.
       clipped: title.scrollHeight > title.clientHeight + 0.5 || title.scrollWidth > title.clientWidth + 0.5,
       top: Math.round(box.top * 10) / 10,
+      bottom: box.bottom,
     };
   });
 }
@@ -87,19 +99,30 @@ for (const shape of SHAPES) {
       await expect(page.getByRole('button', { name: 'Post', ...exact })).toBeVisible();
       await expect(tabBar(page).getByRole('tab', { name: 'Members', ...exact })).toBeVisible();
 
-      const titles = await page.evaluate(titleBoxes);
-      expect(titles.map((t) => t.title)).toEqual(['Updates', 'Events', 'Members', 'Me']);
-      for (const title of titles) {
-        expect(title.clipped, `${title.title} is cut off`).toBe(false);
-        expect(title.boxHeight, `${title.title}'s box holds its line`).toBeGreaterThanOrEqual(title.textHeight - 0.5);
-      }
-      expect(new Set(titles.map((t) => t.top)).size, `the titles' tops ${titles.map((t) => t.top).join(', ')}`).toBe(1);
       const bar = await tabBar(page).boundingBox();
+      // The drawn bar's 55 points, above the bottom inset.
+      const barEnd = (bar?.y ?? 0) + (bar?.height ?? 0) - shape.insets.bottom;
+      for (const growth of [1, LARGEST_TITLES]) {
+        const titles = await page.evaluate(titleBoxes, growth);
+        const at = growth === 1 ? 'at the normal size' : 'at the largest size';
+        expect(titles.map((t) => t.title)).toEqual(['Updates', 'Events', 'Members', 'Me']);
+        for (const title of titles) {
+          expect(title.clipped, `${title.title} is cut off ${at}`).toBe(false);
+          expect(title.boxHeight, `${title.title}'s box holds its line ${at}`).toBeGreaterThanOrEqual(
+            title.textHeight - 0.5,
+          );
+          expect(title.bottom, `${title.title} stays inside the bar ${at}`).toBeLessThanOrEqual(barEnd + 0.5);
+        }
+        expect(new Set(titles.map((t) => t.top)).size, `the titles' tops ${at}: ${titles.map((t) => t.top)}`).toBe(1);
+      }
       await page.screenshot({
         path: `e2e/screenshots/${tag}-tab-bar.png`,
         clip: { x: 0, y: (bar?.y ?? 0) - 40, width: shape.viewport.width, height: (bar?.height ?? 0) + 40 },
       });
 
+      // The titles back at the normal size for the rest.
+      await page.reload();
+      await expect(tabBar(page).getByRole('tab', { name: 'Members', ...exact })).toBeVisible();
       for (const [tab, last] of [
         ['Updates', null],
         ['Events', null],

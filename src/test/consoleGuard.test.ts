@@ -1,3 +1,4 @@
+/* eslint-disable no-console -- the guard under test watches the console */
 import { expectConsole, output } from './consoleGuard';
 
 describe('the console guard', () => {
