@@ -99,3 +99,89 @@ test.describe('accessibility', () => {
     await expectAccessible(page, 'Settings, section open');
   });
 });
+
+/** The headings of the scene on top and of any dialog over it, in order, as `h<level> <text>`. */
+function outline(sceneKey: string): string[] {
+  const scene = Array.from(document.querySelectorAll(`[data-testid="scene-${sceneKey}"]`)).pop();
+  // The scene's card holds its bar too, whose title is the card's level-1 heading.
+  let card = scene;
+  for (let up = 0; up < 4 && card?.parentElement != null; up++) {
+    if (card.querySelector('h1, [aria-level="1"]') !== null) break;
+    card = card.parentElement;
+  }
+  const dialogs = Array.from(document.querySelectorAll('[role="dialog"]'));
+  return [card, ...dialogs].flatMap((root) =>
+    Array.from(root?.querySelectorAll('h1, h2, h3, h4, [role="heading"]') ?? [])
+      .filter((heading) => heading.checkVisibility())
+      .map((heading) => {
+        const level = heading.getAttribute('aria-level') ?? heading.tagName.replace(/^H/, '');
+        return `h${level} ${(heading.textContent ?? '').trim()}`.trim();
+      }),
+  );
+}
+
+const dialogNames = (page: Page) =>
+  page.evaluate(() =>
+    Array.from(document.querySelectorAll('[role="dialog"]')).map((d) => d.getAttribute('aria-label')),
+  );
+
+test('every dialog is named, and each scene has one level-1 heading with the rest below it', async ({
+  page,
+  control,
+  request,
+}) => {
+  await page.goto('/login');
+  await expect(scene(page, 'LoginPage').getByLabel('Membership ID', exact)).toBeVisible();
+  expect(await page.evaluate(outline, 'LoginPage')).toEqual(['h1 Member Login', 'h2 LOGIN']);
+
+  const member = demoMember(control);
+  await storeToken(page, await serviceToken(request, member.membership_number, member.password));
+  await page.goto('/main');
+  const main = scene(page, 'Main');
+  await expect(main.getByRole('heading', { name: 'Network Updates', ...exact })).toBeVisible();
+  expect(await page.evaluate(outline, 'Main')).toEqual(['h1 Kindrel', 'h2 Network Updates']);
+
+  await page.getByRole('button', { name: 'Post', ...exact }).click();
+  await expect(page.getByRole('alert')).toBeVisible();
+  expect(await dialogNames(page)).toEqual(['This Feature will be available Shortly']);
+  await page.getByRole('alert').getByRole('button').click();
+
+  await main.getByRole('button', { name: WITHOUT_VIDEO, ...exact }).click();
+  await expect(page.getByRole('dialog').getByText('Sub Title', exact)).toBeVisible();
+  expect(await dialogNames(page)).toEqual(['Title']);
+  await page
+    .getByRole('dialog')
+    .getByRole('button', { name: 'Close', ...exact })
+    .click();
+
+  const sections = page.getByRole('tablist', { name: 'Sections', exact: true });
+  await sections.getByRole('tab', { name: 'Events', ...exact }).click();
+  await expect(main.getByTestId('event-card').first()).toBeVisible();
+  const events = await page.evaluate(outline, 'Main');
+  expect(events.filter((h) => h.startsWith('h1 '))).toEqual(['h1 Kindrel']);
+  expect(events.filter((h) => !h.startsWith('h1 ')).length).toBeGreaterThan(0);
+  expect(events.filter((h) => !h.startsWith('h1 ') && !h.startsWith('h2 '))).toEqual([]);
+
+  // Scenes whose bar has no title name no empty heading, and none has a second level-1 one.
+  for (const [path, key] of [
+    ['/claims', 'Claims'],
+    ['/about', 'AboutTovrin'],
+    ['/feed/3?title=Site%20visit', 'FeedContent'],
+  ] as const) {
+    await page.goto(path);
+    await expect(scene(page, key)).toBeVisible();
+    const headings = await page.evaluate(outline, key);
+    expect(
+      headings.filter((h) => /^h\d$/.test(h)),
+      `${key}: empty headings`,
+    ).toEqual([]);
+    expect(headings.filter((h) => h.startsWith('h1 ')).length, `${key}: level-1 headings`).toBeLessThanOrEqual(1);
+  }
+
+  await page.goto('/interests');
+  await scene(page, 'Intrests')
+    .getByRole('button', { name: 'Add interest', ...exact })
+    .click();
+  await expect(page.getByRole('dialog').getByRole('button', { name: 'Close', ...exact })).toBeVisible();
+  expect(await dialogNames(page)).toEqual(['Add interest']);
+});

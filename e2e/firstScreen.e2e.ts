@@ -42,6 +42,33 @@ test.describe('the first screen before the app runs', () => {
     await expect(page.locator('[data-first-screen]')).toHaveCount(0);
   });
 
+  // A tap on the copy while the app's code is still on its way is kept and carried out once the app runs.
+  for (const [button, opened] of [
+    ['Member Login', 'LoginPage'],
+    ['Non-member Login', 'UserType'],
+  ] as const) {
+    test(`"${button}" tapped before the app runs opens its scene once the app is in`, async ({ page }) => {
+      let release = () => {};
+      const held = new Promise<void>((resolve) => (release = resolve));
+      await page.route(APP_CODE, async (route) => {
+        await held;
+        await route.continue();
+      });
+      await page.goto('/', { waitUntil: 'commit' });
+      const copy = page.locator('[data-first-screen]');
+      await copy.getByRole('button', { name: button, ...exact }).click();
+      // The copy shows that it took the tap.
+      await expect(copy.getByRole('button', { name: button, ...exact })).toHaveAttribute('aria-busy', 'true');
+      release();
+      await expect(page.getByTestId(`scene-${opened}`)).toBeVisible();
+      await expect(page.locator('[data-first-screen]')).toHaveCount(0);
+      // Carried out once: one scene over the home page, and a reload starts afresh.
+      await page.goBack();
+      await expect(page.getByTestId('scene-HomePage').getByRole('button', { name: button, ...exact })).toBeVisible();
+      await expect(page.getByTestId(`scene-${opened}`)).toBeHidden();
+    });
+  }
+
   // The drawn copy lays out by the window it is shown in, as the app does: nothing moves or changes size
   // when the app takes over, at a small phone, a common phone and a desktop window.
   for (const viewport of [

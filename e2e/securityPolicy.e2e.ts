@@ -16,10 +16,14 @@ test.describe('the web build keeps to its security policy', () => {
         .map((d) => d.trim().split(/\s+/))
         .find(([n]) => n === name)
         ?.slice(1) ?? [];
-    // Inline, only the page's own start-up check runs, named by its hash; nothing else inline would.
-    const inline = await page.locator('script:not([src])').allTextContents();
+    // Inline, only the page's own start-up check and the first screen's tap keeper run, named by their
+    // hashes; nothing else inline would. Read from the page as served: the app's drawing replaces the copy,
+    // the tap keeper with it.
+    const served = await response.text();
+    const inline = [...served.matchAll(/<script>([^]*?)<\/script>/g)].map((match) => match[1] ?? '');
+    expect(served.match(/<script(?![^>]*\ssrc=)[^>]*>/g), served).toHaveLength(2);
     const hashes = inline.map((text) => `'sha256-${createHash('sha256').update(text).digest('base64')}'`);
-    expect(hashes).toHaveLength(1);
+    expect(hashes).toHaveLength(2);
     expect(directive('script-src')).toEqual(["'self'", ...hashes]);
     expect(directive('object-src')).toEqual(["'none'"]);
     for (const origin of [E2E_URLS.auth, E2E_URLS.net, E2E_URLS.graph, E2E_URLS.linkedin]) {

@@ -101,9 +101,10 @@ test.describe('on a wide window', () => {
   }) => {
     const column = { x: (1280 - 480) / 2, y: 0, width: 480, height: 800 };
     await openSignedIn(page, control, request);
+    // Pressed at its left end: the post disc floats over the middle of whatever row passes under it.
     await scene(page, 'Main')
       .getByRole('button', { name: WITHOUT_VIDEO, ...exact })
-      .click();
+      .click({ position: { x: 12, y: 12 } });
     const sheet = page.getByRole('dialog');
     await expect(sheet.getByText('Title', exact)).toBeVisible();
     expect(await sheet.boundingBox()).toEqual(column);

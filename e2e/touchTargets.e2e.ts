@@ -15,6 +15,39 @@ async function smallControls(page: Page, where: string): Promise<string[]> {
     .map((c) => `${where}: ${c.role} "${c.name}" ${c.width}×${c.height}`);
 }
 
+/**
+ * Moves the shown scrolling boxes on by most of their height (or width), one step; false once every box is
+ * at its end.
+ */
+function scrollOn(): boolean {
+  let moved = false;
+  for (const box of Array.from(document.querySelectorAll<HTMLElement>('div'))) {
+    if (!box.checkVisibility() || box.closest('[aria-hidden="true"], [inert]') !== null) continue;
+    const style = getComputedStyle(box);
+    for (const [overflow, size, view, at] of [
+      [style.overflowY, box.scrollHeight, box.clientHeight, 'scrollTop'],
+      [style.overflowX, box.scrollWidth, box.clientWidth, 'scrollLeft'],
+    ] as const) {
+      if (!/(auto|scroll)/.test(overflow) || size <= view + 1) continue;
+      const before = box[at];
+      box[at] = Math.min(before + view * 0.8, size - view);
+      if (box[at] > before + 0.5) moved = true;
+    }
+  }
+  return moved;
+}
+
+/** The small controls of the scene and of all that scrolling its lists brings in, up to a bound of steps. */
+async function smallControlsScrolled(page: Page, where: string): Promise<string[]> {
+  const small = new Set(await smallControls(page, where));
+  for (let step = 0; step < 12 && (await page.evaluate(scrollOn)); step++) {
+    // Lists draw the rows scrolled in on the next frames.
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+    for (const found of await smallControls(page, `${where} (scrolled)`)) small.add(found);
+  }
+  return [...small];
+}
+
 function account(control: Control, role: string) {
   const found = control.accounts.find((a) => a.role.startsWith(role));
   if (found?.membership_number === undefined || found.password === undefined) throw new Error(`no ${role}`);
@@ -99,7 +132,7 @@ const SIGNED_IN: readonly Visit[] = [
   { path: '/feed/3?title=Site%20visit', ready: scene('FeedContent') },
 ];
 
-test('at 390×844 no shown control of any scene or sheet is smaller than 44×44 points', async ({
+test('at 390×844 no shown control of any scene or sheet, scrolled through, is smaller than 44×44 points', async ({
   page,
   control,
   request,
@@ -114,7 +147,7 @@ test('at 390×844 no shown control of any scene or sheet is smaller than 44×44 
     await then?.(page);
     // Sheets slide in and pages settle: look once nothing moves any more.
     await page.waitForTimeout(400);
-    small.push(...(await smallControls(page, name)));
+    small.push(...(await smallControlsScrolled(page, name)));
   };
   for (const visit of SIGNED_OUT) await look(visit);
 

@@ -8,7 +8,7 @@ import { join } from 'node:path';
 import { refuseSecretsIn } from './bundleSecrets.mjs';
 import { configuredSettings, missingSettings } from './bundleSettings.mjs';
 import { hintEagerCompile } from './eagerCompileHint.mjs';
-import { drawFirstScreen, FIRST_SCREEN_CHECK_HASH, withFirstScreen } from './firstScreen.mjs';
+import { drawFirstScreen, FIRST_SCREEN_HASHES, withFirstScreen } from './firstScreen.mjs';
 import { webPolicy } from './webPolicy.mjs';
 
 const [out = 'dist', ...options] = process.argv.slice(2);
@@ -66,7 +66,7 @@ if (drawn.skipped && process.env.CI) {
 } else if (drawn.skipped) {
   console.warn(`The first screen is not drawn into index.html: ${drawn.skipped}. The app draws it when it runs.`);
 } else {
-  writeFileSync(index, withPolicy(withFirstScreen(exported, drawn), { scriptHashes: [FIRST_SCREEN_CHECK_HASH] }));
+  writeFileSync(index, withPolicy(withFirstScreen(exported, drawn), { scriptHashes: FIRST_SCREEN_HASHES }));
 }
 
 /**

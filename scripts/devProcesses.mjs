@@ -18,6 +18,14 @@ const SIGNALS = ['SIGINT', 'SIGTERM', 'SIGHUP'];
 /** Installs the dependencies when the project's Node is not among them; resolves on the project's Node. */
 export function installDependenciesIfMissing() {
   if (!existsSync(PROJECT_NODE)) {
+    const wanted = readFileSync('.nvmrc', 'utf8').trim();
+    if (process.versions.node.split('.')[0] !== wanted.split('.')[0]) {
+      console.log(
+        `This machine's Node is ${process.version}; the project runs on its own Node ${wanted}, which npm ci ` +
+          'installs now. While it installs on this Node, npm prints "EBADENGINE" warnings for the packages ' +
+          `that want Node ${wanted}: they are expected, and nothing runs on this Node once the install is done.`,
+      );
+    }
     console.log('Installing dependencies (npm ci)…');
     const install = spawnSync('npm', ['ci'], { stdio: 'inherit' });
     if (install.status !== 0) process.exit(install.status ?? 1);
@@ -77,9 +85,12 @@ export function processGroup() {
   return {
     stop,
     add,
-    /** The local services with these settings, their banner on this terminal; resolves once they are ready. */
-    startServices(env, args = []) {
-      return startLocalServices({ env, args, echo: true, onSpawn: (child) => add(child, 'The local services') });
+    /**
+     * The local services with these settings, their banner on this terminal (or each line to `echo`);
+     * resolves once they are ready.
+     */
+    startServices(env, args = [], echo = true) {
+      return startLocalServices({ env, args, echo, onSpawn: (child) => add(child, 'The local services') });
     },
   };
 }

@@ -33,8 +33,27 @@ export const FIRST_SCREEN_CHECK =
   "document.documentElement.classList.add('kindrel-not-home')}" +
   "catch(e){document.documentElement.classList.add('kindrel-not-home')}";
 
-/** The CSP source that lets the page run the check, and nothing else inline. */
-export const FIRST_SCREEN_CHECK_HASH = `'sha256-${createHash('sha256').update(FIRST_SCREEN_CHECK).digest('base64')}'`;
+// Where the page keeps a tap on the copy, as the app reads it.
+const { FIRST_TAP } = loadModuleSync(join(root, 'src/platform/firstTapKey.ts'));
+
+/**
+ * Runs right after the copy is parsed, while the app's code is still on its way. A tap on one of the copy's
+ * buttons is kept, by its title, on the page's element, which outlives the copy: the app's home page
+ * carries it out when it is drawn. The tapped button shows it took the tap, and later taps wait for the
+ * app. With scripts off this never runs, and the copy's controls stay marked as not working.
+ */
+export const FIRST_SCREEN_TAPS =
+  "(function(){var copy=document.querySelector('[data-first-screen]');if(!copy)return;" +
+  "var controls=copy.querySelectorAll('[role=\"button\"]');copy.removeAttribute('aria-disabled');" +
+  "for(var i=0;i<controls.length;i++){controls[i].removeAttribute('aria-disabled');controls[i].removeAttribute('disabled')}" +
+  "copy.addEventListener('click',function(e){var c=e.target.closest('[role=\"button\"]');var page=document.documentElement;" +
+  `if(!c||page.hasAttribute('${FIRST_TAP}'))return;page.setAttribute('${FIRST_TAP}',c.textContent);` +
+  "c.setAttribute('aria-busy','true');c.classList.add('kindrel-first-tap')})})()";
+
+const sha256 = (script) => `'sha256-${createHash('sha256').update(script).digest('base64')}'`;
+
+/** The CSP sources that let the page run the check and the copy's taps, and nothing else inline. */
+export const FIRST_SCREEN_HASHES = [sha256(FIRST_SCREEN_CHECK), sha256(FIRST_SCREEN_TAPS)];
 
 /** The home page as the built app draws it, `{markup, rules}`; `{skipped}` with the reason when it cannot be drawn. */
 export async function drawFirstScreen(folder) {
@@ -91,11 +110,14 @@ export function withFirstScreen(page, { markup, rules }) {
     `<style>${rules}\n` +
     // The copy lays out as the app's own root would, and steps aside for the app on every other address
     // and whenever a session is stored.
-    '[data-first-screen]{display:contents}\n.kindrel-not-home [data-first-screen]{display:none}</style>';
+    '[data-first-screen]{display:contents}\n.kindrel-not-home [data-first-screen]{display:none}\n' +
+    // The tapped button stays pressed until the app carries the tap out.
+    '.kindrel-first-tap{opacity:.6}</style>';
   return page
     .replace('</head>', `  <script>${FIRST_SCREEN_CHECK}</script>\n  </head>`)
     .replace(
       '<div id="root"></div>',
-      `<div id="root"><div data-first-screen aria-disabled="true">${style}${markup}</div></div>`,
+      `<div id="root"><div data-first-screen aria-disabled="true">${style}${markup}</div>` +
+        `<script>${FIRST_SCREEN_TAPS}</script></div>`,
     );
 }

@@ -62,7 +62,8 @@ export function stopChild(child, { group = false, graceMs = STOP_GRACE_MS } = {}
  * Starts the local services and resolves once they say "Ready.", with each listener's origin and port.
  * Rejects when they stop before that. `ports` (when given) sets the listeners' ports, 0 for a free one;
  * `args` are the services' own (`--test`, `--data-dir :memory:`, …); `quiet` keeps the demo accounts out of
- * the banner; `echo` copies the banner and all else they print to this process's output; `onSpawn` gets the
+ * the banner; `echo` copies the banner and all else they print to this process's output (a function gets
+ * each line instead, to print as it sees fit); `onSpawn` gets the
  * child at once (to stop it on a signal that comes before they are ready).
  */
 export function startLocalServices({
@@ -90,7 +91,8 @@ export function startLocalServices({
       reject(new Error(`the local services stopped before they were ready (${code ?? signal})`)),
     );
     createInterface({ input: child.stdout }).on('line', (line) => {
-      if (echo) process.stdout.write(`${line}\n`);
+      if (typeof echo === 'function') echo(line);
+      else if (echo) process.stdout.write(`${line}\n`);
       for (const listener of LISTENERS) origins[listener] ??= BANNER[listener].exec(line)?.[1];
       if (line.trim() !== 'Ready.') return;
       if (LISTENERS.some((listener) => origins[listener] === undefined)) {

@@ -10,8 +10,19 @@ await installDependenciesIfMissing();
 // The static server's packages are among the dependencies just installed.
 const { serveStatic } = await import('./serve-web.mjs');
 const { stop, add, startServices } = processGroup();
+// The services' banner at once, but their demo accounts and their "Ready." only once the web app is served
+// too: what to open and whom to sign in as are the last lines, under "Ready.".
+const later = [];
+let holding = false;
+let ready = false;
+const banner = (line) => {
+  if (!ready && line.trim() === 'Ready.') return;
+  if (!ready && line === 'Demo accounts:') holding = true;
+  if (holding && !ready) later.push(line);
+  else console.log(line);
+};
 // A failure is said by the services themselves; the group stops with them.
-await startServices({ ...THREAD_POOL, ...process.env }, process.argv.slice(2)).catch(() => stop(1));
+await startServices({ ...THREAD_POOL, ...process.env }, process.argv.slice(2), banner).catch(() => stop(1));
 
 console.log('Building the web app…');
 // In a process group of its own: the bundler and the browser it starts are stopped with it.
@@ -27,7 +38,10 @@ const built = await new Promise((resolve) => build.once('exit', (code) => resolv
 if (built) {
   try {
     await serveStatic('dist', { port: WEB_PORT });
-    console.log(`\nKindrel web app: http://127.0.0.1:${WEB_PORT}  (Ctrl-C stops the app and the services)`);
+    ready = true;
+    console.log('\nReady.');
+    console.log(`Kindrel web app: http://127.0.0.1:${WEB_PORT}  (Ctrl-C stops the app and the services)`);
+    if (later.length > 0) console.log(`\n${later.join('\n')}`);
   } catch (error) {
     console.error(
       `Cannot serve the web app on port ${WEB_PORT}: ${error.code ?? error.message}. Set PORT to use another.`,

@@ -1,10 +1,10 @@
 import assert from 'node:assert/strict';
-import { spawn } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import { randomUUID } from 'node:crypto';
-import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { chmodSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { connect, createServer } from 'node:net';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import { after, describe, it } from 'node:test';
 
 const scratch = mkdtempSync(join(tmpdir(), 'kindrel-start-'));
@@ -75,5 +75,60 @@ describe('npm start', { skip: process.platform !== 'linux' && 'reads /proc' }, (
     assert.deepEqual(marked(mark), [], 'no process of the run is left');
     for (const [name, port] of Object.entries(ports))
       assert.equal(await listening(port), false, `${name} ${port} is free`);
+  });
+});
+
+/** Runs `npm start` with ports of its own until `until` is seen in its output (or it ends); then stops it. */
+async function startUntil(until) {
+  const names = ['KINDREL_AUTH_PORT', 'KINDREL_NET_PORT', 'KINDREL_GRAPH_PORT', 'KINDREL_LINKEDIN_PORT', 'PORT'];
+  const ports = Object.fromEntries(await Promise.all(names.map(async (name) => [name, await freePort()])));
+  const run = spawn('npm', ['start', '--', '--data-dir', join(scratch, 'banner')], {
+    env: { ...process.env, ...Object.fromEntries(Object.entries(ports).map(([k, v]) => [k, String(v)])) },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  let output = '';
+  const ended = new Promise((resolve) => run.once('exit', resolve));
+  await new Promise((resolve) => {
+    run.stdout.on('data', (chunk) => {
+      output += chunk;
+      if (until.test(output)) resolve();
+    });
+    void ended.then(resolve);
+  });
+  run.kill('SIGTERM');
+  await ended;
+  return output;
+}
+
+describe('npm start says', () => {
+  it('"Ready." once the web app is served, and under it the web address and the demo accounts, last', async () => {
+    const output = await startUntil(/Kindrel web app:[^]*Demo accounts:/);
+    const lines = output.split('\n');
+    const at = (pattern) => lines.findIndex((line) => pattern.test(line));
+    assert.ok(at(/^Building the web app/) >= 0, output);
+    assert.ok(at(/^Ready\.$/) > at(/^Building the web app/), 'Ready. comes after the build');
+    assert.equal(at(/^Kindrel web app: http/), at(/^Ready\.$/) + 1, 'the address under Ready.');
+    assert.ok(at(/^Demo accounts:$/) > at(/^Kindrel web app:/), 'the demo accounts after the address');
+    assert.equal(lines.filter((line) => line === 'Ready.').length, 1, 'one Ready.');
+  });
+
+  it('before a first install on another Node, that its version warnings are expected', () => {
+    // A fresh clone on a machine whose Node is not the project's, with an npm that only says it ran.
+    const clone = mkdtempSync(join(scratch, 'clone-'));
+    writeFileSync(join(clone, '.nvmrc'), '99\n');
+    const bin = join(clone, 'bin');
+    mkdirSync(bin);
+    writeFileSync(join(bin, 'npm'), '#!/bin/sh\necho "npm $* ran"\nexit 3\n');
+    chmodSync(join(bin, 'npm'), 0o755);
+    const run = spawnSync(process.execPath, [resolve('scripts/start.mjs')], {
+      cwd: clone,
+      env: { ...process.env, PATH: `${bin}:${process.env.PATH}` },
+      encoding: 'utf8',
+    });
+    const lines = run.stdout.split('\n');
+    const note = lines.findIndex((line) => /EBADENGINE.*expected/.test(line));
+    assert.ok(note >= 0, run.stdout);
+    assert.ok(note < lines.indexOf('npm ci ran'), 'said before the install');
+    assert.equal(run.status, 3, 'a failed install ends the start');
   });
 });

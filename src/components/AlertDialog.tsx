@@ -8,7 +8,14 @@ import { AppModal } from './AppModal';
 /** The dialog of the first alert waiting: its title, message and buttons, in a layer over the app. */
 export function AlertDialog({ alert }: { alert: AlertRequest }) {
   return (
-    <AppModal transparent visible animationType="none" onRequestClose={() => alertQueue.dismiss(alert.id)}>
+    <AppModal
+      transparent
+      visible
+      animationType="none"
+      // A dialog with no title is named by what it says.
+      label={alert.title !== '' ? alert.title : (alert.message ?? '')}
+      onRequestClose={() => alertQueue.dismiss(alert.id)}
+    >
       <View style={styles.backdrop}>
         <View style={styles.dialog} accessibilityRole="alert" accessibilityLabel={alert.title}>
           {alert.title !== '' && <Text style={styles.title}>{alert.title}</Text>}

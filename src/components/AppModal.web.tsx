@@ -13,18 +13,23 @@ export type { AppModalProps };
  * sheet or a dialog keeps to the phone-width column on a wide window. It takes the focus while open
  * (and gives it back after), Escape asks it to close, and nothing under it can be reached.
  */
-export function AppModal({ visible, transparent, onRequestClose, children }: AppModalProps) {
+export function AppModal({ visible, transparent, label, onRequestClose, children }: AppModalProps) {
   const layer = useSyncExternalStore(modalLayer.subscribe, modalLayer.element, () => null);
   if (!visible || layer === null) return null;
   return createPortal(
-    <Dialog transparent={transparent === true} onRequestClose={onRequestClose}>
+    <Dialog transparent={transparent === true} label={label} onRequestClose={onRequestClose}>
       {children}
     </Dialog>,
     layer,
   );
 }
 
-function Dialog({ transparent, onRequestClose, children }: Omit<AppModalProps, 'visible'> & { transparent: boolean }) {
+function Dialog({
+  transparent,
+  label,
+  onRequestClose,
+  children,
+}: Omit<AppModalProps, 'visible'> & { transparent: boolean }) {
   const dialog = useRef<ViewInstance>(null);
   const close = useRef(onRequestClose);
   useEffect(() => {
@@ -51,6 +56,7 @@ function Dialog({ transparent, onRequestClose, children }: Omit<AppModalProps, '
       ref={dialog}
       role="dialog"
       aria-modal
+      aria-label={label}
       tabIndex={-1}
       style={[StyleSheet.absoluteFill, styles.dialog, !transparent && styles.opaque]}
     >

@@ -6,7 +6,7 @@ import { colors } from '../theme';
 /** The busy overlay's layer: a spinner over the screen, in a modal layer that takes every touch. */
 export function BusyLayer({ busy }: { busy: boolean }) {
   return (
-    <AppModal transparent visible={busy} animationType="none" onRequestClose={() => undefined}>
+    <AppModal transparent visible={busy} animationType="none" label="Loading..." onRequestClose={() => undefined}>
       <View style={styles.layer} accessibilityRole="progressbar" accessibilityLabel="Loading..." aria-busy>
         {/* The layer already announces itself; the spinner is only its picture. */}
         <ActivityIndicator size="large" color={colors.white} aria-hidden />

@@ -66,13 +66,15 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     alignItems: 'center',
     justifyContent: 'center',
+    // A title longer than the button (a narrow window, a large text size) wraps inside it.
+    paddingHorizontal: 12,
     marginHorizontal: sizes.gutter,
     marginTop: 16,
   },
   large: { borderRadius: 30, minHeight: 60, marginHorizontal: 0, marginTop: 0, marginVertical: 12 },
   pressed: { opacity: 0.8 },
   disabled: { opacity: 0.6 },
-  buttonText: { color: colors.white, fontSize: 16, fontWeight: '600', letterSpacing: 1 },
+  buttonText: { color: colors.white, fontSize: 16, fontWeight: '600', letterSpacing: 1, textAlign: 'center' },
   largeText: { fontSize: 18, letterSpacing: 0 },
   // A 44-point target around the words, by padding: a browser ignores hitSlop.
   linkTarget: { minHeight: 44, minWidth: 44, justifyContent: 'center', paddingHorizontal: 4 },

@@ -29,6 +29,21 @@ export const SceneNavigator = {
       CommonActions.reset({ index: 0, routes: [drawn ? { key: drawn.key, name: key } : { name: key }] }),
     );
   },
+  /**
+   * Runs `then` once the navigator can move (at once when it already can), for a move a scene makes as it
+   * is first drawn, before its container is ready; the function returned cancels a run still waiting.
+   */
+  whenReady(then: () => void): () => void {
+    if (navigationRef.isReady()) {
+      then();
+      return () => undefined;
+    }
+    const stop = navigationRef.addListener('ready', () => {
+      stop();
+      then();
+    });
+    return stop;
+  },
   back(): void {
     if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();
   },

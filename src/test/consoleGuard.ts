@@ -14,12 +14,18 @@ const ALWAYS_EXPECTED: readonly { kind: Kind; text: RegExp }[] = [];
 let expected: { kind: Kind; text: RegExp }[] = [];
 let unexpected: string[] = [];
 
-/** Lets this test print a line of this kind that matches `text` (the line is still printed). */
+/**
+ * Lets this test print a line of this kind that matches `text`. The line is kept out of the run's output:
+ * a passing run prints no error it expected.
+ */
 export function expectConsole(kind: Kind, text: RegExp): void {
   expected.push({ kind, text });
 }
 
 const originals = { warn: console.warn, error: console.error };
+
+/** Where the lines a test did not expect go: the console as it was. */
+export const output: Record<Kind, (...args: unknown[]) => void> = { ...originals };
 
 export function guardConsole(): void {
   beforeEach(() => {
@@ -29,8 +35,9 @@ export function guardConsole(): void {
       console[kind] = (...args: unknown[]) => {
         const line = format(...args);
         const allowed = [...ALWAYS_EXPECTED, ...expected].some((e) => e.kind === kind && e.text.test(line));
-        if (!allowed) unexpected.push(`console.${kind}: ${line}`);
-        originals[kind](...args);
+        if (allowed) return;
+        unexpected.push(`console.${kind}: ${line}`);
+        output[kind](...args);
       };
     }
   });

@@ -37,15 +37,18 @@ export function SceneHeader({ title, back, below }: Props) {
           <BackArrow />
         </Pressable>
       ) : null}
-      <Text
-        role="heading"
-        aria-level={1}
-        numberOfLines={1}
-        maxFontSizeMultiplier={TITLE_GROWTH}
-        style={[styles.title, back && styles.titleAfterBack]}
-      >
-        {title}
-      </Text>
+      {/* A scene without a title has no heading in its bar: an empty one would be read out as nothing. */}
+      {title === '' ? null : (
+        <Text
+          role="heading"
+          aria-level={1}
+          numberOfLines={1}
+          maxFontSizeMultiplier={TITLE_GROWTH}
+          style={[styles.title, back && styles.titleAfterBack]}
+        >
+          {title}
+        </Text>
+      )}
     </View>
   );
 }

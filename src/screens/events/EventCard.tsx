@@ -26,7 +26,13 @@ export function EventCard({ event, variant, onRegister }: Props) {
     // The card's height is the least it takes: at a large text size it grows rather than hide its button.
     <View style={[styles.card, { width: width - 65, minHeight: (2 * height) / 3 - 3 }]} testID="event-card">
       <View style={[styles.header, { minHeight: height / 4.5 }]}>
-        <Text style={styles.title} numberOfLines={4} accessibilityRole="header" maxFontSizeMultiplier={GROWTH}>
+        <Text
+          style={styles.title}
+          numberOfLines={4}
+          accessibilityRole="header"
+          aria-level={2}
+          maxFontSizeMultiplier={GROWTH}
+        >
           {event.event_title}
         </Text>
       </View>

@@ -7,6 +7,7 @@ import { snapStyles, useSnapCarousel } from '../../platform/snapCarousel';
 import type { EventRecord, EventsPage } from '../../store/events';
 import { colors } from '../../theme';
 import { EventCard, type CardVariant } from './EventCard';
+import { usePostDiscRoom } from '../main/postDiscRoom';
 
 /** The panel of a page whose request brought nothing back. */
 export function NoEventsPanel() {
@@ -72,8 +73,13 @@ type PageProps = Omit<CarouselProps, 'events'> & { page: EventsPage; testID?: st
 
 /** One inner page: the warning panel, the carousel, or nothing. A window too short for a card scrolls. */
 export function EventsPageView({ page, testID, ...carousel }: PageProps) {
+  const discRoom = usePostDiscRoom();
   return (
-    <ScrollView style={styles.page} contentContainerStyle={styles.content} testID={testID}>
+    <ScrollView
+      style={styles.page}
+      contentContainerStyle={[styles.content, { paddingBottom: styles.content.paddingBottom + discRoom }]}
+      testID={testID}
+    >
       {page.show === 'warning' && <NoEventsPanel />}
       {page.show === 'cards' && <EventsCarousel events={page.events} {...carousel} />}
     </ScrollView>
@@ -82,8 +88,8 @@ export function EventsPageView({ page, testID, ...carousel }: PageProps) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
-  // Room at the end, so the post button over the tab bar never hides a card's button.
-  content: { paddingTop: 20, paddingBottom: 60 },
+  // Room at the end; the post disc's room comes on top, so it never hides a card's button.
+  content: { paddingTop: 20, paddingBottom: 30 },
   list: { flexGrow: 0 },
   // The card is a little wider than its slot; it stays centred in it.
   slot: { alignItems: 'center', overflow: 'visible' },

@@ -21,7 +21,7 @@ type Props = {
 export function SectorSheet({ visible, sectors, onChoose, onClose }: Props) {
   const insets = useSafeAreaInsets();
   return (
-    <AppModal visible={visible} transparent animationType="slide" onRequestClose={() => undefined}>
+    <AppModal visible={visible} transparent animationType="slide" label="Add interest" onRequestClose={() => undefined}>
       <View style={[styles.backdrop, { paddingTop: insets.top, paddingBottom: CLOSE_GAP + insets.bottom }]}>
         <ScrollView style={styles.column} contentContainerStyle={styles.columnContent}>
           {sectors.map((sector, index) => (

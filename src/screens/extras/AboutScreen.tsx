@@ -18,7 +18,7 @@ const MISSION =
 export function AboutScreen() {
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.content}>
-      <Text style={styles.heading} accessibilityRole="header">
+      <Text style={styles.heading} accessibilityRole="header" aria-level={2}>
         About Tovrin
       </Text>
       <Text style={styles.paragraph}>{SIZE_AND_BREADTH}</Text>

@@ -51,7 +51,7 @@ export function FeedContentScreen({ shortDesc, media, onRefresh }: Props) {
         refreshControl={<RefreshControl refreshing={false} onRefresh={onRefresh} />}
         ListHeaderComponent={
           <View style={styles.titleRow}>
-            <Text style={styles.title} accessibilityRole="header">
+            <Text style={styles.title} accessibilityRole="header" aria-level={2}>
               {shortDesc}
             </Text>
             <RefreshButton onPress={onRefresh} style={styles.refresh} />

@@ -14,6 +14,9 @@ const FILLER =
   'and with enough space between the lines for the eye to find its way back to the start of the next one, ' +
   'even when the story runs to several screens and the reader';
 
+/** The sheet's title, which also names it for screen readers. */
+export const FEED_ITEM_TITLE = 'Title';
+
 type Props = { closeModal: () => void };
 
 /** The sheet a feed item without media opens; its content does not depend on the item. */
@@ -28,8 +31,8 @@ export function FeedItemModal({ closeModal }: Props) {
         </Pressable>
       </View>
       <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.content}>
-        <Text style={styles.title} accessibilityRole="header">
-          Title
+        <Text style={styles.title} accessibilityRole="header" aria-level={2}>
+          {FEED_ITEM_TITLE}
         </Text>
         <Text style={styles.subtitle}>Sub Title</Text>
         <Text style={styles.paragraph}>{FILLER}</Text>

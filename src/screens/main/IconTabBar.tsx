@@ -4,6 +4,7 @@ import type { NavigationState, Route, SceneRendererProps } from 'react-native-ta
 import { Ionicons, SimpleLineIcons } from '../../components/icons';
 import { useSafeAreaInsets } from '../../platform/safeArea';
 import { colors } from '../../theme';
+import { TAB_BAR_HEIGHT } from './postDiscRoom';
 
 /** One slot of a tab set's bar; its position in the list is the index of the page it shows. */
 export type TabEntry = {
@@ -18,12 +19,15 @@ type Props = SceneRendererProps & { navigationState: NavigationState<Route>; ico
 
 function Glyph({ entry, color }: { entry: TabEntry; color: string }) {
   if (entry.name === null || entry.size === 0) return null;
-  const drawn = { size: entry.size, color, allowFontScaling: false };
-  if (entry.type === 'ionicon') return <Ionicons name={entry.name as keyof typeof Ionicons.glyphMap} {...drawn} />;
+  // Every glyph in a box of one height, whatever its size, so the titles under them share one baseline; a
+  // larger glyph reaches over its box's edges, which only the bar's padding lies beyond.
+  const drawn = { size: entry.size, color, allowFontScaling: false, style: styles.glyph };
+  let glyph = null;
+  if (entry.type === 'ionicon') glyph = <Ionicons name={entry.name as keyof typeof Ionicons.glyphMap} {...drawn} />;
   if (entry.type === 'simple-line-icon') {
-    return <SimpleLineIcons name={entry.name as keyof typeof SimpleLineIcons.glyphMap} {...drawn} />;
+    glyph = <SimpleLineIcons name={entry.name as keyof typeof SimpleLineIcons.glyphMap} {...drawn} />;
   }
-  return null;
+  return glyph === null ? null : <View style={styles.glyphBox}>{glyph}</View>;
 }
 
 /**
@@ -75,21 +79,29 @@ export function IconTabBar({ navigationState, jumpTo, iconData }: Props) {
   );
 }
 
-/** The drawn bar, above the bottom inset. */
-const TAB_BAR_HEIGHT = 55;
+const BAR_PADDING_TOP = 5;
+const SLOT_PADDING_BOTTOM = 5;
+const BORDER = 1;
+const TITLE_LINE = 15;
 // The titles sit under their glyphs in the bar's fixed 55 points: they grow with the text size up to this,
 // and the glyphs, pictures rather than words, keep their size.
-const TITLE_GROWTH = 1.3;
+export const TITLE_GROWTH = 1.2;
+/** What the bar leaves for a glyph once its title has its line at the largest size it grows to. */
+export const GLYPH_BOX =
+  TAB_BAR_HEIGHT - 2 * BORDER - BAR_PADDING_TOP - SLOT_PADDING_BOTTOM - Math.ceil(TITLE_LINE * TITLE_GROWTH);
 
 const styles = StyleSheet.create({
   bar: {
     flexDirection: 'row',
-    paddingTop: 5,
+    paddingTop: BAR_PADDING_TOP,
     backgroundColor: colors.white,
-    borderWidth: 1,
+    borderWidth: BORDER,
     borderColor: colors.line,
   },
-  slot: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingBottom: 5 },
-  title: { fontSize: 12, fontWeight: 'normal' },
+  slot: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingBottom: SLOT_PADDING_BOTTOM },
+  glyphBox: { height: GLYPH_BOX, justifyContent: 'center', alignItems: 'center', overflow: 'visible' },
+  glyph: { lineHeight: GLYPH_BOX, height: GLYPH_BOX, textAlign: 'center' },
+  // Its own line, never squeezed by the glyph above it.
+  title: { fontSize: 12, lineHeight: TITLE_LINE, flexShrink: 0, fontWeight: 'normal' },
   activeTitle: { fontWeight: '500', color: colors.navy },
 });

@@ -4,6 +4,7 @@ import { FontAwesome, Ionicons } from '../../components/icons';
 import { MenuRow } from '../../components/MenuRow';
 import { RefreshButton } from '../../components/RefreshButton';
 import { colors } from '../../theme';
+import { usePostDiscRoom } from './postDiscRoom';
 
 /** The profile's lines, as texts. */
 export type ProfileSummary = { name: string; email: string; membershipNumber: string };
@@ -28,9 +29,11 @@ type Props = {
 
 /** The personal tab: who is signed in, and the menu. The picture is always the placeholder. */
 export function MeScreen({ profile, member, loading, onRefresh, onSelect }: Props) {
+  const discRoom = usePostDiscRoom();
   return (
     <ScrollView
       style={styles.page}
+      contentContainerStyle={{ paddingBottom: discRoom }}
       showsVerticalScrollIndicator={false}
       // The spinner never waits for the answer: the page follows its slice when it arrives.
       refreshControl={<RefreshControl refreshing={false} onRefresh={onRefresh} />}

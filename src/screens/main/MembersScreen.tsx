@@ -16,6 +16,7 @@ import { simpleAlert } from '../../platform/alert';
 import { alertText } from '../../services/settings';
 import { memberKey, memberName, type NetworkMember } from '../../store/networks';
 import { colors, sizes } from '../../theme';
+import { usePostDiscRoom } from './postDiscRoom';
 
 type Props = {
   /** A page has arrived and no failure has replaced the list since. */
@@ -61,6 +62,7 @@ const MemberRow = memo(function MemberRow({ member, height }: { member: NetworkM
 /** The members of the user's local network, a page at a time; only the rows near the screen are mounted. */
 export function MembersScreen({ shown, loading, members, loadmore }: Props) {
   const height = cardHeight(PixelRatio.getFontScale());
+  const discRoom = usePostDiscRoom();
   const renderMember: ListRenderItem<NetworkMember> = useCallback(
     ({ item }) => <MemberRow member={item} height={height} />,
     [height],
@@ -90,6 +92,7 @@ export function MembersScreen({ shown, loading, members, loadmore }: Props) {
       <FlatList
         testID="members-list"
         style={styles.list}
+        contentContainerStyle={{ paddingBottom: GAP + discRoom }}
         data={members}
         keyExtractor={memberKey}
         renderItem={renderMember}

@@ -10,6 +10,7 @@ import { simpleAlert } from '../../platform/alert';
 import { alertText } from '../../services/settings';
 import { colors } from '../../theme';
 import { IconTabBar, type TabEntry } from './IconTabBar';
+import { DISC_LIFT, PostDiscRoom, discDiameter, discRoom } from './postDiscRoom';
 // The pages the tab sets place; each reads its own slices and makes its own first-show requests.
 import EventsContainer from '../events/EventsContainer';
 import MeContainer from './MeContainer';
@@ -89,7 +90,6 @@ function TabSet({ slots }: { slots: readonly Slot[] }) {
 }
 
 const GLYPH_LIFT = 4;
-const DISC_LIFT = 8;
 
 /** A white disc over the middle slot holding a plus in a circle; its feature is not available yet. */
 export function PostButton() {
@@ -97,7 +97,7 @@ export function PostButton() {
   // Over the middle slot of the tab bar, which stands on the bottom inset.
   const { bottom } = useSafeAreaInsets();
   const slot = width / 5;
-  const diameter = slot - 5;
+  const diameter = discDiameter(width);
   return (
     <Pressable
       accessibilityRole="button"
@@ -128,9 +128,12 @@ export function PostButton() {
 }
 
 export function MemberTabSet() {
+  const { width } = useAppWindow();
   return (
     <View style={styles.set}>
-      <TabSet slots={MEMBER_SLOTS} />
+      <PostDiscRoom.Provider value={discRoom(width)}>
+        <TabSet slots={MEMBER_SLOTS} />
+      </PostDiscRoom.Provider>
       <PostButton />
     </View>
   );

@@ -8,9 +8,10 @@ import { RefreshButton } from '../../components/RefreshButton';
 import { useAppWindow } from '../../platform/appWindow';
 import type { FeedItem } from '../../store/feeds';
 import { colors, sizes } from '../../theme';
-import { FeedItemModal } from './FeedItemModal';
+import { FEED_ITEM_TITLE, FeedItemModal } from './FeedItemModal';
 import { FeedVideo } from './FeedVideo';
 import { useOnScreenKeys } from './onScreen';
+import { usePostDiscRoom } from './postDiscRoom';
 
 type Props = {
   /** The feed items in order; null when the slice holds no list (before an answer, after a failure). */
@@ -28,6 +29,7 @@ export function UpdatesScreen({ feeds, member, onRefresh, onAbout, onOpenItem }:
   const { width } = useAppWindow();
   const [visible, setVisible] = useState(false);
   const { onScreen, onViewableItemsChanged, viewabilityConfig } = useOnScreenKeys();
+  const discRoom = usePostDiscRoom();
 
   const closeModal = () => setVisible(false);
 
@@ -44,7 +46,7 @@ export function UpdatesScreen({ feeds, member, onRefresh, onAbout, onOpenItem }:
     <View style={styles.page}>
       <FlatList
         style={styles.page}
-        contentContainerStyle={styles.content}
+        contentContainerStyle={[styles.content, { paddingBottom: styles.content.paddingBottom + discRoom }]}
         data={feeds ?? []}
         keyExtractor={keyOf}
         renderItem={renderItem}
@@ -62,7 +64,7 @@ export function UpdatesScreen({ feeds, member, onRefresh, onAbout, onOpenItem }:
         ListHeaderComponent={
           <>
             <Banner width={width} member={member} onPress={onAbout} onRefresh={onRefresh} />
-            <Text style={styles.heading} accessibilityRole="header">
+            <Text style={styles.heading} accessibilityRole="header" aria-level={2}>
               Network Updates
             </Text>
           </>
@@ -75,7 +77,7 @@ export function UpdatesScreen({ feeds, member, onRefresh, onAbout, onOpenItem }:
           ) : undefined
         }
       />
-      <AppModal visible={visible} animationType="slide" onRequestClose={closeModal}>
+      <AppModal visible={visible} animationType="slide" label={FEED_ITEM_TITLE} onRequestClose={closeModal}>
         <FeedItemModal closeModal={closeModal} />
       </AppModal>
       {/* Says why a refresh brought nothing new; held clear of the post button that rises above the tab bar. */}
@@ -144,8 +146,8 @@ function FeedCard({
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.page },
   offline: { position: 'absolute', left: 0, right: 0, bottom: 24, height: 60 },
-  // Room under the last card for the post button, which rises above the tab bar.
-  content: { paddingBottom: 40 },
+  // Under the last card; the post disc's room comes on top.
+  content: { paddingBottom: 10 },
   banner: { marginTop: 20, justifyContent: 'flex-end', overflow: 'hidden' },
   bannerStart: { alignItems: 'flex-start' },
   bannerCentre: { alignItems: 'center' },
@@ -164,7 +166,8 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   emptyCard: { padding: 15 },
-  textArea: { padding: 5, borderRadius: sizes.radius },
+  // A fingertip's 44 points even for one line of text.
+  textArea: { padding: 5, minHeight: 44, justifyContent: 'center', borderRadius: sizes.radius },
   pressed: { backgroundColor: colors.pressed },
   text: { fontSize: 15, color: colors.text },
   justified: { textAlign: 'justify' },

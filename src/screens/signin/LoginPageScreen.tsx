@@ -39,7 +39,7 @@ export function LoginPageScreen(props: LoginPageProps) {
       <View style={styles.page}>
         <FormPage style={styles.page} contentStyle={styles.content}>
           <View style={styles.card}>
-            <Text accessibilityRole="header" style={styles.heading}>
+            <Text accessibilityRole="header" aria-level={2} style={styles.heading}>
               LOGIN
             </Text>
             {renderTextFeild({ label: 'Membership ID', autofill: 'username', keyboard: 'numeric', ...memberid })}
@@ -87,7 +87,14 @@ const styles = StyleSheet.create({
     marginBottom: 8,
     letterSpacing: 2,
   },
-  links: { flexDirection: 'row', justifyContent: 'space-between', marginHorizontal: 20, marginTop: 18 },
+  // The two links side by side, or one under the other where a line cannot hold both.
+  links: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'space-between',
+    marginHorizontal: 20,
+    marginTop: 18,
+  },
   note: { alignItems: 'center', marginTop: 20 },
   registered: { color: colors.green, fontSize: 17, fontWeight: '700' },
   continue: { color: colors.text, fontSize: 15, marginTop: 4 },
