@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { expectAccessible, tabOrder } from './harness/accessibility';
 import { expect, serviceToken, storeToken, test } from './harness/fixtures';
+import { walkEveryScene } from './harness/sceneWalk';
 import { demoMember, exact } from './harness/session';
 
 const scene = (page: Page, key: string) => page.getByTestId(`scene-${key}`);
@@ -71,16 +72,15 @@ test.describe('accessibility', () => {
     await interests.getByRole('button', { name: 'Add interest', ...exact }).click();
     await expect(page.getByRole('dialog').getByRole('button', { name: 'Close', ...exact })).toBeVisible();
     await expectAccessible(page, 'Intrests: sector sheet');
-    for (const [path, key] of [
-      ['/settings', 'Settings'],
-      ['/volunteering', 'Volunteer'],
-      ['/claims', 'Claims'],
-      ['/about', 'AboutTovrin'],
-    ] as const) {
-      await page.goto(path);
-      await expect(scene(page, key)).toBeVisible();
-      await expectAccessible(page, key);
-    }
+  });
+
+  test('every scene of the scene table', async ({ page, control, request }) => {
+    const member = demoMember(control);
+    await walkEveryScene(
+      page,
+      async () => storeToken(page, await serviceToken(request, member.membership_number, member.password)),
+      (walked) => expectAccessible(page, walked.path),
+    );
   });
 
   test('the keyboard reaches no field of the closed change-password section', async ({ page, control, request }) => {

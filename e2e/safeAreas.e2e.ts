@@ -1,8 +1,9 @@
 import type { Page } from '@playwright/test';
 
-import { expect, shot, test } from './harness/fixtures';
+import { expect, serviceToken, shot, storeToken, test } from './harness/fixtures';
 import { PHONE_SHAPES, setSafeAreaInsets, shownControls, type PhoneShape } from './harness/phoneShape';
-import { dismiss, exact, openWithStoredSession } from './harness/session';
+import { walkEveryScene } from './harness/sceneWalk';
+import { demoMember, dismiss, exact, openWithStoredSession } from './harness/session';
 import { stackSettled } from './harness/stack';
 
 const NOT_YET = 'This Feature will be available Shortly';
@@ -83,6 +84,20 @@ for (const shape of PHONE_SHAPES) {
 
       await page.getByRole('link', { name: 'Kindrel, back', ...exact }).click();
       await expect(page.getByRole('button', { name: 'Logout', ...exact })).toBeVisible();
+    });
+
+    test('every scene of the scene table keeps its controls and title clear of the insets', async ({
+      page,
+      control,
+      request,
+    }) => {
+      await setSafeAreaInsets(page, shape.insets);
+      const member = demoMember(control);
+      await walkEveryScene(
+        page,
+        async () => storeToken(page, await serviceToken(request, member.membership_number, member.password)),
+        (walked) => expectClearOfInsets(page, shape, walked.path),
+      );
     });
   });
 }

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { expect, serviceToken, storeToken, test, type Control } from './harness/fixtures';
 import { shownControls } from './harness/phoneShape';
+import { walkEveryScene } from './harness/sceneWalk';
 import { exact } from './harness/session';
 
 const SMALLEST = 44;
@@ -54,10 +55,11 @@ function account(control: Control, role: string) {
   return { id: found.membership_number, password: found.password };
 }
 
-// The scenes by address (a load of one opens it), each with what to do there before looking.
+// Beyond the scenes themselves: the sheets, tabs and sections they open, each by a load of its scene's
+// address and what to do there before looking.
 type Visit = {
   path: string;
-  name?: string;
+  name: string;
   ready: (page: Page) => Promise<unknown>;
   then?: (page: Page) => Promise<unknown>;
 };
@@ -69,17 +71,7 @@ const tab = (name: string) => async (page: Page) => {
     .click();
 };
 
-const SIGNED_OUT: readonly Visit[] = [
-  { path: '/', ready: scene('HomePage') },
-  { path: '/login', ready: scene('LoginPage') },
-  { path: '/forgot-password', ready: scene('ForgotPassword') },
-  { path: '/register', ready: scene('Register') },
-  { path: '/user-type', ready: scene('UserType') },
-  { path: '/sign-up/student', ready: scene('SignUp') },
-];
-
-const SIGNED_IN: readonly Visit[] = [
-  { path: '/main', ready: (page) => expect(page.getByRole('button', { name: WITHOUT_VIDEO, ...exact })).toBeVisible() },
+const SIGNED_IN_EXTRAS: readonly Visit[] = [
   {
     path: '/main',
     name: '/main (feed-sheet)',
@@ -110,12 +102,9 @@ const SIGNED_IN: readonly Visit[] = [
   },
   {
     path: '/settings',
+    name: '/settings (password section)',
     ready: scene('Settings'),
     then: (page) => page.getByRole('button', { name: 'Change Password', ...exact }).click(),
-  },
-  {
-    path: '/interests',
-    ready: (page) => expect(page.getByRole('button', { name: /^Remove / }).first()).toBeVisible(),
   },
   {
     path: '/interests',
@@ -126,10 +115,6 @@ const SIGNED_IN: readonly Visit[] = [
       await expect(page.getByRole('dialog').getByRole('button', { name: 'Close', ...exact })).toBeVisible();
     },
   },
-  { path: '/about', ready: scene('AboutTovrin') },
-  { path: '/volunteering', ready: scene('Volunteer') },
-  { path: '/claims', ready: scene('Claims') },
-  { path: '/feed/3?title=Site%20visit', ready: scene('FeedContent') },
 ];
 
 test('at 390×844 no shown control of any scene or sheet, scrolled through, is smaller than 44×44 points', async ({
@@ -139,8 +124,15 @@ test('at 390×844 no shown control of any scene or sheet, scrolled through, is s
 }) => {
   test.setTimeout(120_000);
   const small: string[] = [];
-  const look = async ({ path, name = path, ready, then }: Visit) => {
-    // A load each time, so no sheet or tab of the last look stays.
+  const member = account(control, 'member with interests');
+  await walkEveryScene(
+    page,
+    async () => storeToken(page, await serviceToken(request, member.id, member.password)),
+    async (walked) => {
+      small.push(...(await smallControlsScrolled(page, walked.path)));
+    },
+  );
+  for (const { path, name, ready, then } of SIGNED_IN_EXTRAS) {
     await page.goto('about:blank');
     await page.goto(path);
     await ready(page);
@@ -148,12 +140,7 @@ test('at 390×844 no shown control of any scene or sheet, scrolled through, is s
     // Sheets slide in and pages settle: look once nothing moves any more.
     await page.waitForTimeout(400);
     small.push(...(await smallControlsScrolled(page, name)));
-  };
-  for (const visit of SIGNED_OUT) await look(visit);
-
-  const member = account(control, 'member with interests');
-  await storeToken(page, await serviceToken(request, member.id, member.password));
-  for (const visit of SIGNED_IN) await look(visit);
+  }
 
   expect(small, 'controls under 44×44').toEqual([]);
 });

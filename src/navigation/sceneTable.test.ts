@@ -4,40 +4,24 @@ import {
   isSignedInScene,
   nextScenes,
   SCENE_KEYS,
+  sampleAddress,
   sceneRow,
-  type SceneAddress,
   type SceneKey,
-  type SceneParams,
 } from './sceneTable';
-
-// One address of each scene; the compiler asks for a row here for every scene of the table.
-const SAMPLE: { [K in SceneKey]: SceneParams[K] } = {
-  HomePage: undefined,
-  LoginPage: undefined,
-  ForgotPassword: undefined,
-  Register: undefined,
-  UserType: undefined,
-  SignUp: { userType: 'Professional' },
-  Main: undefined,
-  Intrests: undefined,
-  Volunteer: undefined,
-  Claims: undefined,
-  Settings: undefined,
-  AboutTovrin: undefined,
-  FeedContent: { id: '12', shortDesc: 'Site visit / talk?' },
-};
-
-const addressOf = (key: SceneKey) =>
-  (SAMPLE[key] === undefined ? { key } : { key, params: SAMPLE[key] }) as SceneAddress;
 
 describe('the scene table', () => {
   it.each(SCENE_KEYS)('%s has an address of its own that names it again', (key) => {
-    const path = pathOf(addressOf(key));
+    const path = pathOf(sampleAddress(key));
     const url = new URL(path, 'http://app.test');
-    expect(sceneOfPath(url.pathname, url.search)).toEqual(addressOf(key));
+    expect(sceneOfPath(url.pathname, url.search)).toEqual(sampleAddress(key));
   });
 
-  it.each(SCENE_KEYS.filter((key) => SAMPLE[key] !== undefined))(
+  // The walks over every scene open each by its sample address: one drawn from its parameters needs some.
+  it.each(SCENE_KEYS.filter((key) => !sceneRow(key).ahead))('%s gives sample parameters', (key) => {
+    expect(sceneRow(key).sample).toBeDefined();
+  });
+
+  it.each(SCENE_KEYS.filter((key) => sceneRow(key).sample !== undefined))(
     '%s, drawn from its parameters, is never drawn ahead without them',
     (key) => {
       expect(sceneRow(key).ahead).toBe(false);

@@ -32,6 +32,13 @@ type Row<P, N extends readonly string[] = readonly string[]> = {
   readonly ahead: boolean;
   /** Only its type counts: what the scene's screen receives. */
   readonly params?: Takes<P>;
+  /**
+   * The parameters it is opened with by the walks over every scene (the browser tests of touch targets,
+   * accessibility and a phone's shape) and by the address tests; a scene with parameters must give some.
+   */
+  readonly sample?: NoInfer<P>;
+  /** What opening it by its address needs beyond a session, when it needs more: the walks leave it out. */
+  readonly walkNeeds?: string;
 };
 
 /** Stands for a type of parameters, named once in a row. */
@@ -101,6 +108,7 @@ export const SCENE_TABLE = {
     back: 'default',
     path: 'sign-up/:userType',
     params: takes<{ userType: UserType }>(),
+    sample: { userType: 'Professional' },
     text: {
       userType: {
         parse: (text) => USER_TYPES[text.toLowerCase() as keyof typeof USER_TYPES],
@@ -155,6 +163,8 @@ export const SCENE_TABLE = {
     back: 'always',
     path: 'feed/:id',
     params: takes<{ id: string | number; shortDesc: string }>(),
+    // An item of the default seed, with a headline that needs escaping in an address.
+    sample: { id: '3', shortDesc: 'Site visit / talk?' },
     query: { shortDesc: 'title' },
     signedIn: true,
     next: [],
@@ -193,3 +203,9 @@ export const hasWayBack = (key: SceneKey, depth: number): boolean => {
 type Named = { [K in SceneKey]: Table[K]['next'][number] }[SceneKey];
 const namesOnlyScenes: Named extends SceneKey ? true : false = true;
 void namesOnlyScenes;
+
+/** A scene's key with the sample parameters of its row: an address the walks and the tests open. */
+export const sampleAddress = (key: SceneKey): SceneAddress => {
+  const { sample } = sceneRow(key);
+  return (sample === undefined ? { key } : { key, params: sample }) as SceneAddress;
+};
