@@ -9,6 +9,7 @@ import type { Context } from './context';
 import { allowedHosts, guardSockets } from './sockets';
 import { FILE_PART, HttpError, type FieldValue } from './body';
 import { endpointKey } from './faults';
+import { WindowCounts } from './windowCounts';
 
 const BODY_LIMIT = 16 * 1024;
 const MULTIPART_LIMITS = {
@@ -133,7 +134,7 @@ export async function makeApp(ctx: Context): Promise<FastifyInstance> {
   });
   await app.register(multipart);
   // Only the routes that ask for it are limited (see limits.ts).
-  await app.register(rateLimit, { global: false });
+  await app.register(rateLimit, { global: false, store: WindowCounts });
 
   app.addContentTypeParser(
     'application/x-www-form-urlencoded',
