@@ -2,6 +2,7 @@ import { validate } from '../../components/validate';
 import { useForm } from '../../store/useForm';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { changepassword, selectPasswordChangeBusy, selectPasswordChangeFailed } from '../../store/profile';
+import { selectMembershipId } from '../../store/userProfile';
 import { SettingsScreen } from './SettingsScreen';
 
 const FIELDS = ['oldpassword', 'password', 'newpassword1'] as const;
@@ -10,11 +11,12 @@ export default function SettingsContainer() {
   const dispatch = useAppDispatch();
   const failed = useAppSelector(selectPasswordChangeFailed);
   const busy = useAppSelector(selectPasswordChangeBusy);
+  const membershipId = useAppSelector(selectMembershipId);
   const form = useForm('changepassword', {
     fields: FIELDS,
     validate,
     onSubmit: (values) => {
-      if (!busy) dispatch(changepassword(values));
+      if (!busy) dispatch(changepassword(values, membershipId));
     },
   });
   return (
