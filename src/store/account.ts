@@ -1,5 +1,6 @@
 import { SceneNavigator } from '../navigation/SceneNavigator';
 import { simpleAlert } from '../platform/alert';
+import { forgetOAuthRoundTrips } from '../platform/oauthStorage';
 import { UNREADABLE, type CallResult } from '../services/client';
 import { auth, fb } from '../services/clients';
 import { endpoints } from '../services/endpoints';
@@ -261,6 +262,8 @@ export async function sessionEndedOnCheck(
 export function logout(): AsyncAction {
   return (dispatch) => {
     removeToken();
+    // Nothing of a provider's round trip outlives the user it was for.
+    forgetOAuthRoundTrips();
     // The next user's sign-in must not go out with this user's Authorization header.
     auth.restoreDefaultHeaders();
     fb.restoreDefaultHeaders();
