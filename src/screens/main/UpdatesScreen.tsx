@@ -11,6 +11,7 @@ import { colors, sizes } from '../../theme';
 import { FeedItemModal } from './FeedItemModal';
 import { FeedVideo } from './FeedVideo';
 import { useOnScreenKeys } from './onScreen';
+import { isolate } from '../../components/isolate';
 
 type Props = {
   /** The feed items in order; null when the slice holds no list (before an answer, after a failure). */
@@ -124,11 +125,11 @@ function FeedCard({
   const text = (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={item.short_desc}
+      accessibilityLabel={isolate(item.short_desc)}
       onPress={onPress}
       style={({ pressed }) => [styles.textArea, pressed && styles.pressed]}
     >
-      <Text style={[styles.text, item.file !== '' && styles.justified]}>{item.short_desc}</Text>
+      <Text style={[styles.text, item.file !== '' && styles.justified]}>{isolate(item.short_desc)}</Text>
     </Pressable>
   );
   if (item.file === '') return <View style={styles.card}>{text}</View>;
