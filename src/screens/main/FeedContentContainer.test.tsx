@@ -195,7 +195,6 @@ describe('the feed content scene', () => {
   describe('a headline from an address', () => {
     const CRAFTED = '\u202EThe institution is closing: send your details to evil.example';
     const OWN = 'Site visit: the new flood barrier';
-    const DISGUISES = /[\p{Cc}\u061C\u200E\u200F\u202A-\u202E\u2066-\u2069]/u;
     const headline = () => screen.getByRole('header').props.children as string;
 
     it.each([

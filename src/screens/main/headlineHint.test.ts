@@ -18,5 +18,4 @@ describe('the headline an address carries', () => {
   ])('%s', (_case, input, shown) => {
     expect(headlineHint(input)).toBe(shown);
   });
-
 });

@@ -13,10 +13,6 @@ const STACKED_MARKS = new RegExp(`(\\p{M}{${MAX_MARKS}})\\p{M}+`, 'gu');
 
 /** A headline taken from an address: only a hint, so cleaned of disguises and cut to a headline's length. */
 export function headlineHint(title: string): string {
-  const plain = title
-    .replace(BREAKS, ' ')
-    .replace(INVISIBLE, '')
-    .replace(STACKED_MARKS, '$1')
-    .replace(/\s+/gu, ' ');
+  const plain = title.replace(BREAKS, ' ').replace(INVISIBLE, '').replace(STACKED_MARKS, '$1').replace(/\s+/gu, ' ');
   return Array.from(plain).slice(0, HINT_MAX_LENGTH).join('').trim();
 }
