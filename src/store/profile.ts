@@ -1,4 +1,5 @@
 import { showAlert, simpleAlert } from '../platform/alert';
+import { isOffline } from '../platform/connectivity';
 import type { CallResult } from '../services/client';
 import { auth } from '../services/clients';
 import { endpoints } from '../services/endpoints';
@@ -81,6 +82,8 @@ export function changepassword(values: ChangePasswordValues, membershipId?: stri
     dispatch(say(IS_LOADING_CHANGE_PASSWORD));
     const session = await storedBearer(auth);
     if (session === null) return;
+    // Sent from a device that is offline, a change cannot reach the service: its failure is known.
+    const offline = await isOffline();
     const result = requireSuccess(
       await auth.post(endpoints.changePassword, [
         ['old_password', values.oldpassword ?? ''],
@@ -88,7 +91,10 @@ export function changepassword(values: ChangePasswordValues, membershipId?: stri
       ]),
     );
     if (!session.live()) return;
-    const outcome = await outcomeOf(result, session, membershipId, values.password ?? '');
+    const outcome =
+      offline && !result.ok && result.kind === 'no-answer'
+        ? ({ kind: 'refused', answer: { status: 0, data: { message: result.message } } } as const)
+        : await outcomeOf(result, session, membershipId, values.password ?? '');
     if (!session.live()) return;
     switch (outcome.kind) {
       case 'changed':
