@@ -72,6 +72,45 @@ describe('a store build refuses local and placeholder settings', () => {
     expect(offenders(production({ [name]: value }))).toEqual([name]);
   });
 
+  // Each as the URL parser writes it differs from what a dotted-IPv4 or plain-name check expects.
+  it.each<[string, string]>([
+    ['IPv4-mapped loopback', 'https://[::ffff:127.0.0.1]/'],
+    ['IPv4-mapped private', 'https://[::ffff:10.0.0.1]/'],
+    ['IPv4-mapped metadata address', 'https://[::ffff:169.254.169.254]/'],
+    ['IPv4-compatible loopback', 'https://[::127.0.0.1]/'],
+    ['NAT64 private', 'https://[64:ff9b::192.168.0.1]/'],
+    ['localhost with a trailing dot', 'https://localhost./'],
+    ['.local with a trailing dot', 'https://foo.local./'],
+    ['.localhost with a trailing dot', 'https://foo.localhost./'],
+    ['.internal with a trailing dot', 'https://foo.internal./'],
+    ['credentials', 'https://user:pass@example.org/'],
+    ['a user name alone', 'https://deploy@example.org/'],
+    ['IPv4 multicast', 'https://224.0.0.251/'],
+    ['IPv6 multicast', 'https://[ff02::1]/'],
+    ['the broadcast address', 'https://255.255.255.255/'],
+    ['the benchmarking range', 'https://198.18.0.1/'],
+    ['a documentation range', 'https://203.0.113.7/'],
+    ['a leading space', ' https://auth.kindrel.example.org/api/'],
+    ['a trailing newline', 'https://auth.kindrel.example.org/api/\n'],
+    ['a newline inside', 'https://auth.kindrel.example.org/\napi/'],
+  ])('%s (%j): named alone', (_case, value) => {
+    expect(offenders(production({ EXPO_PUBLIC_AUTH_URL: value }))).toEqual(['EXPO_PUBLIC_AUTH_URL']);
+  });
+
+  it.each<[string, string]>([
+    ['a public IPv4 address', 'https://93.184.216.34/'],
+    ['a public IPv6 address', 'https://[2606:4700::6810:84e5]/'],
+    ['a public name with its trailing dot', 'https://auth.kindrel.example.org./api/'],
+  ])('accepts %s', (_case, value) => {
+    expect(offenders(production({ EXPO_PUBLIC_AUTH_URL: value }))).toEqual([]);
+  });
+
+  it('names a registration with a space around it', () => {
+    expect(offenders(production({ EXPO_PUBLIC_FACEBOOK_APP_ID: '1234567890123456 ' }))).toEqual([
+      'EXPO_PUBLIC_FACEBOOK_APP_ID',
+    ]);
+  });
+
   it.each<[string, Record<string, string>]>([
     ['the production profile', { EAS_BUILD_PROFILE: 'production' }],
     ['the preview profile', { EAS_BUILD_PROFILE: 'preview' }],

@@ -44,30 +44,71 @@ export function isStoreBuild(env: Env): boolean {
 
 const IPV4 = /^(\d{1,3})\.(\d{1,3})\.(\d{1,3})\.(\d{1,3})$/;
 
-/** Why a host is one only this machine or its local network reaches, or undefined for a public one. */
-function localHost(host: string): string | undefined {
-  const name = host.toLowerCase().replace(/^\[|\]$/g, '');
-  if (name === 'localhost' || name.endsWith('.localhost')) return 'a loopback address';
-  if (name.endsWith('.local') || name.endsWith('.internal') || name.endsWith('.lan')) return 'a local network name';
-  const v4 = IPV4.exec(name)?.slice(1).map(Number);
-  if (v4 !== undefined) {
-    const [a = 0, b = 0] = v4;
-    if (a === 127) return 'a loopback address';
-    if (a === 0) return 'an unroutable address';
-    if (a === 10 || (a === 172 && b >= 16 && b <= 31) || (a === 192 && b === 168)) return 'a private address';
-    if (a === 169 && b === 254) return 'a link-local address';
-    if (a === 100 && b >= 64 && b <= 127) return 'a carrier-private address';
-    return undefined;
-  }
-  if (name.includes(':')) {
-    if (name === '::1' || name === '::') return 'a loopback address';
-    if (/^f[cd]/.test(name)) return 'a private address';
-    if (/^fe[89ab]/.test(name)) return 'a link-local address';
-    // An IPv4 address written as IPv6 (::ffff:127.0.0.1).
-    const mapped = /^::ffff:(.+)$/.exec(name)?.[1];
-    return mapped === undefined ? undefined : localHost(mapped);
-  }
+/** Why an IPv4 address is no public one, or undefined for a public one. */
+function ipv4Problem([a = 0, b = 0, c = 0, d = 0]: readonly number[]): string | undefined {
+  if (a === 127) return 'a loopback address';
+  if (a === 0) return 'an unroutable address';
+  if (a === 10 || (a === 172 && b >= 16 && b <= 31) || (a === 192 && b === 168)) return 'a private address';
+  if (a === 169 && b === 254) return 'a link-local address';
+  if (a === 100 && b >= 64 && b <= 127) return 'a carrier-private address';
+  if (a >= 224 && a <= 239) return 'a multicast address';
+  if (a === 255 && b === 255 && c === 255 && d === 255) return 'the broadcast address';
+  if (a >= 240) return 'a reserved address';
+  if (a === 198 && (b === 18 || b === 19)) return 'a benchmarking address';
+  if (
+    (a === 192 && b === 0 && (c === 0 || c === 2)) ||
+    (a === 198 && b === 51 && c === 100) ||
+    (a === 203 && b === 0 && c === 113)
+  )
+    return 'a reserved address';
   return undefined;
+}
+
+/** The eight 16-bit groups of an IPv6 address as the URL parser writes it (hex, `::` for zeros), or undefined. */
+function ipv6Groups(name: string): number[] | undefined {
+  const halves = name.split('::');
+  if (halves.length > 2) return undefined;
+  const part = (text: string | undefined) => (text ? text.split(':') : []);
+  const head = part(halves[0]);
+  const tail = part(halves[1]);
+  const zeros = halves.length === 2 ? 8 - head.length - tail.length : 0;
+  const groups = [...head, ...Array<string>(Math.max(zeros, 0)).fill('0'), ...tail];
+  if (groups.length !== 8 || !groups.every((g) => /^[0-9a-f]{1,4}$/.test(g))) return undefined;
+  return groups.map((g) => parseInt(g, 16));
+}
+
+/** Why an IPv6 address is no public one, or undefined for a public one. */
+function ipv6Problem(name: string): string | undefined {
+  const groups = ipv6Groups(name);
+  if (groups === undefined) return 'not an address a phone can reach';
+  const [g0 = 0, g1 = 0, g2 = 0, g3 = 0, g4 = 0, g5 = 0, g6 = 0, g7 = 0] = groups;
+  const embedded = [g6 >> 8, g6 & 0xff, g7 >> 8, g7 & 0xff];
+  const leadingZeros = g0 === 0 && g1 === 0 && g2 === 0 && g3 === 0 && g4 === 0;
+  if (leadingZeros && g5 === 0 && g6 === 0 && (g7 === 0 || g7 === 1)) return 'a loopback address';
+  // An IPv4 address written as IPv6: mapped (::ffff:a.b.c.d), compatible (::a.b.c.d) or through the
+  // well-known NAT64 prefix (64:ff9b::a.b.c.d) reaches what the IPv4 address reaches.
+  if (leadingZeros && (g5 === 0xffff || g5 === 0)) return ipv4Problem(embedded);
+  if (g0 === 0x64 && g1 === 0xff9b && g2 === 0 && g3 === 0 && g4 === 0 && g5 === 0) return ipv4Problem(embedded);
+  if ((g0 & 0xfe00) === 0xfc00) return 'a private address';
+  if ((g0 & 0xffc0) === 0xfe80) return 'a link-local address';
+  if ((g0 & 0xff00) === 0xff00) return 'a multicast address';
+  if (g0 === 0x2001 && g1 === 0xdb8) return 'a reserved address';
+  return undefined;
+}
+
+/** Why a host (as the URL parser writes it) is one only this machine or its local network reaches, or undefined for a public one. */
+function localHost(host: string): string | undefined {
+  // A name with its trailing dot is the same name.
+  const name = host
+    .toLowerCase()
+    .replace(/^\[|\]$/g, '')
+    .replace(/\.+$/, '');
+  if (name.includes(':')) return ipv6Problem(name);
+  if (name === 'localhost' || name.endsWith('.localhost')) return 'a loopback address';
+  if (name.endsWith('.local') || name.endsWith('.internal') || name.endsWith('.lan') || name === '')
+    return 'a local network name';
+  const v4 = IPV4.exec(name)?.slice(1).map(Number);
+  return v4 === undefined ? undefined : ipv4Problem(v4);
 }
 
 /** What is wrong with an address for a phone out in the world, or undefined when nothing is. */
@@ -78,6 +119,9 @@ function addressProblem(value: string): string | undefined {
   } catch {
     return `"${value}" is not an address`;
   }
+  // Named without the value, which holds them.
+  if (url.username !== '' || url.password !== '')
+    return 'the address carries a user name or password, which would ship in every bundle';
   const local = localHost(url.hostname);
   if (local !== undefined) return `${url.hostname} is ${local}, which a phone elsewhere cannot reach`;
   if (url.protocol !== 'https:') return `${url.protocol}// is not https:, so the traffic could be read or changed`;
@@ -86,28 +130,43 @@ function addressProblem(value: string): string | undefined {
 
 /**
  * The settings a preview or store build cannot ship, each as `NAME: why`: unset (its local default would
- * ship), a loopback or private address, `http:`, or the local placeholder of a provider's registration.
+ * ship), a value with spaces or line breaks in it, an address that carries credentials, a loopback, private or
+ * reserved address (IPv4 written as IPv6 included), `http:`, or the local placeholder of a provider's registration.
  */
 export function storeSettingsProblems(env: Env): string[] {
   const problems: string[] = [];
-  const value = (name: string) => env[name]?.trim() || undefined;
+  // The app ships a value as it is set (src/services/settings.ts treats only '' as unset), so it is
+  // checked as it is: a space or line break in it would ship too (and the URL parser drops
+  // some of them silently).
+  const raw = (name: string) => env[name] || undefined;
+  const spaced = new Set(
+    [...ADDRESSES, ...OPTIONAL_ADDRESSES, ...Object.keys(REGISTRATIONS), PROJECT_ID_SETTING].filter((name) => {
+      const set = raw(name);
+      return set !== undefined && /[\s\p{Cc}]/u.test(set);
+    }),
+  );
+  for (const name of spaced)
+    problems.push(`${name}: a space, line break or control character in the value, which would ship with it`);
   for (const name of ADDRESSES) {
-    const set = value(name);
+    if (spaced.has(name)) continue;
+    const set = raw(name);
     const problem = set === undefined ? 'unset, so the local default would ship' : addressProblem(set);
     if (problem !== undefined) problems.push(`${name}: ${problem}`);
   }
   for (const name of OPTIONAL_ADDRESSES) {
-    const set = value(name);
+    if (spaced.has(name)) continue;
+    const set = raw(name);
     const problem = set === undefined ? undefined : addressProblem(set);
     if (problem !== undefined) problems.push(`${name}: ${problem}`);
   }
   for (const [name, placeholder] of Object.entries(REGISTRATIONS)) {
-    const set = value(name);
+    if (spaced.has(name)) continue;
+    const set = raw(name);
     if (set === undefined) problems.push(`${name}: unset, so the local placeholder would ship`);
     else if (set === placeholder) problems.push(`${name}: the local placeholder "${placeholder}"`);
   }
-  const project = value(PROJECT_ID_SETTING);
-  if (project === undefined || !UUID.test(project)) {
+  const project = raw(PROJECT_ID_SETTING);
+  if (!spaced.has(PROJECT_ID_SETTING) && (project === undefined || !UUID.test(project))) {
     problems.push(
       `${PROJECT_ID_SETTING}: ${project === undefined ? 'unset' : `"${project}" is not a project id`}, so the build ` +
         'could never receive an update (npx eas-cli init prints the id)',

@@ -174,3 +174,26 @@ async function fillPasswordChange(page: Page, member: DemoMember & { password: s
   await settings.getByLabel('Re-enter Password', exact).fill(next);
   return settings;
 }
+
+test.describe('a password change refused with 401', () => {
+  const refuseWith401 = (request: APIRequestContext) =>
+    request.post(`${E2E_URLS.auth}/control/fail`, {
+      data: { endpoint: 'change_password', mode: 'status', status: 401, times: 1 },
+    });
+
+  test('while the session holds is a refusal: "Password change failed", still signed in on Settings', async ({
+    page,
+    control,
+    request,
+  }) => {
+    const member = demoMember(control);
+    const settings = await fillPasswordChange(page, member, member.password, newPassword);
+    expect((await refuseWith401(request)).ok()).toBe(true);
+    await settings.getByRole('button', { name: 'SAVE', ...exact }).click();
+    await expect(settings.getByText('Password change failed', exact)).toBeVisible();
+    await expect(page.getByRole('alert')).toHaveCount(0);
+    await expect(settings).toBeVisible();
+    await page.reload();
+    await expect(page.getByTestId('scene-HomePage')).toHaveCount(0);
+  });
+});

@@ -163,3 +163,64 @@ test.describe('non-member sign-up', () => {
     await expectNonMemberMain(page, FACEBOOK.name);
   });
 });
+
+test.describe('an interrupted sign-in leaves nothing of the answer in storage', () => {
+  const FINISHED_ELSEWHERE = 'Sign-in finished in another window. You can close this one.';
+
+  /** Every stored key and value of the page that could hold the provider's answer or the kit's records. */
+  const leftOver = (page: Page) =>
+    page.evaluate(() =>
+      Object.keys(localStorage)
+        .filter((key) => key.startsWith('ExpoWebBrowser') || /access_token|[?&]code=/.test(localStorage[key] ?? ''))
+        .map((key) => `${key}=${localStorage[key]}`),
+    );
+
+  for (const provider of [FACEBOOK, LINKEDIN]) {
+    test(`${provider.heading.slice('Sign in with '.length)}: the opener reloaded while its popup was open`, async ({
+      page,
+    }) => {
+      await openSignUp(page, 'Students');
+      const popup = await openConsent(page, provider);
+      await page.reload();
+      await expect(page.getByRole('button', { name: provider.button, ...exact })).toBeVisible();
+      await popup.getByRole('button', { name: 'Allow', ...exact }).click();
+      await expect(popup.getByText(FINISHED_ELSEWHERE, exact)).toBeVisible();
+      expect(await leftOver(popup)).toEqual([]);
+      expect(await leftOver(page)).toEqual([]);
+      await expect(page.getByTestId('scene-Main')).toHaveCount(0);
+      await popup.close();
+
+      // A sign-in afterwards works, and its logout and the next start leave nothing either.
+      await answer(await openConsent(page, provider), 'Allow');
+      await expectNonMemberMain(page, provider.name);
+      expect(await leftOver(page)).toEqual([]);
+      // Logout sits where the sign-in button was: a press there just after the scene change is taken as
+      // the tail of that tap and dropped, so it is pressed until it takes.
+      await expect(async () => {
+        await page.getByRole('button', { name: 'Logout', ...exact }).click();
+        await expect(page.getByTestId('scene-HomePage')).toBeVisible({ timeout: 1000 });
+      }).toPass();
+      expect(await leftOver(page)).toEqual([]);
+      await page.reload();
+      await expect(page.getByTestId('scene-HomePage')).toBeVisible();
+      expect(await leftOver(page)).toEqual([]);
+    });
+  }
+
+  test('an answer this browser did not ask for is dropped unread, even with a sign-in under way', async ({ page }) => {
+    await openSignUp(page, 'Students');
+    const consent = await openConsent(page, FACEBOOK);
+    // Another window of the app opens the callback with an answer of its own making.
+    const opened = page.waitForEvent('popup');
+    await page.evaluate(() =>
+      window.open('/oauth/callback#access_token=t0ken-planted&state=planted', '_blank', 'popup'),
+    );
+    const planted = await opened;
+    await expect(planted.getByText(FINISHED_ELSEWHERE, exact)).toBeVisible();
+    expect((await leftOver(page)).join()).not.toContain('t0ken-planted');
+    // The real round trip goes on.
+    await answer(consent, 'Allow');
+    await expectNonMemberMain(page, FACEBOOK.name);
+    expect(await leftOver(page)).toEqual([]);
+  });
+});

@@ -36,8 +36,23 @@ function requestPath(url) {
   }
 }
 
+/** A page of its own for what the server refuses: never the framework's JSON, which a person cannot read. */
+function plainPage(status) {
+  const reason = http.STATUS_CODES[status] ?? 'Error';
+  return (
+    '<!doctype html><html lang="en"><meta charset="utf-8"><meta name="viewport" content="width=device-width">' +
+    `<title>${status} ${reason}</title><h1>${status} ${reason}</h1>` +
+    '<p>This address does not lead to a page of Kindrel.</p><p><a href="/">Open Kindrel</a></p></html>\n'
+  );
+}
+
 function plain(reply, status, headers = {}) {
-  return reply.code(status).headers(headers).type('text/plain; charset=utf-8').send(`${status}\n`);
+  return reply.code(status).headers(headers).type('text/html; charset=utf-8').send(plainPage(status));
+}
+
+/** The app's page, for any address of the app's own (no extension): the app tells what it cannot show. */
+function appPage(reply, root) {
+  return reply.code(200).header('Cache-Control', 'no-cache').sendFile('index.html', root, { cacheControl: false });
 }
 
 export async function serveStatic(
@@ -55,6 +70,21 @@ export async function serveStatic(
     forceCloseConnections: true,
     // An address the router cannot decode is answered before any hook runs.
     frameworkErrors: (_error, _req, reply) => plain(reply.headers(SECURITY_HEADERS), 400),
+    // A request Node cannot parse (an address longer than the header limit, say) gets a plain page too.
+    clientErrorHandler: (error, socket) => {
+      if (socket.destroyed || error.code === 'ECONNRESET') return;
+      if (!socket.writable) return void socket.destroy();
+      const status = error.code === 'HPE_HEADER_OVERFLOW' ? 431 : error.code === 'ERR_HTTP_REQUEST_TIMEOUT' ? 408 : 400;
+      const body = plainPage(status);
+      const head = [
+        `HTTP/1.1 ${status} ${http.STATUS_CODES[status]}`,
+        'Content-Type: text/html; charset=utf-8',
+        `Content-Length: ${Buffer.byteLength(body)}`,
+        ...Object.entries(SECURITY_HEADERS).map(([name, value]) => `${name}: ${value}`),
+        'Connection: close',
+      ];
+      socket.end(`${head.join('\r\n')}\r\n\r\n${body}`);
+    },
     serverFactory: (handler) => {
       const server = http.createServer(
         {
@@ -107,13 +137,17 @@ export async function serveStatic(
     if (req.method !== 'GET' && req.method !== 'HEAD') return plain(reply, 405, { Allow: ALLOW });
     // A file that is not there (a chunk of an older version, say) is missing; any other path is the app's.
     if (extname(requestPath(req.url) ?? '') !== '') return plain(reply, 404);
-    return reply.header('Cache-Control', 'no-cache').sendFile('index.html', root, { cacheControl: false });
+    return appPage(reply, root);
   });
 
-  // A client that sends something Node cannot parse gets its 400 from Node; the server stays up.
-  app.server.on('clientError', (_err, socket) => {
-    if (socket.writable) socket.end('HTTP/1.1 400 Bad Request\r\nConnection: close\r\n\r\n');
-    else socket.destroy();
+  // What the file server refuses (`//x`, a name too long for the disk, an encoded dot segment) is, for an
+  // address of the app's own, the app's to answer; anything else gets a plain page with the status.
+  app.setErrorHandler((error, req, reply) => {
+    const status = Number(error.statusCode) >= 400 && Number(error.statusCode) < 500 ? Number(error.statusCode) : 500;
+    const path = requestPath(req.url);
+    const readable = req.method === 'GET' || req.method === 'HEAD';
+    if (readable && status < 500 && path !== undefined && extname(path) === '') return appPage(reply, root);
+    return plain(reply, status);
   });
   await app.listen({ port, host });
   return app.server;

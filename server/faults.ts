@@ -1,10 +1,12 @@
-export const FAULT_MODES = ['html500', 'notjson', 'list', 'nulls', 'drop', 'hang', 'late', 'off'] as const;
+export const FAULT_MODES = ['html500', 'notjson', 'list', 'nulls', 'drop', 'hang', 'late', 'status', 'off'] as const;
 export type FaultMode = (typeof FAULT_MODES)[number];
 
-interface Fault {
+export interface Fault {
   mode: Exclude<FaultMode, 'off'>;
   /** Answers left before the fault lifts itself; undefined keeps it until turned off. */
   remaining?: number;
+  /** `status`: the refusal's status, as another service might answer the request. */
+  status?: number;
 }
 
 /**
@@ -30,24 +32,24 @@ export class Faults {
   /** Requests told to hang, by endpoint, each waiting for its outcome. */
   private readonly held = new Map<string, Set<(outcome: HoldOutcome) => void>>();
 
-  set(endpoint: string, mode: FaultMode, times?: number): void {
+  set(endpoint: string, mode: FaultMode, times?: number, status?: number): void {
     if (mode === 'off') {
       this.byEndpoint.delete(endpoint);
       this.settle(endpoint, 'release');
       return;
     }
-    this.byEndpoint.set(endpoint, { mode, remaining: times });
+    this.byEndpoint.set(endpoint, { mode, remaining: times, ...(mode === 'status' && { status }) });
   }
 
   /** The fault to apply to this request, counting it down. */
-  take(endpoint: string): Fault['mode'] | undefined {
+  take(endpoint: string): Fault | undefined {
     const fault = this.byEndpoint.get(endpoint);
     if (!fault) return undefined;
     if (fault.remaining !== undefined) {
       fault.remaining -= 1;
       if (fault.remaining <= 0) this.byEndpoint.delete(endpoint);
     }
-    return fault.mode;
+    return { ...fault };
   }
 
   /** Holds a request until its endpoint's fault is lifted; `gone` settles it early when the client leaves. */
@@ -64,8 +66,8 @@ export class Faults {
     });
   }
 
-  list(): Array<{ endpoint: string; mode: string; remaining?: number }> {
-    return [...this.byEndpoint].map(([endpoint, f]) => ({ endpoint, mode: f.mode, remaining: f.remaining }));
+  list(): Array<{ endpoint: string; mode: string; remaining?: number; status?: number }> {
+    return [...this.byEndpoint].map(([endpoint, f]) => ({ endpoint, ...f }));
   }
 
   /** A reset: every fault lifted, every held request carried on. */

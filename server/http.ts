@@ -9,6 +9,7 @@ import type { Context } from './context';
 import { allowedHosts, guardSockets } from './sockets';
 import { FILE_PART, HttpError, type FieldValue } from './body';
 import { endpointKey } from './faults';
+import { WindowCounts } from './windowCounts';
 
 const BODY_LIMIT = 16 * 1024;
 const MULTIPART_LIMITS = {
@@ -58,8 +59,9 @@ const answeredLate = new WeakSet<FastifyRequest>();
 async function sendFault(ctx: Context, req: FastifyRequest, reply: FastifyReply): Promise<FastifyReply | undefined> {
   if (req.method === 'OPTIONS' || req.url.startsWith('/control/')) return undefined;
   const endpoint = endpointKey(req.url);
-  const mode = ctx.faults.take(endpoint);
-  if (!mode) return undefined;
+  const fault = ctx.faults.take(endpoint);
+  if (!fault) return undefined;
+  const { mode } = fault;
   if (mode === 'hang') {
     const socket = req.raw.socket;
     const outcome = await ctx.faults.hold(endpoint, (settle) => socket.once('close', settle));
@@ -78,6 +80,13 @@ async function sendFault(ctx: Context, req: FastifyRequest, reply: FastifyReply)
     reply.hijack();
     req.raw.socket.destroy();
     return reply;
+  }
+  // A refusal with the status another service would send, before anything is done.
+  if (mode === 'status') {
+    if (fault.status === 401) reply.header('WWW-Authenticate', 'Bearer');
+    return reply
+      .code(fault.status ?? 500)
+      .send({ error: `Refused with ${fault.status ?? 500} as the control endpoint asked` });
   }
   // Well-formed JSON of the wrong shape: a list where a record belongs, or a record whose fields are null.
   if (mode === 'list') return reply.code(200).send([]);
@@ -133,7 +142,7 @@ export async function makeApp(ctx: Context): Promise<FastifyInstance> {
   });
   await app.register(multipart);
   // Only the routes that ask for it are limited (see limits.ts).
-  await app.register(rateLimit, { global: false });
+  await app.register(rateLimit, { global: false, store: WindowCounts });
 
   app.addContentTypeParser(
     'application/x-www-form-urlencoded',

@@ -29,7 +29,7 @@ export function controlRoutes(app: FastifyInstance, ctx: Context): void {
 
   app.post('/control/fail', async (req) => {
     const f = new FieldReader(req.body ?? {});
-    f.only(['endpoint', 'mode', 'times']);
+    f.only(['endpoint', 'mode', 'times', 'status']);
     const endpoint = f.text('endpoint', {
       max: 64,
       pattern: /^[A-Za-z0-9_./-]+$/,
@@ -37,7 +37,8 @@ export function controlRoutes(app: FastifyInstance, ctx: Context): void {
     });
     const mode: FaultMode = f.oneOf('mode', FAULT_MODES) ?? 'off';
     const times = f.integer('times', { min: 1, max: 1000, optional: true });
-    ctx.faults.set(endpoint, mode, times);
+    const status = f.integer('status', { min: 400, max: 599, optional: mode !== 'status' });
+    ctx.faults.set(endpoint, mode, times, status);
     return { ok: true, faults: ctx.faults.list() };
   });
 

@@ -468,3 +468,17 @@ describe('rate limits', () => {
     assert.equal((await h.post('auth:register', social)).status, 429);
   });
 });
+
+describe('the per-ID count against a flood of other IDs', () => {
+  it('still refuses the fourth guess at one ID after 6,000 requests naming others', async () => {
+    await h.json('auth:/control/limits', { per_id: 3, per_address: 1_000_000 });
+    const guess = (id: string) =>
+      h.post('auth:login_membership', { membership_number: id, password: 'wrong-password' });
+    for (let i = 0; i < 3; i++) assert.equal((await guess(ADA.number)).status, 401);
+    // More other IDs than the library's default store holds (5,000), sent a few at a time.
+    const others = Array.from({ length: 6000 }, (_, i) => String(2_000_000 + i));
+    for (let start = 0; start < others.length; start += 50)
+      await Promise.all(others.slice(start, start + 50).map((id) => guess(id)));
+    assert.equal((await guess(ADA.number)).status, 429);
+  });
+});

@@ -36,7 +36,7 @@ import { feedsData, feedsDetailsData } from './feeds';
 import { IS_LOGOUT, type ActionRecord, type AsyncAction } from './records';
 import { initialRequestSlice, type RequestSlice } from './requestSlice';
 import { ACCESS_TOKEN, readToken, writeToken } from './session';
-import { makeStore } from './store';
+import { makeStore, type RootState } from './store';
 
 const { __values: secureValues } = jest.requireMock('expo-secure-store') as { __values: Map<string, string> };
 
@@ -439,16 +439,23 @@ describe('account actions against the service', () => {
       ['sector_post', () => postIntrests({ sector_name: 'Civil' })],
       ['remove_interest', () => deleteIntrest({ id: 4 })],
     ];
+    // A 401 to these may refuse the user's choice they carry, so the profile under the same session is asked.
+    const checked = new Set(['sector_post', 'remove_interest']);
     let alert: jest.SpyInstance;
     let session = 0;
-    /** A signed-in store whose service answers `status` to the given request, and a profile to the rest. */
-    async function signedIn(endpoint: string, status: number) {
+    /**
+     * A signed-in store whose service answers `status` to the given request, and a profile to the rest (or
+     * the same status, when `profileToo`).
+     */
+    async function signedIn(endpoint: string, status: number, profileToo = false) {
       session += 1;
       const token = `tok-ended-${session}`;
       writeToken(token);
-      const store = makeStore({ userInfo: { ...initialRequestSlice, data: { name: 'Ada' }, hasData: true } });
+      const store = makeStore<RootState>({
+        userInfo: { ...initialRequestSlice, data: { name: 'Ada' }, hasData: true },
+      });
       server().reply((req) =>
-        req.path.endsWith(`/${endpoint}`)
+        req.path.endsWith(`/${endpoint}`) || (profileToo && req.path.endsWith('/profile'))
           ? { status, body: { error: 'The session token is not valid; sign in again' } }
           : { status: 200, body: { success: { name: 'Ada' } } },
       );
@@ -459,7 +466,7 @@ describe('account actions against the service', () => {
     });
 
     it.each(requests)('a 401 to %s signs out as logout does and says so once', async (endpoint, action) => {
-      const { store } = await signedIn(endpoint, 401);
+      const { store } = await signedIn(endpoint, 401, checked.has(endpoint));
       // A screen's requests fail together: the user is told once.
       store.dispatch(action());
       store.dispatch(action());
@@ -468,6 +475,21 @@ describe('account actions against the service', () => {
       expect(await readToken()).toBeNull();
       expect(reset).toHaveBeenCalledWith('HomePage');
       expect(alert.mock.calls).toEqual([[SESSION_ENDED_TEXT, undefined, undefined]]);
+    });
+
+    it.each([...checked])('a 401 to %s under a session that still holds is its refusal', async (endpoint) => {
+      const action = requests.find(([name]) => name === endpoint)?.[1] ?? userData;
+      const { store, token } = await signedIn(endpoint, 401);
+      store.dispatch(action());
+      await settle(5);
+      expect(server().requests.map((r) => r.path)).toEqual(
+        expect.arrayContaining([`/api/${endpoint}`, '/api/profile']),
+      );
+      expect(await readToken()).toBe(token);
+      expect(reset).not.toHaveBeenCalled();
+      expect(alert).not.toHaveBeenCalledWith(SESSION_ENDED_TEXT, undefined, undefined);
+      const slice = endpoint === 'sector_post' ? store.getState().postIntrests : store.getState().deleteIntrests;
+      expect(slice).toMatchObject({ isLoading: false, error: true });
     });
 
     it.each(requests)('a 403 to %s leaves the session as it was', async (endpoint, action) => {

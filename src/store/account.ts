@@ -1,5 +1,6 @@
 import { SceneNavigator } from '../navigation/SceneNavigator';
 import { simpleAlert } from '../platform/alert';
+import { forgetOAuthRoundTrips } from '../platform/oauthStorage';
 import { UNREADABLE, type CallResult } from '../services/client';
 import { auth, fb } from '../services/clients';
 import { endpoints } from '../services/endpoints';
@@ -222,6 +223,7 @@ export async function sessionEnded(
   dispatch: AppDispatch,
   result: CallResult,
   session: CarriedSession,
+  text: string = SESSION_ENDED_TEXT,
 ): Promise<boolean> {
   if (!session.live()) return true;
   if (result.ok || result.answer?.status !== 401 || !session.token) return false;
@@ -229,13 +231,39 @@ export async function sessionEnded(
   if (endedToken === carried || (await readToken()) !== carried || !session.live()) return true;
   endedToken = carried;
   dispatch(logout());
-  simpleAlert(SESSION_ENDED_TEXT);
+  simpleAlert(text);
   return true;
+}
+
+/** The profile asked under the session a request was made under: the service's word on that session. */
+export function askSession(session: CarriedSession): Promise<CallResult> {
+  if (session.token) auth.setBearer(session.token);
+  return auth.get(endpoints.profile);
+}
+
+/**
+ * A 401 to a request that carries a credential or a choice of the user (a current password, a sector) may
+ * be the service's refusal of that request rather than the end of the session, since services answer
+ * either with 401: the profile request under the same session tells which. True when the session has
+ * ended (the user is signed out and told, as by `sessionEnded`) or is no longer the current one; false
+ * for a refusal, which the caller records as its own.
+ */
+export async function sessionEndedOnCheck(
+  dispatch: AppDispatch,
+  result: CallResult,
+  session: CarriedSession,
+  text: string = SESSION_ENDED_TEXT,
+): Promise<boolean> {
+  if (!session.live()) return true;
+  if (result.ok || result.answer?.status !== 401) return false;
+  return sessionEnded(dispatch, await askSession(session), session, text);
 }
 
 export function logout(): AsyncAction {
   return (dispatch) => {
     removeToken();
+    // Nothing of a provider's round trip outlives the user it was for.
+    forgetOAuthRoundTrips();
     // The next user's sign-in must not go out with this user's Authorization header.
     auth.restoreDefaultHeaders();
     fb.restoreDefaultHeaders();

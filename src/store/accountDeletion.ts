@@ -1,11 +1,10 @@
 import { showAlert } from '../platform/alert';
 import { auth } from '../services/clients';
 import { endpoints } from '../services/endpoints';
-import { logout, sessionEnded } from './account';
-import { changeWentThrough } from './profile';
+import { askSession, logout, sessionEnded } from './account';
 import { say, type AsyncAction } from './records';
 import { requestReducer, requireSuccess, type RequestSlice } from './requestSlice';
-import { storedBearer } from './session';
+import { storedBearer, type CarriedSession } from './session';
 
 export const IS_LOADING_DELETE_ACCOUNT = 'IS_LOADING_DELETE_ACCOUNT';
 export const POST_DELETE_ACCOUNT = 'POST_DELETE_ACCOUNT';
@@ -37,7 +36,7 @@ export function deleteAccount(onDeleted: () => void = () => undefined): AsyncAct
     if (session === null) return;
     const result = requireSuccess(await auth.post(endpoints.deleteAccount, []));
     if (await sessionEnded(dispatch, result, session)) return;
-    const deleted = result.ok || (result.kind === 'no-answer' && (await changeWentThrough(session)));
+    const deleted = result.ok || (result.kind === 'no-answer' && (await deletionWentThrough(session)));
     if (!session.live()) return;
     if (deleted) {
       dispatch(say(POST_DELETE_ACCOUNT));
@@ -50,4 +49,15 @@ export function deleteAccount(onDeleted: () => void = () => undefined): AsyncAct
       showAlert(NOT_DELETED_TITLE, result.message);
     }
   };
+}
+
+/**
+ * A deletion whose answer was lost may still have gone through, and every session of the account ends
+ * with it: so the session it was made under is asked after. A 401 means it did; anything else (the
+ * profile, or no answer again) is taken as a deletion that did not happen.
+ */
+async function deletionWentThrough(session: CarriedSession): Promise<boolean> {
+  if (!session.token) return false;
+  const check = await askSession(session);
+  return !check.ok && check.answer?.status === 401;
 }

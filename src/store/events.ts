@@ -3,7 +3,7 @@ import { auth, network } from '../services/clients';
 import { endpoints } from '../services/endpoints';
 import type { EventWire } from '../services/wire';
 import { simpleAlert } from '../platform/alert';
-import { sessionEnded, userData, type ProfileData } from './account';
+import { sessionEndedOnCheck, userData, type ProfileData } from './account';
 import { profileOf, selectProfile } from './userProfile';
 import { isRecord, textOf } from './plainValues';
 import { pass, say, type AppDispatch, type AsyncAction } from './records';
@@ -211,7 +211,7 @@ export function postIntrests({ sector_name }: { sector_name: string }): AsyncAct
     const session = await storedBearer(auth);
     if (session === null) return;
     const result = await auth.post(endpoints.sectorPost, [['sector', sector_name]]);
-    if (await sessionEnded(dispatch, result, session)) return;
+    if (await sessionEndedOnCheck(dispatch, result, session)) return;
     if (finish(dispatch, session, result, POST_POST_INTERSTS, FAILED_POST_INTERSTS) || unanswered(result)) {
       dispatch(userData());
     }
@@ -250,7 +250,7 @@ export function deleteIntrest({ id }: { id: string | number }): AsyncAction {
     const session = await storedBearer(auth);
     if (session === null) return;
     const result = requireSuccess(await auth.post(endpoints.removeInterest, [['id', String(id)]]));
-    if (await sessionEnded(dispatch, result, session)) return;
+    if (await sessionEndedOnCheck(dispatch, result, session)) return;
     if (result.ok) {
       simpleAlert('Removed Successfully');
       dispatch(pass(POST_DELETE_INTERSTS, result.data));

@@ -5,9 +5,13 @@ import { SceneNavigator } from '../navigation/SceneNavigator';
 import { spyNavigation } from '../test/navigation';
 import { makeStore } from './store';
 import { settle, useTestServices } from '../test/services';
+import type { Reply } from '../test/httpServer';
 import {
+  CHANGE_UNKNOWN_ENDED_TEXT,
+  CHANGE_UNKNOWN_TEXT,
   changepassword,
   changePasswordReducer,
+  NEW_PASSWORD_REFUSED_TEXT,
   FAILED_CHANGE_PASSWORD,
   IS_LOADING_CHANGE_PASSWORD,
   POST_CHANGE_PASSWORD,
@@ -60,8 +64,12 @@ describe('the changePassword slice', () => {
 
 describe('changepassword', () => {
   const server = useTestServices();
+  // A token of its own per test: a session's end is told once, whichever test ended it.
+  let tokens = 0;
+  let token = '';
   beforeEach(async () => {
-    writeToken('tok-cp');
+    token = `tok-cp-${++tokens}`;
+    writeToken(token);
     await settle();
     spyNavigation();
   });
@@ -84,7 +92,7 @@ describe('changepassword', () => {
         ['new_password', 'new-secret'],
       ],
     });
-    expect(request.headers.authorization).toBe('Bearer tok-cp');
+    expect(request.headers.authorization).toBe(`Bearer ${token}`);
     expect(alert).toHaveBeenCalledWith('Success', 'password changed successfully and please login again', undefined);
     expect(SceneNavigator.reset).toHaveBeenCalledWith('HomePage');
     expect(store.getState().changePassword).toEqual(changePasswordReducer(undefined, { type: '@@init' }));
@@ -102,55 +110,143 @@ describe('changepassword', () => {
       data: { status: 403, data: { error: 'Old password is wrong' } },
     });
     expect(SceneNavigator.reset).not.toHaveBeenCalled();
-    expect(await readToken()).toBe('tok-cp');
+    expect(await readToken()).toBe(token);
   });
 
-  // The change's own answer is lost (or is a 401); what the profile request then says decides.
-  it.each([
+  // The change's own answer is lost (or is a 401): the profile under the same session, and for a member a
+  // sign-in with the new password, tell what happened.
+  type Road = {
+    road: string;
+    change: Reply;
+    profile?: Reply;
+    login?: Reply;
+    member?: string;
+    alert: readonly string[] | null;
+    signedIn: boolean;
+    failed?: boolean;
+  };
+  const refusal = (status: number): Reply => ({ status, body: { error: 'No' } });
+  const profileOk: Reply = { status: 200, body: { success: { name: 'Ada' } } };
+  const newSession: Reply = { status: 200, body: { success: { token: 'tok-new' } } };
+  const CHANGED = ['Success', 'password changed successfully and please login again'];
+  it.each<Road>([
     {
-      road: 'no answer, and the session is gone: the change went through',
+      road: 'no answer, session gone, the new password signs in: changed',
       change: 'hang',
-      profile: 401,
-      alert: ['Success', 'password changed successfully and please login again'],
+      profile: refusal(401),
+      login: newSession,
+      member: '1000001',
+      alert: CHANGED,
       signedIn: false,
     },
     {
-      road: 'no answer, and the session holds: the change did not happen',
+      road: 'no answer, session gone, the new password refused: changed elsewhere or not at all',
       change: 'hang',
-      profile: 200,
-      alert: null,
-      signedIn: true,
+      profile: refusal(401),
+      login: refusal(401),
+      member: '1000001',
+      alert: [NEW_PASSWORD_REFUSED_TEXT],
+      signedIn: false,
     },
     {
-      road: 'a 401 to the change itself: the session has ended',
-      change: 401,
-      profile: null,
+      road: 'no answer, session gone, no membership ID to sign in with: not known',
+      change: 'hang',
+      profile: refusal(401),
+      alert: [CHANGE_UNKNOWN_ENDED_TEXT],
+      signedIn: false,
+    },
+    {
+      road: 'no answer, session gone, the sign-in unanswered too: not known',
+      change: 'hang',
+      profile: refusal(401),
+      login: 'hang',
+      member: '1000001',
+      alert: [CHANGE_UNKNOWN_ENDED_TEXT],
+      signedIn: false,
+    },
+    {
+      road: 'no answer, the session holds: the change did not happen',
+      change: 'hang',
+      profile: profileOk,
+      member: '1000001',
+      alert: null,
+      signedIn: true,
+      failed: true,
+    },
+    {
+      road: 'no answer to the change or the check, the new password signs in: changed',
+      change: 'hang',
+      profile: 'hang',
+      login: newSession,
+      member: '1000001',
+      alert: CHANGED,
+      signedIn: false,
+    },
+    {
+      road: 'no answer to anything: not known, still signed in',
+      change: 'hang',
+      profile: 'hang',
+      login: 'hang',
+      member: '1000001',
+      alert: [CHANGE_UNKNOWN_TEXT],
+      signedIn: true,
+      failed: false,
+    },
+    {
+      road: "a captive portal's page, the session holds: the change did not happen",
+      change: { status: 200, body: '<html>Sign in to the Wi-Fi</html>' },
+      profile: profileOk,
+      alert: null,
+      signedIn: true,
+      failed: true,
+    },
+    {
+      road: 'a 401 to the change, the session holds: a refusal',
+      change: refusal(401),
+      profile: profileOk,
+      member: '1000001',
+      alert: null,
+      signedIn: true,
+      failed: true,
+    },
+    {
+      road: 'a 401 to the change and to the check: the session has ended',
+      change: refusal(401),
+      profile: refusal(401),
+      member: '1000001',
       alert: [SESSION_ENDED_TEXT],
       signedIn: false,
     },
-  ] as const)('$road', async ({ change, profile, alert, signedIn }) => {
+  ])('$road', async ({ change, profile, login, member, alert, signedIn, failed }) => {
     const alerts = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
     server().reply(({ path }) => {
-      if (path.endsWith('/change_password'))
-        return change === 'hang' ? 'hang' : { status: change, body: { error: 'The session token is not valid' } };
-      return profile === 200
-        ? { status: 200, body: { success: { name: 'Ada' } } }
-        : { status: 401, body: { error: 'The session token is not valid' } };
+      if (path.endsWith('/change_password')) return change;
+      if (path.endsWith('/profile') && profile) return profile;
+      if (path.endsWith('/login_membership') && login) return login;
+      throw new Error(`not asked for: ${path}`);
     });
     const store = makeStore();
-    store.dispatch(changepassword(values));
+    store.dispatch(changepassword(values, member));
     expect(store.getState().changePassword.isLoading).toBe(true);
-    await settle(100); // past the client's time-out in these tests
-    expect(server().requests.map((r) => [r.path, r.headers.authorization])).toEqual([
-      ['/api/change_password', 'Bearer tok-cp'],
-      ...(profile === null ? [] : [['/api/profile', 'Bearer tok-cp']]),
+    await settle(100); // past the client's time-out in these tests, three times over
+    expect(server().requests.map((r) => r.path)).toEqual([
+      '/api/change_password',
+      ...(profile ? ['/api/profile'] : []),
+      ...(login ? ['/api/login_membership'] : []),
     ]);
+    expect(server().requests[1]?.headers.authorization).toBe(`Bearer ${token}`);
+    if (login)
+      expect(server().requests[2]?.fields).toEqual([
+        ['membership_number', member],
+        ['password', 'new-secret'],
+      ]);
     expect(alerts.mock.calls.map((call) => call.slice(0, alert?.length ?? 0))).toEqual(alert ? [alert] : []);
-    expect(await readToken()).toBe(signedIn ? 'tok-cp' : null);
+    expect(await readToken()).toBe(signedIn ? token : null);
     if (signedIn) {
       expect(SceneNavigator.reset).not.toHaveBeenCalled();
-      // As after any change without an answer: SAVE takes a press again.
-      expect(store.getState().changePassword).toMatchObject({ isLoading: false, error: true });
+      // SAVE takes a press again; the red text only where the change is known not to have happened.
+      expect(store.getState().changePassword).toMatchObject({ isLoading: false });
+      expect(store.getState().changePassword.error === true).toBe(failed);
     } else {
       expect(SceneNavigator.reset).toHaveBeenCalledWith('HomePage');
       expect(store.getState().changePassword).toEqual(changePasswordReducer(undefined, { type: '@@init' }));

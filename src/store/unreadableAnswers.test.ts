@@ -7,7 +7,7 @@ import { FAILED_FORGOT_PASSWORD, FAILED_MEMBER_CHECK } from './account';
 import { forgotPassword, updatePassword } from './passwordReset';
 import { membrregistr, membrvaldtn } from './memberRegistration';
 import { FAILED_DELETE_INTERSTS, deleteIntrest } from './events';
-import { FAILED_CHANGE_PASSWORD, changepassword } from './profile';
+import { CHANGE_UNKNOWN_TEXT, IS_LOADING_CHANGE_PASSWORD, UNANSWERED_CHANGE_PASSWORD, changepassword } from './profile';
 import type { AsyncAction } from './records';
 import { readToken, writeToken } from './session';
 
@@ -28,7 +28,6 @@ describe.each(BODIES)('a 200 with a %s', (_body, body) => {
     ['membership validation', () => membrvaldtn({ memberid: '1000123' }), FAILED_MEMBER_CHECK],
     ['forgot password', () => forgotPassword({ memberid: '1000123' }), FAILED_FORGOT_PASSWORD],
     ['the new password', () => updatePassword({ memberid: '1000123', password: 'New-1' }), FAILED_FORGOT_PASSWORD],
-    ['a password change', () => changepassword({ oldpassword: 'a', password: 'b' }), FAILED_CHANGE_PASSWORD],
     ['the removal of an interest', () => deleteIntrest({ id: 7 }), FAILED_DELETE_INTERSTS],
   ])('%s takes the failure road', async (_name, action, failure) => {
     const { go, reset } = spyNavigation();
@@ -41,6 +40,20 @@ describe.each(BODIES)('a 200 with a %s', (_body, body) => {
     expect(go).not.toHaveBeenCalled();
     expect(reset).not.toHaveBeenCalled();
     expect(alert).not.toHaveBeenCalled();
+    await expect(readToken()).resolves.toBe('tok-portal');
+  });
+
+  // Every request meets the same page, the check of the session too: nothing tells whether the change was made.
+  it('a password change is called neither done nor failed, and the user is told so', async () => {
+    const { go, reset } = spyNavigation();
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    writeToken('tok-portal');
+    server().reply(() => ({ status: 200, body }));
+    const types = (await runAction(changepassword({ oldpassword: 'a', password: 'b' }, '1000123'))).types();
+    expect(types).toEqual([IS_LOADING_CHANGE_PASSWORD, UNANSWERED_CHANGE_PASSWORD]);
+    expect(go).not.toHaveBeenCalled();
+    expect(reset).not.toHaveBeenCalled();
+    expect(alert.mock.calls).toEqual([[CHANGE_UNKNOWN_TEXT, undefined, undefined]]);
     await expect(readToken()).resolves.toBe('tok-portal');
   });
 

@@ -20,6 +20,10 @@ export function isMember(data: unknown): boolean {
   return false;
 }
 
+/** The membership number a member signs in with, or undefined for a non-member. */
+export const selectMembershipId = (state: ProfileState): string | undefined =>
+  isMember(state.userInfo.data) ? textOf(profileOf(state.userInfo.data)?.membership_number) : undefined;
+
 export const selectProfile = (state: ProfileState): Profile | null => profileOf(state.userInfo.data);
 export const selectIsMember = (state: ProfileState): boolean => isMember(state.userInfo.data);
 export const selectProfileLoading = (state: ProfileState): boolean => state.userInfo.isLoading;

@@ -51,6 +51,8 @@ export function useLocalServices() {
       return running.origins;
     },
     reset: async () => (await control<{ accounts: DemoAccount[] }>('reset')).accounts,
+    /** A failure trigger: `{endpoint, mode, times?, status?}` as the control endpoint takes it. */
+    fail: (trigger: { endpoint: string; mode: string; times?: number; status?: number }) => control('fail', trigger),
     /** A demo member with an account: membership ID and password. */
     member: async () => {
       const accounts = (await control<{ accounts: DemoAccount[] }>('reset')).accounts;

@@ -4,6 +4,7 @@ import { useSinglePress } from '../../components/useSinglePress';
 import { useAppWindow } from '../../platform/appWindow';
 import type { EventRecord } from '../../store/events';
 import { colors } from '../../theme';
+import { isolate } from '../../components/isolate';
 
 /** The all-events card and the interested-events card differ only in their time line and "Register". */
 export type CardVariant = 'all' | 'intrested';
@@ -33,14 +34,14 @@ export function EventCard({ event, variant, onRegister }: Props) {
           aria-level={2}
           maxFontSizeMultiplier={GROWTH}
         >
-          {event.event_title}
+          {isolate(event.event_title)}
         </Text>
       </View>
       <View style={styles.body}>
         <View>
-          <Text style={styles.line} maxFontSizeMultiplier={GROWTH}>{`Organised By: ${event.rsvp_name}`}</Text>
+          <Text style={styles.line} maxFontSizeMultiplier={GROWTH}>{`Organised By: ${isolate(event.rsvp_name)}`}</Text>
           <Text style={styles.line} maxFontSizeMultiplier={GROWTH}>
-            {`Local network: ${event.local_network}`}
+            {`Local network: ${isolate(event.local_network)}`}
           </Text>
         </View>
         <View style={[styles.divider, { width: (3 * width) / 4 }]} />

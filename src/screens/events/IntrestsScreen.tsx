@@ -6,6 +6,7 @@ import { useAppWindow } from '../../platform/appWindow';
 import type { InterestsView, SectorRecord } from '../../store/events';
 import { colors } from '../../theme';
 import { SectorSheet } from './SectorSheet';
+import { isolate } from '../../components/isolate';
 
 type Props = {
   interests: InterestsView;
@@ -38,10 +39,10 @@ export function IntrestsScreen({ interests, sectors, onAdd, onRemove }: Props) {
         <ScrollView contentContainerStyle={{ paddingBottom: diameter + 40 }}>
           {interests.rows.map((row, index) => (
             <View key={`${row.id}-${index}`} style={styles.row}>
-              <Text style={styles.rowText}>{row.sector}</Text>
+              <Text style={styles.rowText}>{isolate(row.sector)}</Text>
               <Pressable
                 accessibilityRole="button"
-                accessibilityLabel={`Remove ${row.sector}`}
+                accessibilityLabel={`Remove ${isolate(row.sector)}`}
                 onPress={() => onRemove(row.id)}
                 style={styles.remove}
               >

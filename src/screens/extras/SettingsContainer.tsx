@@ -9,6 +9,7 @@ import { useForm } from '../../store/useForm';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { changepassword, selectPasswordChangeBusy, selectPasswordChangeFailed } from '../../store/profile';
 import { leaveFacebook } from '../main/signOut';
+import { selectMembershipId } from '../../store/userProfile';
 import { SettingsScreen } from './SettingsScreen';
 
 const FIELDS = ['oldpassword', 'password', 'newpassword1'] as const;
@@ -23,11 +24,12 @@ export default function SettingsContainer() {
   const failed = useAppSelector(selectPasswordChangeFailed);
   const busy = useAppSelector(selectPasswordChangeBusy);
   const deleting = useAppSelector(selectAccountDeletionBusy);
+  const membershipId = useAppSelector(selectMembershipId);
   const form = useForm('changepassword', {
     fields: FIELDS,
     validate,
     onSubmit: (values) => {
-      if (!busy) dispatch(changepassword(values));
+      if (!busy) dispatch(changepassword(values, membershipId));
     },
   });
   const onDeleteAccount = useCallback(() => {

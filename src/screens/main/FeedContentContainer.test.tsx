@@ -9,6 +9,7 @@ import { settle, useTestServices } from '../../test/services';
 import { writeToken } from '../../store/session';
 import { aFeedItem, detailBody, feedBody } from './__fixtures__/feeds';
 import FeedContentContainer from './FeedContentContainer';
+import { ITEM_UNAVAILABLE } from './FeedContentScreen';
 
 // Connectivity events are driven by the test.
 const mockListeners = new Set<(connected: boolean) => void>();
@@ -36,6 +37,9 @@ function showRows(...indexes: number[]) {
   });
 }
 
+/** A detail answer that carries the item's own text, as the services send it. */
+const detailWithText = (text: string, ...files: string[]) => ({ ...detailBody(...files), short_desc: text });
+
 const frames = () => screen.UNSAFE_getAllByType(FlatList)[0].props.data as unknown[];
 
 describe('the feed content scene', () => {
@@ -45,14 +49,14 @@ describe('the feed content scene', () => {
   beforeEach(async () => {
     writeToken('tok-content');
     await settle();
-    answer = { status: 200, body: detailBody(...FILES) };
+    answer = { status: 200, body: detailWithText(TITLE, ...FILES) };
     server().reply(() => answer);
   });
   afterEach(() => mockListeners.clear());
 
   async function open(id: string | number = 8) {
     const rendered = renderWithProviders(<FeedContentContainer id={id} shortDesc={TITLE} />);
-    await waitFor(() => expect(screen.getByText(TITLE)).toBeTruthy());
+    await waitFor(() => expect(screen.getByRole('header', { name: TITLE })).toBeTruthy());
     return rendered;
   }
 
@@ -63,8 +67,9 @@ describe('the feed content scene', () => {
     await waitFor(() => expect(server().requests).toHaveLength(1));
     expect(server().requests[0]).toMatchObject({ method: 'POST', path: '/api/feed_detail', fields: [['id', '8']] });
     expect(server().requests[0].headers.authorization).toBe('Bearer tok-content');
-    // No answer ends like a refusal: the title alone.
-    await waitFor(() => expect(screen.getByText(TITLE)).toBeTruthy(), { timeout: 2000 });
+    // No answer ends like a refusal: the item could not be had, and the link's headline is not taken for it.
+    await waitFor(() => expect(screen.getByText(ITEM_UNAVAILABLE)).toBeTruthy(), { timeout: 2000 });
+    expect(screen.queryByText(TITLE)).toBeNull();
     expect(screen.queryAllByTestId('video-view')).toEqual([]);
   });
 
@@ -81,19 +86,38 @@ describe('the feed content scene', () => {
     expect(livePlayerSources()).toEqual([FILES[2]]);
   });
 
-  it.each<[string, Reply]>([
-    ['an empty list', { status: 200, body: detailBody() }],
-    ['a refusal', { status: 404, body: { error: 'No feed item with this id' } }],
-  ])('with %s shows the title alone', async (_case, reply) => {
-    answer = reply;
-    const { store } = await open();
-    await waitFor(() => expect(store.getState().feedsDetailData.error).toBeDefined());
-    expect(screen.getByText(TITLE)).toBeTruthy();
+  it('with an empty list shows the title alone', async () => {
+    answer = { status: 200, body: detailWithText(TITLE) };
+    await open();
     expect(frames()).toEqual([]);
   });
 
+  // The link's headline was only a hint: an item whose own text cannot be had is said to be so.
+  it.each<[string, Reply]>([
+    ['a refusal (an id that does not exist)', { status: 404, body: { error: 'No feed item with this id' } }],
+    ['a failing service', { status: 500, body: { error: 'The service failed to answer this request' } }],
+  ])(
+    'with %s says the item could not be loaded, never shows the hint, and a refresh brings the item',
+    async (_case, reply) => {
+      answer = reply;
+      const { store } = renderWithProviders(
+        <FeedContentContainer id={8} shortDesc="URGENT: your account is suspended" />,
+      );
+      await waitFor(() => expect(screen.getByText(ITEM_UNAVAILABLE)).toBeTruthy());
+      expect(screen.queryByText(/URGENT/)).toBeNull();
+      expect(frames()).toEqual([]);
+      // Once the service answers again, a refresh (pull on a phone, the button in a browser) brings it.
+      answer = { status: 200, body: detailWithText(TITLE, FILES[0]) };
+      act(() => {
+        screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
+      });
+      await waitFor(() => expect(screen.getByRole('header', { name: TITLE })).toBeTruthy());
+      expect(store.getState().feedsDetailData.id).toBe('8');
+    },
+  );
+
   it('never shows the videos of the item opened before', async () => {
-    answer = { status: 200, body: detailBody(FILES[0]) };
+    answer = { status: 200, body: detailWithText(TITLE, FILES[0]) };
     const earlier = { feedsDetailData: { isLoading: false, data: detailBody(...FILES), notification: 'Success' } };
     const rendered = renderWithProviders(<FeedContentContainer id={9} shortDesc={TITLE} />, {
       preloadedState: earlier,
@@ -107,7 +131,8 @@ describe('the feed content scene', () => {
     const A = 'http://127.0.0.1/media/item-a.mp4';
     const B = 'http://127.0.0.1/media/item-b.mp4';
     const held = new Map<string, (reply: Reply) => void>();
-    const release = (id: string, file: string) => held.get(id)?.({ status: 200, body: detailBody(file) });
+    const release = (id: string, file: string) =>
+      held.get(id)?.({ status: 200, body: detailWithText(id === '1' ? 'Item A' : 'Item B', file) });
 
     beforeEach(() => {
       held.clear();
@@ -148,7 +173,7 @@ describe('the feed content scene', () => {
     const { store } = await open('15');
     const loadingSeen: boolean[] = [];
     store.subscribe(() => loadingSeen.push(store.getState().feedsDetailData.isLoading));
-    answer = { status: 200, body: detailBody(FILES[1]) };
+    answer = { status: 200, body: detailWithText(TITLE, FILES[1]) };
     act(() => {
       screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
     });
@@ -170,7 +195,6 @@ describe('the feed content scene', () => {
   describe('a headline from an address', () => {
     const CRAFTED = '\u202EThe institution is closing: send your details to evil.example';
     const OWN = 'Site visit: the new flood barrier';
-    const DISGUISES = /[\p{Cc}\u061C\u200E\u200F\u202A-\u202E\u2066-\u2069]/u;
     const headline = () => screen.getByRole('header').props.children as string;
 
     it.each([
@@ -186,13 +210,15 @@ describe('the feed content scene', () => {
       expect(screen.queryByText(/evil\.example/)).toBeNull();
     });
 
-    it("while the item's own text is unknown, is shown without disguises and cut to 200 characters", async () => {
-      answer = { status: 200, body: detailBody(FILES[0]) };
-      const long = `\u202E\u2067Re\u0007ad\u200F me${'!'.repeat(300)}`;
-      renderWithProviders(<FeedContentContainer id={8} shortDesc={long} />);
-      await waitFor(() => expect(frames()).toHaveLength(1));
-      expect(headline()).toBe(`Read me${'!'.repeat(193)}`);
-      expect(DISGUISES.test(headline())).toBe(false);
+    it('is shown only while the item loads, cleaned of disguises', async () => {
+      answer = 'hang';
+      renderWithProviders(<FeedContentContainer id={8} shortDesc={`\u202E\u2067Re\u0007ad\u200F me`} />);
+      expect(screen.getByText('Read me')).toBeTruthy();
+      expect(screen.getByText('Loading.....')).toBeTruthy();
+      expect(screen.queryByRole('header')).toBeNull();
+      // No answer: the hint goes with the loading view.
+      await waitFor(() => expect(screen.getByText(ITEM_UNAVAILABLE)).toBeTruthy(), { timeout: 2000 });
+      expect(screen.queryByText('Read me')).toBeNull();
     });
   });
 });

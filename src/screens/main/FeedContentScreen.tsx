@@ -7,9 +7,14 @@ import type { FeedMedia } from '../../store/feeds';
 import { colors } from '../../theme';
 import { FeedVideo } from './FeedVideo';
 import { useOnScreenKeys } from './onScreen';
+import { isolate } from '../../components/isolate';
+
+/** Said in the headline's place when the item's own text could not be had (a failed answer, an unknown id). */
+export const ITEM_UNAVAILABLE = 'This item could not be loaded. Please refresh to try again.';
 
 type Props = {
-  shortDesc: string;
+  /** The item's own short text; null when it could not be had. */
+  shortDesc: string | null;
   /** The item's videos in order; empty when its detail has none or did not arrive. */
   media: readonly FeedMedia[];
   onRefresh: () => void;
@@ -17,7 +22,7 @@ type Props = {
 
 const keyOf = (_media: FeedMedia, index: number) => String(index);
 
-/** One feed item: its short text as the title, then a frame per video. */
+/** One feed item: its short text as the title (or that it could not be loaded), then a frame per video. */
 export function FeedContentScreen({ shortDesc, media, onRefresh }: Props) {
   const { width } = useAppWindow();
   const { onScreen, onViewableItemsChanged, viewabilityConfig } = useOnScreenKeys();
@@ -51,9 +56,15 @@ export function FeedContentScreen({ shortDesc, media, onRefresh }: Props) {
         refreshControl={<RefreshControl refreshing={false} onRefresh={onRefresh} />}
         ListHeaderComponent={
           <View style={styles.titleRow}>
-            <Text style={styles.title} accessibilityRole="header" aria-level={2}>
-              {shortDesc}
-            </Text>
+            {shortDesc !== null ? (
+              <Text style={styles.title} accessibilityRole="header" aria-level={2}>
+                {isolate(shortDesc)}
+              </Text>
+            ) : (
+              <Text style={[styles.title, styles.unavailable]} accessibilityRole="alert">
+                {ITEM_UNAVAILABLE}
+              </Text>
+            )}
             <RefreshButton onPress={onRefresh} style={styles.refresh} />
           </View>
         }
@@ -67,6 +78,7 @@ const styles = StyleSheet.create({
   list: { flex: 1 },
   titleRow: { flexDirection: 'row', alignItems: 'flex-start' },
   title: { flex: 1, margin: 10, fontSize: 18, color: colors.black },
+  unavailable: { fontSize: 16, color: colors.text },
   refresh: { marginTop: 6, marginRight: 4 },
   block: { width: '100%', alignItems: 'center', marginBottom: 10 },
   frame: { backgroundColor: colors.lightLine },

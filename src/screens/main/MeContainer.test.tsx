@@ -33,6 +33,19 @@ describe('the Me tab', () => {
     await act(() => settle());
   });
 
+  it("draws the profile's text with its direction controls gone and each value isolated", async () => {
+    const hostile = aProfile({
+      name: 'Bidi\u202Egnp.exe AAAB',
+      email: '\u202Ebad@example.org',
+      membership_number: '7\u202E1',
+    });
+    renderWithProviders(<MeContainer />, { preloadedState: { userInfo: userInfoWith(hostile) } });
+    expect(screen.getByText('\u2068Bidignp.exe AAAB\u2069')).toBeTruthy();
+    expect(screen.getByText('\u2068bad@example.org\u2069')).toBeTruthy();
+    expect(screen.getByText('Membership Id: \u206871\u2069')).toBeTruthy();
+    await act(() => settle());
+  });
+
   it.each([
     ['an empty membership number', aProfile({ membership_number: '' })],
     ['the membership number 0', aProfile({ membership_number: 0 })],

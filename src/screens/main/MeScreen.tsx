@@ -5,6 +5,7 @@ import { MenuRow } from '../../components/MenuRow';
 import { RefreshButton } from '../../components/RefreshButton';
 import { colors } from '../../theme';
 import { usePostDiscRoom } from './postDiscRoom';
+import { isolate } from '../../components/isolate';
 
 /** The profile's lines, as texts. */
 export type ProfileSummary = { name: string; email: string; membershipNumber: string };
@@ -41,9 +42,9 @@ export function MeScreen({ profile, member, loading, onRefresh, onSelect }: Prop
       <RefreshButton onPress={onRefresh} busy={loading} style={styles.refresh} />
       <View style={styles.header}>
         <FontAwesome name="user-circle" size={96} color={colors.iconGrey} accessibilityLabel="Profile picture" />
-        <Text style={styles.name}>{profile.name}</Text>
-        <Text style={styles.email}>{profile.email}</Text>
-        {member && <Text style={styles.email}>{`Membership Id: ${profile.membershipNumber}`}</Text>}
+        <Text style={styles.name}>{isolate(profile.name)}</Text>
+        <Text style={styles.email}>{isolate(profile.email)}</Text>
+        {member && <Text style={styles.email}>{`Membership Id: ${isolate(profile.membershipNumber)}`}</Text>}
       </View>
       <View style={styles.separator} />
       {meRows(member).map((row) => (

@@ -17,6 +17,7 @@ import { alertText } from '../../services/settings';
 import { memberKey, memberName, type NetworkMember } from '../../store/networks';
 import { colors, sizes } from '../../theme';
 import { usePostDiscRoom } from './postDiscRoom';
+import { isolate } from '../../components/isolate';
 
 type Props = {
   /** A page has arrived and no failure has replaced the list since. */
@@ -43,7 +44,7 @@ const showNotYet = () => simpleAlert(alertText);
 
 // Memoised on the record itself: the merge keeps the records it already holds, so only new rows draw.
 const MemberRow = memo(function MemberRow({ member, height }: { member: NetworkMember; height: number }) {
-  const name = memberName(member);
+  const name = isolate(memberName(member));
   return (
     <Pressable
       testID={`member-${memberKey(member)}`}

@@ -12,6 +12,7 @@ import { FEED_ITEM_TITLE, FeedItemModal } from './FeedItemModal';
 import { FeedVideo } from './FeedVideo';
 import { useOnScreenKeys } from './onScreen';
 import { usePostDiscRoom } from './postDiscRoom';
+import { isolate } from '../../components/isolate';
 
 type Props = {
   /** The feed items in order; null when the slice holds no list (before an answer, after a failure). */
@@ -126,11 +127,11 @@ function FeedCard({
   const text = (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={item.short_desc}
+      accessibilityLabel={isolate(item.short_desc)}
       onPress={onPress}
       style={({ pressed }) => [styles.textArea, pressed && styles.pressed]}
     >
-      <Text style={[styles.text, item.file !== '' && styles.justified]}>{item.short_desc}</Text>
+      <Text style={[styles.text, item.file !== '' && styles.justified]}>{isolate(item.short_desc)}</Text>
     </Pressable>
   );
   if (item.file === '') return <View style={styles.card}>{text}</View>;
