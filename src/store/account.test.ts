@@ -3,7 +3,7 @@ import { Alert } from 'react-native';
 import { spyNavigation } from '../test/navigation';
 import { recorder, runAction } from '../test/recorder';
 import { auth, fb } from '../services/clients';
-import { settle, useTestServices } from '../test/services';
+import { useTestServices } from '../test/services';
 import {
   CLEAR_LOGIN,
   ClearLogin,
@@ -365,11 +365,12 @@ describe('account actions against the service', () => {
       const store = makeStore();
       writeToken('tok-1');
       server().reply(() => ({ status: 200, body: { success: { name: 'Ada', membership_number: 7 } } }));
-      store.dispatch(userData());
-      await settle(5);
+      const r = recorder(store);
+      r.dispatch(userData());
+      await r.done();
       server().reply(() => ({ status: 500, body: '<html>down</html>' }));
-      store.dispatch(userData());
-      await settle(5);
+      r.dispatch(userData());
+      await r.done();
       expect(store.getState().userInfo).toMatchObject({
         data: { name: 'Ada', membership_number: 7 },
         error: true,
@@ -461,9 +462,10 @@ describe('account actions against the service', () => {
     it.each(requests)('a 401 to %s signs out as logout does and says so once', async (endpoint, action) => {
       const { store } = await signedIn(endpoint, 401);
       // A screen's requests fail together: the user is told once.
-      store.dispatch(action());
-      store.dispatch(action());
-      await settle(5);
+      const r = recorder(store);
+      r.dispatch(action());
+      r.dispatch(action());
+      await r.done();
       expect(store.getState()).toEqual(makeStore().getState());
       expect(await readToken()).toBeNull();
       expect(reset).toHaveBeenCalledWith('HomePage');
@@ -472,8 +474,9 @@ describe('account actions against the service', () => {
 
     it.each(requests)('a 403 to %s leaves the session as it was', async (endpoint, action) => {
       const { store, token } = await signedIn(endpoint, 403);
-      store.dispatch(action());
-      await settle(5);
+      const r = recorder(store);
+      r.dispatch(action());
+      await r.done();
       expect(await readToken()).toBe(token);
       expect(reset).not.toHaveBeenCalled();
       expect(alert).not.toHaveBeenCalledWith(SESSION_ENDED_TEXT, undefined, undefined);
@@ -485,8 +488,9 @@ describe('account actions against the service', () => {
         writeToken('tok-newer');
         return { status: 401, body: { error: 'The session token is not valid; sign in again' } };
       });
-      store.dispatch(userData());
-      await settle(5);
+      const r = recorder(store);
+      r.dispatch(userData());
+      await r.done();
       expect(await readToken()).toBe('tok-newer');
       expect(reset).not.toHaveBeenCalled();
       expect(alert).not.toHaveBeenCalled();
@@ -509,8 +513,9 @@ describe('account actions against the service', () => {
           ? { status: 200, body: { success: { token: 'tok-1' } } }
           : { status: 200, body: { success: { name: 'Ada' } } },
       );
-      store.dispatch(login({ memberid: '1', password: 'p' }));
-      await settle(5);
+      const signIn = recorder(store);
+      signIn.dispatch(login({ memberid: '1', password: 'p' }));
+      await signIn.done();
       fb.setBearer('fb-token');
       expect(store.getState().userInfo.hasData).toBe(true);
 
@@ -526,8 +531,8 @@ describe('account actions against the service', () => {
       // The next sign-in goes without the previous user's header.
       expect(auth.headers).not.toHaveProperty('Authorization');
       expect(fb.headers).not.toHaveProperty('Authorization');
-      store.dispatch(login({ memberid: '2', password: 'q' }));
-      await settle(5);
+      signIn.dispatch(login({ memberid: '2', password: 'q' }));
+      await signIn.done();
       expect(
         server().requests.filter((r) => r.path === '/api/login_membership')[1].headers.authorization,
       ).toBeUndefined();

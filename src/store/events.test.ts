@@ -2,7 +2,7 @@ import { waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
 import { auth } from '../services/clients';
-import { settle, useTestServices } from '../test/services';
+import { useTestServices } from '../test/services';
 import { makeStore } from './store';
 import type { ReceivedRequest, Reply } from '../test/httpServer';
 import {
@@ -19,7 +19,7 @@ import {
 } from './events';
 import { IS_LOGOUT, type ActionRecord, type AppDispatch, type AsyncAction } from './records';
 import { initialRequestSlice, type RequestSlice } from './requestSlice';
-import { writeToken } from './session';
+import { readToken, writeToken } from './session';
 import type { RootState } from './store';
 
 type EventSlice = 'eventSectors' | 'postIntrests' | 'allEvents' | 'intrestedEvents' | 'deleteIntrests';
@@ -108,7 +108,7 @@ describe('events requests', () => {
 
   beforeEach(async () => {
     writeToken('tok-9');
-    await settle();
+    await readToken(); // the write has landed: a key's operations run in order
   });
   afterEach(() => jest.restoreAllMocks());
 
@@ -211,9 +211,8 @@ describe('events requests', () => {
     async (slice, action) => {
       server().reply(() => ({ status: 500, body: { error: 'broken' } }));
       const { dispatch, log, state } = recorder();
-      dispatch(action());
-      await waitFor(() => expect(state()[slice].isLoading).toBe(false));
-      await settle();
+      // A profile fetch would have been dispatched before the action ends.
+      await action()(dispatch);
       expect(state()[slice]).toMatchObject({
         isLoading: false,
         error: true,

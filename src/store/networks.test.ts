@@ -2,7 +2,8 @@ import { waitFor } from '@testing-library/react-native';
 
 import { auth } from '../services/clients';
 import { makeStore } from './store';
-import { settle, useTestServices } from '../test/services';
+import { recorder } from '../test/recorder';
+import { useTestServices } from '../test/services';
 import { aMember, pageAnswer, pageBody } from './__fixtures__/networks';
 import {
   FAILED_NETWORK_INFO,
@@ -200,8 +201,9 @@ describe('members requests', () => {
     const store = makeStore();
     store.dispatch(networkData({ network: 'North' }));
     await waitFor(() => expect(store.getState().networkData.hasData).toBe(true));
-    store.dispatch(loadMoreData({ network: 'North' }, 2));
-    await settle(100);
+    const more = recorder(store);
+    more.dispatch(loadMoreData({ network: 'North' }, 2));
+    await more.done();
     expect(store.getState().networkData).toMatchObject({ isLoading: true, hasData: true, error: false });
     expect(ids(store.getState().networkData)).toEqual([1, 2]);
   });

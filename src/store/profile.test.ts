@@ -4,7 +4,8 @@ import { Alert } from 'react-native';
 import { SceneNavigator } from '../navigation/SceneNavigator';
 import { spyNavigation } from '../test/navigation';
 import { makeStore } from './store';
-import { settle, useTestServices } from '../test/services';
+import { recorder } from '../test/recorder';
+import { useTestServices } from '../test/services';
 import {
   changepassword,
   changePasswordReducer,
@@ -62,7 +63,7 @@ describe('changepassword', () => {
   const server = useTestServices();
   beforeEach(async () => {
     writeToken('tok-cp');
-    await settle();
+    await readToken(); // the write has landed: a key's operations run in order
     spyNavigation();
   });
   afterEach(() => jest.restoreAllMocks());
@@ -138,9 +139,10 @@ describe('changepassword', () => {
         : { status: 401, body: { error: 'The session token is not valid' } };
     });
     const store = makeStore();
-    store.dispatch(changepassword(values));
+    const r = recorder(store);
+    r.dispatch(changepassword(values));
     expect(store.getState().changePassword.isLoading).toBe(true);
-    await settle(100); // past the client's time-out in these tests
+    await r.done();
     expect(server().requests.map((r) => [r.path, r.headers.authorization])).toEqual([
       ['/api/change_password', 'Bearer tok-cp'],
       ...(profile === null ? [] : [['/api/profile', 'Bearer tok-cp']]),

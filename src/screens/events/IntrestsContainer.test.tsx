@@ -4,7 +4,7 @@ import { Alert } from 'react-native';
 import { GET_USER_INFO, type Profile } from '../../store/account';
 import { pass } from '../../store/records';
 import { initialRequestSlice } from '../../store/requestSlice';
-import { writeToken } from '../../store/session';
+import { readToken, writeToken } from '../../store/session';
 import type { ReceivedRequest, Reply } from '../../test/httpServer';
 import { renderWithProviders } from '../../test/render';
 import { settle, useTestServices } from '../../test/services';
@@ -36,7 +36,7 @@ describe('the interests screen', () => {
   const server = useTestServices();
   beforeEach(async () => {
     writeToken('tok-interests');
-    await settle();
+    await readToken(); // the write has landed: a key's operations run in order
     jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
   });
   afterEach(() => jest.restoreAllMocks());

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { writeToken } from '../../store/session';
+import { readToken, writeToken } from '../../store/session';
 import { renderWithProviders } from '../../test/render';
 import { settle, useTestServices } from '../../test/services';
 import SettingsContainer from './SettingsContainer';
@@ -13,7 +13,7 @@ describe('the settings scene', () => {
   const server = useTestServices();
   beforeEach(async () => {
     writeToken('tok-settings');
-    await settle();
+    await readToken(); // the write has landed: a key's operations run in order
   });
 
   async function open() {

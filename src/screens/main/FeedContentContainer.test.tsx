@@ -6,7 +6,7 @@ import type { Reply } from '../../test/httpServer';
 import { livePlayerSources, type FakePlayer } from '../../test/expoVideo';
 import { renderWithProviders } from '../../test/render';
 import { settle, useTestServices } from '../../test/services';
-import { writeToken } from '../../store/session';
+import { readToken, writeToken } from '../../store/session';
 import { aFeedItem, detailBody, feedBody } from './__fixtures__/feeds';
 import FeedContentContainer from './FeedContentContainer';
 
@@ -44,7 +44,7 @@ describe('the feed content scene', () => {
 
   beforeEach(async () => {
     writeToken('tok-content');
-    await settle();
+    await readToken(); // the write has landed: a key's operations run in order
     answer = { status: 200, body: detailBody(...FILES) };
     server().reply(() => answer);
   });

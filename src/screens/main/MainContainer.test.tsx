@@ -6,7 +6,7 @@ import { alertText } from '../../services/settings';
 import { GET_USER_INFO } from '../../store/account';
 import { pass } from '../../store/records';
 import { initialRequestSlice } from '../../store/requestSlice';
-import { writeToken } from '../../store/session';
+import { readToken, writeToken } from '../../store/session';
 import { renderWithProviders } from '../../test/render';
 import { settle, useTestServices } from '../../test/services';
 import { aProfile, userInfoWith } from './__fixtures__/profile';
@@ -19,7 +19,7 @@ describe('the main scene', () => {
   const server = useTestServices();
   beforeEach(async () => {
     writeToken('tok-main');
-    await settle();
+    await readToken(); // the write has landed: a key's operations run in order
     server().reply((req) => ({ status: 200, body: req.path === '/api/sector_list' ? [] : { error: 'none' } }));
   });
   afterEach(() => jest.restoreAllMocks());

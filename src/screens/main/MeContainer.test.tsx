@@ -19,7 +19,7 @@ describe('the Me tab', () => {
   const server = useTestServices();
   beforeEach(async () => {
     writeToken('tok-me');
-    await settle();
+    await readToken(); // the write has landed: a key's operations run in order
     server().reply(() => ({ status: 200, body: { success: aProfile({ name: 'Fetched Name' }) } }));
   });
   afterEach(() => jest.restoreAllMocks());

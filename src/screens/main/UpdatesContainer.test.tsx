@@ -7,7 +7,7 @@ import { livePlayerSources, type FakePlayer } from '../../test/expoVideo';
 import { spyNavigation } from '../../test/navigation';
 import { renderWithProviders } from '../../test/render';
 import { settle, useTestServices } from '../../test/services';
-import { writeToken } from '../../store/session';
+import { readToken, writeToken } from '../../store/session';
 import { aProfile, userInfoWith } from './__fixtures__/profile';
 import { aFeedItem, feedBody } from './__fixtures__/feeds';
 import UpdatesContainer from './UpdatesContainer';
@@ -41,7 +41,7 @@ describe('the Updates tab', () => {
 
   beforeEach(async () => {
     writeToken('tok-updates');
-    await settle();
+    await readToken(); // the write has landed: a key's operations run in order
     answer = (path) =>
       path === '/api/profile'
         ? { status: 200, body: { success: aProfile() } }
