@@ -1,11 +1,10 @@
 import type { ActionRecord, AppDispatch, AsyncAction } from '../store/records';
-import type { Store } from '../store/store';
 
 /**
  * A dispatch that runs async actions and keeps every record, in order, for a test to read; with a store,
  * each record is also applied to it.
  */
-export function recorder(store?: Store) {
+export function recorder(store?: { dispatch(record: ActionRecord): unknown }) {
   const records: ActionRecord[] = [];
   const pending: Promise<unknown>[] = [];
   const dispatch = ((action: ActionRecord | AsyncAction) => {

@@ -49,8 +49,3 @@ export function useTestServices({ timeout = 300 }: { timeout?: number } = {}): (
     return server;
   };
 }
-
-/** Lets pending answers (a few loopback round trips), storage reads and the records after them run. */
-export async function settle(ms = 5): Promise<void> {
-  for (let i = 0; i < 10; i++) await new Promise((resolve) => setTimeout(resolve, ms));
-}

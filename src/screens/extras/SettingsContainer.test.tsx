@@ -2,7 +2,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { readToken, writeToken } from '../../store/session';
 import { renderWithProviders } from '../../test/render';
-import { settle, useTestServices } from '../../test/services';
+import { glyphsDrawn } from '../../test/glyphs';
+import { useTestServices } from '../../test/services';
 import SettingsContainer from './SettingsContainer';
 
 const type = (label: string, text: string) => fireEvent.changeText(screen.getByLabelText(label), text);
@@ -18,7 +19,7 @@ describe('the settings scene', () => {
 
   async function open() {
     const rendered = renderWithProviders(<SettingsContainer />);
-    await act(() => settle()); // glyph font and form set-up
+    await glyphsDrawn();
     toggle();
     return rendered;
   }
@@ -46,10 +47,17 @@ describe('the settings scene', () => {
     await open();
     for (const [label, text] of typed) type(label, text);
     save();
-    await act(() => settle());
-    expect(server().requests).toHaveLength(0);
     expect(screen.queryAllByText(/Required|Password not matched/)).toHaveLength(messages.length);
     for (const [, message] of messages) expect(screen.getAllByText(message).length).toBeGreaterThan(0);
+    // The first request the service sees is the one of a form that passes.
+    for (const label of ['Old Password', 'New Password', 'Re-enter Password']) type(label, 'pass-1');
+    save();
+    await waitFor(() => expect(server().requests).toHaveLength(1));
+    expect(server().requests[0].fields).toEqual([
+      ['old_password', 'pass-1'],
+      ['new_password', 'pass-1'],
+    ]);
+    await screen.findByText('Password change failed');
   });
 
   it('keeps what was typed through closing and opening', async () => {
@@ -78,10 +86,8 @@ describe('the settings scene', () => {
     await waitFor(() => expect(store.getState().changePassword.isLoading).toBe(true));
     expect(screen.getByText('Password change failed')).toBeTruthy();
     // The hung change ends here, its failure recorded within the test rather than after it.
-    await act(async () => {
-      await server().close();
-      await settle();
-    });
+    await act(() => server().close());
+    await waitFor(() => expect(store.getState().changePassword.isLoading).toBe(false));
   });
 
   it('takes one SAVE while a change is on its way, and SAVE again once it ended', async () => {

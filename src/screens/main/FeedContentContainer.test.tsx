@@ -5,7 +5,8 @@ import { FlatList, RefreshControl, StyleSheet, type ListViewToken } from 'react-
 import type { Reply } from '../../test/httpServer';
 import { livePlayerSources, type FakePlayer } from '../../test/expoVideo';
 import { renderWithProviders } from '../../test/render';
-import { settle, useTestServices } from '../../test/services';
+import { glyphsDrawn } from '../../test/glyphs';
+import { useTestServices } from '../../test/services';
 import { readToken, writeToken } from '../../store/session';
 import { aFeedItem, detailBody, feedBody } from './__fixtures__/feeds';
 import FeedContentContainer from './FeedContentContainer';
@@ -164,7 +165,7 @@ describe('the feed content scene', () => {
     expect(screen.getByText('No Internet Connection')).toBeTruthy();
     expect(screen.getByText(TITLE)).toBeTruthy();
     expect(frames()).toHaveLength(3);
-    await act(() => settle());
+    await glyphsDrawn();
   });
 
   describe('a headline from an address', () => {

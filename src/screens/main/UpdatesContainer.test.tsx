@@ -6,7 +6,7 @@ import type { Reply } from '../../test/httpServer';
 import { livePlayerSources, type FakePlayer } from '../../test/expoVideo';
 import { spyNavigation } from '../../test/navigation';
 import { renderWithProviders } from '../../test/render';
-import { settle, useTestServices } from '../../test/services';
+import { useTestServices } from '../../test/services';
 import { readToken, writeToken } from '../../store/session';
 import { aProfile, userInfoWith } from './__fixtures__/profile';
 import { aFeedItem, feedBody } from './__fixtures__/feeds';
