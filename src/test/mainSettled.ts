@@ -7,6 +7,7 @@ import { requestsAnswered } from './requestsAnswered';
  * changes after the test has looked.
  */
 export async function mainSettled(): Promise<void> {
-  await waitFor(() => expect(screen.queryByText('Loading.....')).toBeNull(), { timeout: 10_000 });
+  // Not toBeNull: its failure message would print the whole element, seconds of a blocked thread per try.
+  await waitFor(() => expect(screen.queryByText('Loading.....')).not.toBeOnTheScreen(), { timeout: 10_000 });
   await requestsAnswered({ timeout: 10_000 });
 }

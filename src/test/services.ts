@@ -1,4 +1,5 @@
 import { cleanupAsync } from '@testing-library/react-native';
+import { ActivityIndicator, Modal } from 'react-native';
 
 import { auth, fb, network } from '../services/clients';
 import { REQUEST_TIMEOUT_MS } from '../services/settings';
@@ -7,11 +8,15 @@ import { startTestServer, type TestServer } from './httpServer';
 const DEFAULT_BASES = { auth: auth.baseURL, network: network.baseURL, fb: fb.baseURL };
 
 // A process's first request loads and compiles the whole HTTP stack: 70-120 ms on an idle machine, past
-// the short time-out on a busy one. A file pays it once, before its first test, so that test's answer is
-// not taken for none.
+// the short time-out on a busy one. So does the first busy view a request's start draws (the busy layer's
+// modal, the spinner): compiled on a cold cache while the request waits to go out, it ran the time-out out
+// before anything was sent. A file pays both once, before its first test, so that test's answer is not
+// taken for none.
 let warming: Promise<void> | undefined;
 function warmUp(): Promise<void> {
   warming ??= (async () => {
+    await import('../components/BusyLayer');
+    void [ActivityIndicator, Modal];
     const warm = await startTestServer();
     const form = new FormData();
     form.append('warm', 'up');

@@ -81,7 +81,9 @@ describe('the forgot-password screen', () => {
     type('Confirm password', 'p');
     pressContinue();
     expect(screen.getByText('Loading...')).toBeTruthy();
-    await waitFor(() => expect(screen.queryByText('Loading...')).toBeNull());
+    await waitFor(() => expect(screen.queryByText('Loading...')).not.toBeOnTheScreen());
+    // The update reached the service: it is its answer, or the lack of one, that sent the page back.
+    expect(paths()).toEqual(['/api/forgot_password', '/api/forgot_password_update']);
     expect(screen.queryByLabelText('Password')).toBeNull();
     expect(screen.queryByText(/No app account|timeout/i)).toBeNull();
     // What was typed stays.
