@@ -3,7 +3,7 @@ import { Alert } from 'react-native';
 import { spyNavigation } from '../test/navigation';
 import { recorder, runAction } from '../test/recorder';
 import { auth, fb } from '../services/clients';
-import { useTestServices } from '../test/services';
+import { giveUpAfter, useTestServices } from '../test/services';
 import {
   CLEAR_LOGIN,
   ClearLogin,
@@ -218,6 +218,7 @@ describe('account actions against the service', () => {
       ],
       ['no answer, without a payload', () => 'hang' as const, { type: FAILED_MEMBER_CHECK }],
     ])('ends in FAILED_MEMBER_CHECK on %s', async (_name, reply, failure) => {
+      if (reply() === 'hang') giveUpAfter();
       server().reply(reply);
       const r = await run(membrvaldtn({ memberid: '9' }));
       expect(r.records).toEqual([{ type: IS_LOADING_MEMBER_CHECK }, failure]);
@@ -256,6 +257,7 @@ describe('account actions against the service', () => {
         { type: IS_LOADING_MEMBER_CHECK },
         { type: FAILED_MEMBER_CHECK, payload: { Error: 'Details differ' } },
       ]);
+      giveUpAfter();
       server().reply(() => 'hang');
       expect((await run(membrregistr(member))).records).toEqual([
         { type: IS_LOADING_MEMBER_CHECK },
@@ -330,6 +332,7 @@ describe('account actions against the service', () => {
         { Networkerror: 'The service could not complete the request. Please try again.' },
       ],
     ])('%s', async (_name, reply, payload) => {
+      if (reply() === 'hang') giveUpAfter();
       server().reply(reply);
       const r = await run(login({ memberid: '1', password: 'p' }));
       expect(r.records).toEqual([{ type: IS_LOADING_LOGIN }, { type: FAILED_LOGIN, payload }]);
@@ -357,6 +360,7 @@ describe('account actions against the service', () => {
         { type: IS_LOADING_USER_INFO },
         { type: FAILED_USER_INFO, payload: { error: 'Forbidden' } },
       ]);
+      giveUpAfter();
       server().reply(() => 'hang');
       expect((await run(userData())).records).toEqual([{ type: IS_LOADING_USER_INFO }, { type: FAILED_USER_INFO }]);
     });
@@ -426,6 +430,7 @@ describe('account actions against the service', () => {
         type: FAILED_FORGOT_PASSWORD,
         payload: { error: 'No account' },
       });
+      giveUpAfter();
       server().reply(() => 'hang');
       expect((await run(action())).records[1]).toEqual({ type: FAILED_FORGOT_PASSWORD });
       expect(go).not.toHaveBeenCalled();

@@ -2,7 +2,7 @@ import { waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
 import { auth } from '../services/clients';
-import { useTestServices } from '../test/services';
+import { giveUpAfter, useTestServices } from '../test/services';
 import { makeStore } from './store';
 import type { ReceivedRequest, Reply } from '../test/httpServer';
 import {
@@ -225,10 +225,11 @@ describe('events requests', () => {
   );
 
   it.each(ACTIONS)('%s without an answer: data is absent, not an empty list', async (slice, action) => {
+    giveUpAfter();
     server().reply(() => 'hang');
     const { dispatch, state } = recorder();
     dispatch(action());
-    await waitFor(() => expect(state()[slice].error).toBe(true), { timeout: 2000 });
+    await waitFor(() => expect(state()[slice].error).toBe(true));
     expect(state()[slice]).toMatchObject({ isLoading: false, error: true, hasData: false });
     expect(state()[slice].data).toBeUndefined();
   });
@@ -238,10 +239,11 @@ describe('events requests', () => {
     ['a removed interest', () => deleteIntrest({ id: 3 })],
   ])('%s without an answer fetches the profile again', async (_case, action) => {
     // The change may have been made all the same; the profile says what the service holds.
+    giveUpAfter();
     server().reply((req) => profileAnswer(req) ?? 'hang');
     const { dispatch, log } = recorder();
     dispatch(action());
-    await waitFor(() => expect(log).toContain('GET_USER_INFO'), { timeout: 2000 });
+    await waitFor(() => expect(log).toContain('GET_USER_INFO'));
     expect(log.slice(1)).toEqual([expect.stringMatching(/^FAILED_/), 'IS_LOADING_USER_INFO', 'GET_USER_INFO']);
     expect(server().requests.map((r) => r.path)).toEqual([expect.any(String), '/api/profile']);
   });

@@ -2,7 +2,7 @@ import { waitFor } from '@testing-library/react-native';
 
 import { auth } from '../services/clients';
 import type { Reply } from '../test/httpServer';
-import { useTestServices } from '../test/services';
+import { giveUpAfter, useTestServices } from '../test/services';
 import {
   FAILED_FEEDS_DETAIL,
   FAILED_FEEDS_INFO,
@@ -254,10 +254,11 @@ describe.each(CASES)('$name', ({ action, slice, types: [loading, success, failur
       (data) => expect(data).toEqual({ message: 'The service did not answer in time. Please try again.' }),
     ],
   ])('%s', async (_case, reply, last, check) => {
+    if (reply === 'hang') giveUpAfter();
     server().reply(() => reply);
     const { dispatch, log, state } = recorder();
     dispatch(action());
-    await waitFor(() => expect(log).toHaveLength(2), { timeout: 2000 });
+    await waitFor(() => expect(log).toHaveLength(2));
     expect(log).toEqual([loading, last]);
     expect(state()[slice]).toMatchObject({ isLoading: false, error: last !== success, hasData: last === success });
     check(state()[slice].data);

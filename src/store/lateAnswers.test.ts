@@ -36,7 +36,7 @@ const SWITCHES: [how: string, end: () => void][] = [
 const CASES = ACTIONS.flatMap(([name, action]) => SWITCHES.map(([how, end]) => ({ name, action, how, end })));
 
 describe('an answer that comes after its session ended', () => {
-  const server = useTestServices({ timeout: 2000 });
+  const server = useTestServices();
   beforeEach(async () => {
     writeToken('tok-ada');
     await readToken(); // the write has landed: a key's operations run in order

@@ -5,7 +5,7 @@ import { SceneNavigator } from '../navigation/SceneNavigator';
 import { spyNavigation } from '../test/navigation';
 import { makeStore } from './store';
 import { recorder } from '../test/recorder';
-import { useTestServices } from '../test/services';
+import { giveUpAfter, useTestServices } from '../test/services';
 import {
   changepassword,
   changePasswordReducer,
@@ -131,6 +131,7 @@ describe('changepassword', () => {
     },
   ] as const)('$road', async ({ change, profile, alert, signedIn }) => {
     const alerts = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    if (change === 'hang') giveUpAfter();
     server().reply(({ path }) => {
       if (path.endsWith('/change_password'))
         return change === 'hang' ? 'hang' : { status: change, body: { error: 'The session token is not valid' } };

@@ -2,7 +2,7 @@ import { fb } from '../services/clients';
 import type { ReceivedRequest, Reply } from '../test/httpServer';
 import { spyNavigation } from '../test/navigation';
 import { recorder } from '../test/recorder';
-import { useTestServices } from '../test/services';
+import { ANSWER_TIMEOUT_MS, giveUpAfter, useTestServices } from '../test/services';
 import { userData } from './account';
 import { pass, say, type ActionRecord, type AsyncAction } from './records';
 import { initialRequestSlice, type RequestSlice } from './requestSlice';
@@ -129,7 +129,7 @@ describe('social sign-up against the services', () => {
   beforeEach(() => {
     secureValues.clear();
     ({ go } = spyNavigation());
-    Object.assign(linkedInApi, { baseURL: `${server().url}v1/`, timeout: 300 });
+    Object.assign(linkedInApi, { baseURL: `${server().url}v1/`, timeout: ANSWER_TIMEOUT_MS });
   });
   afterEach(() => {
     jest.restoreAllMocks();
@@ -300,6 +300,10 @@ describe('social sign-up against the services', () => {
       [say(IS_LOADING_USER_DATA), pass(FAILED_USER_DATA, '<html>ok</html>')],
     ],
   ])('%s (%s)', async (_name, provider, reply, records) => {
+    if (reply === 'hang') {
+      giveUpAfter();
+      linkedInApi.timeout = 300;
+    }
     answer({ me: reply, people: reply });
     const r = await run(signUp(provider, 'Student'));
     expect(r.records).toEqual(records);
@@ -345,6 +349,7 @@ describe('social sign-up against the services', () => {
       ],
       ['no answer', 'hang', []],
     ])('%s stores nothing and stays', async (_name, reply, records) => {
+      if (reply === 'hang') giveUpAfter();
       answer({ register: reply });
       const r = await run(socialLogin(profile, 'facebook', 'Student'));
       expect(r.records).toEqual(records);

@@ -1,5 +1,4 @@
 import { cleanupAsync } from '@testing-library/react-native';
-import { ActivityIndicator, Modal } from 'react-native';
 
 import { auth, fb, network } from '../services/clients';
 import { REQUEST_TIMEOUT_MS } from '../services/settings';
@@ -8,15 +7,11 @@ import { startTestServer, type TestServer } from './httpServer';
 const DEFAULT_BASES = { auth: auth.baseURL, network: network.baseURL, fb: fb.baseURL };
 
 // A process's first request loads and compiles the whole HTTP stack: 70-120 ms on an idle machine, past
-// the short time-out on a busy one. So does the first busy view a request's start draws (the busy layer's
-// modal, the spinner): compiled on a cold cache while the request waits to go out, it ran the time-out out
-// before anything was sent. A file pays both once, before its first test, so that test's answer is not
-// taken for none.
+// the short time-out on a busy one. A file pays it once, before its first test, so that test's answer is
+// not taken for none.
 let warming: Promise<void> | undefined;
 function warmUp(): Promise<void> {
   warming ??= (async () => {
-    await import('../components/BusyLayer');
-    void [ActivityIndicator, Modal];
     const warm = await startTestServer();
     const form = new FormData();
     form.append('warm', 'up');
@@ -27,10 +22,21 @@ function warmUp(): Promise<void> {
 }
 
 /**
- * Starts a real HTTP server for each test and points the shared clients at it: `auth` at /api/,
- * `network` at /net/, `fb` at /graph/, with a short time-out so "no answer" tests stay quick.
+ * How long the clients wait for an answer in tests: long enough that a busy machine's answer is never taken
+ * for none. A case about no answer shortens it with `giveUpAfter()`.
  */
-export function useTestServices({ timeout = 300 }: { timeout?: number } = {}): () => TestServer {
+export const ANSWER_TIMEOUT_MS = 10_000;
+
+/** A case about no answer: the shared clients give up after `ms`, for this test only. */
+export function giveUpAfter(ms = 300): void {
+  for (const client of [auth, network, fb]) client.configure({ timeout: ms });
+}
+
+/**
+ * Starts a real HTTP server for each test and points the shared clients at it: `auth` at /api/,
+ * `network` at /net/, `fb` at /graph/.
+ */
+export function useTestServices({ timeout = ANSWER_TIMEOUT_MS }: { timeout?: number } = {}): () => TestServer {
   let server: TestServer | undefined;
   beforeAll(warmUp);
   beforeEach(async () => {

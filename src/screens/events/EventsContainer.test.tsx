@@ -10,7 +10,7 @@ import type { ReceivedRequest, Reply } from '../../test/httpServer';
 import { spyNavigation } from '../../test/navigation';
 import { renderWithProviders } from '../../test/render';
 import { requestsAnswered } from '../../test/requestsAnswered';
-import { useTestServices } from '../../test/services';
+import { giveUpAfter, useTestServices } from '../../test/services';
 import { aProfile, userInfoWith } from '../main/__fixtures__/profile';
 import { anEvent, eventsBody, SECTORS } from './__fixtures__/events';
 import EventsContainer from './EventsContainer';
@@ -32,7 +32,7 @@ function answers({ all, intrested, sectors = { status: 200, body: SECTORS } }: R
 
 /** Waits until both event lists have ended, and every other request of the tab, and what they drew. */
 async function answered(store: Store) {
-  await waitFor(() => expect(selectEventsLoading(store.getState())).toBe(false), { timeout: 2000 });
+  await waitFor(() => expect(selectEventsLoading(store.getState())).toBe(false));
   await requestsAnswered();
 }
 
@@ -92,6 +92,7 @@ describe('the Events tab', () => {
       'blank',
     ],
   ])('with %s draws each page by its own answer', async (_case, all, intrested, expectAll, expectIntrested) => {
+    if (all === 'hang' || intrested === 'hang') giveUpAfter();
     server().reply(answers({ all, intrested }));
     const { store } = renderWithProviders(<EventsContainer />, { preloadedState: { userInfo: withInterests } });
     expect(screen.getByText(LOADING)).toBeTruthy();
@@ -119,7 +120,7 @@ describe('the Events tab', () => {
   });
 
   describe('while its requests run', () => {
-    const slow = useTestServices({ timeout: 10_000 });
+    const slow = useTestServices();
 
     it('shows the loading view until the later event list arrives, whatever the sectors do', async () => {
       slow().reply(() => 'hang');

@@ -6,7 +6,7 @@ import type { Reply } from '../../test/httpServer';
 import { livePlayerSources, type FakePlayer } from '../../test/expoVideo';
 import { renderWithProviders } from '../../test/render';
 import { glyphsDrawn } from '../../test/glyphs';
-import { useTestServices } from '../../test/services';
+import { giveUpAfter, useTestServices } from '../../test/services';
 import { readToken, writeToken } from '../../store/session';
 import { aFeedItem, detailBody, feedBody } from './__fixtures__/feeds';
 import FeedContentContainer from './FeedContentContainer';
@@ -58,6 +58,7 @@ describe('the feed content scene', () => {
   }
 
   it('asks for the item detail before its first display, with the loading view until it arrives', async () => {
+    giveUpAfter();
     answer = 'hang';
     renderWithProviders(<FeedContentContainer id={8} shortDesc={TITLE} />);
     expect(screen.getByText('Loading.....')).toBeTruthy();
@@ -65,7 +66,7 @@ describe('the feed content scene', () => {
     expect(server().requests[0]).toMatchObject({ method: 'POST', path: '/api/feed_detail', fields: [['id', '8']] });
     expect(server().requests[0].headers.authorization).toBe('Bearer tok-content');
     // No answer ends like a refusal: the title alone.
-    await waitFor(() => expect(screen.getByText(TITLE)).toBeTruthy(), { timeout: 2000 });
+    await waitFor(() => expect(screen.getByText(TITLE)).toBeTruthy());
     expect(screen.queryAllByTestId('video-view')).toEqual([]);
   });
 

@@ -6,7 +6,7 @@ import type { Reply } from '../../test/httpServer';
 import { livePlayerSources, type FakePlayer } from '../../test/expoVideo';
 import { spyNavigation } from '../../test/navigation';
 import { renderWithProviders } from '../../test/render';
-import { useTestServices } from '../../test/services';
+import { giveUpAfter, useTestServices } from '../../test/services';
 import { readToken, writeToken } from '../../store/session';
 import { aProfile, userInfoWith } from './__fixtures__/profile';
 import { aFeedItem, feedBody } from './__fixtures__/feeds';
@@ -61,6 +61,7 @@ describe('the Updates tab', () => {
   }
 
   it('asks for the feed before its first display and shows the loading view until it arrives', async () => {
+    giveUpAfter();
     answer = () => 'hang';
     renderWithProviders(<UpdatesContainer />);
     await waitFor(() => expect(server().requests).toHaveLength(1));
@@ -68,7 +69,7 @@ describe('the Updates tab', () => {
     expect(screen.getByText('Loading.....')).toBeTruthy();
     expect(screen.queryByText('Network Updates')).toBeNull();
     // The test client's time-out ends it.
-    await waitFor(() => expect(screen.getByText('Network Updates')).toBeTruthy(), { timeout: 2000 });
+    await waitFor(() => expect(screen.getByText('Network Updates')).toBeTruthy());
   });
 
   it.each<[string, boolean, string, string]>([
@@ -164,13 +165,14 @@ describe('the Updates tab', () => {
 
   it('a refresh without an answer keeps the cards shown and ends its loading', async () => {
     const { store } = await showUpdates();
+    giveUpAfter();
     answer = () => 'hang';
     act(() => {
       screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
     });
     await waitFor(() => expect(store.getState().feedsData.isLoading).toBe(true));
     // The test client's time-out ends it.
-    await waitFor(() => expect(store.getState().feedsData.isLoading).toBe(false), { timeout: 2000 });
+    await waitFor(() => expect(store.getState().feedsData.isLoading).toBe(false));
     await waitFor(() =>
       expect(screen.getAllByRole('button').map((card) => card.props.accessibilityLabel)).toEqual(CARD_NAMES),
     );

@@ -2,7 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { spyNavigation } from '../../test/navigation';
 import { renderWithProviders } from '../../test/render';
-import { useTestServices } from '../../test/services';
+import { giveUpAfter, useTestServices } from '../../test/services';
 import ForgotPassword from './ForgotPasswordContainer';
 
 describe('the forgot-password screen', () => {
@@ -76,6 +76,7 @@ describe('the forgot-password screen', () => {
     ['no answer', () => 'hang' as const],
   ])('goes back to the first step without a message after %s', async (_name, reply) => {
     await atSecondStep();
+    if (reply() === 'hang') giveUpAfter();
     server().reply(reply);
     type('Password', 'p');
     type('Confirm password', 'p');

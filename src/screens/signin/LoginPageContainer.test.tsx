@@ -5,7 +5,7 @@ import { Provider } from 'react-redux';
 import { spyNavigation } from '../../test/navigation';
 import { initialRequestSlice } from '../../store/requestSlice';
 import { renderWithProviders } from '../../test/render';
-import { useTestServices } from '../../test/services';
+import { giveUpAfter, useTestServices } from '../../test/services';
 import LoginPage from './LoginPageContainer';
 
 describe('the login page', () => {
@@ -108,6 +108,7 @@ describe('the login page', () => {
         'The service sent an answer that could not be read. Please try again.',
       ],
     ])('shows %s until the page goes away', async (_name, reply, shown) => {
+      if (reply() === 'hang') giveUpAfter();
       server().reply(reply);
       // The preset's own mock, kept across tests.
       const said = jest.mocked(AccessibilityInfo.announceForAccessibility);

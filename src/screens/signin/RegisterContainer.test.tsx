@@ -2,7 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { spyNavigation } from '../../test/navigation';
 import { renderWithProviders } from '../../test/render';
-import { useTestServices } from '../../test/services';
+import { giveUpAfter, useTestServices } from '../../test/services';
 import type { ReceivedRequest, Reply } from '../../test/httpServer';
 import Register from './RegisterContainer';
 
@@ -99,6 +99,7 @@ describe('the registration screen', () => {
     const { store } = renderWithProviders(<Register />);
     type('1000123');
     await validated();
+    giveUpAfter();
     const drawn = () => JSON.stringify(screen.toJSON());
     const secondStep = drawn();
     press('register');

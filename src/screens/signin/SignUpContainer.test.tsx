@@ -14,7 +14,7 @@ import { linkedInApi } from '../../store/socialSignIn';
 import type { ReceivedRequest, Reply } from '../../test/httpServer';
 import { spyNavigation } from '../../test/navigation';
 import { renderWithProviders } from '../../test/render';
-import { useTestServices } from '../../test/services';
+import { ANSWER_TIMEOUT_MS, useTestServices } from '../../test/services';
 import SignUpContainer from './SignUpContainer';
 
 // The system browser is the platform's: the test answers for it, as the provider's redirect would.
@@ -45,8 +45,8 @@ describe('the sign-up with a provider', () => {
   beforeEach(() => {
     ({ go } = spyNavigation());
     authorisations = jest.spyOn(authLock, 'oneAuthorisation');
-    Object.assign(linkedInApi, { baseURL: `${server().url}v1/`, timeout: 300 });
-    Object.assign(tokenEndpoint, { url: `${server().url}oauth/v2/accessToken`, timeout: 300 });
+    Object.assign(linkedInApi, { baseURL: `${server().url}v1/`, timeout: ANSWER_TIMEOUT_MS });
+    Object.assign(tokenEndpoint, { url: `${server().url}oauth/v2/accessToken`, timeout: ANSWER_TIMEOUT_MS });
     server().reply((req: ReceivedRequest): Reply => {
       if (req.path === '/graph/me') return { status: 200, body: { id: '1017', name: 'Sam Rivers' } };
       if (req.path === '/oauth/v2/accessToken') return { status: 200, body: { access_token: 'li-tok' } };
