@@ -5,7 +5,7 @@ import { SceneNavigator } from '../navigation/SceneNavigator';
 import { spyNavigation } from '../test/navigation';
 import { makeStore } from './store';
 import { recorder } from '../test/recorder';
-import { giveUpAfter, useTestServices } from '../test/services';
+import { useTestServices } from '../test/services';
 import {
   changepassword,
   changePasswordReducer,
@@ -131,10 +131,9 @@ describe('changepassword', () => {
     },
   ] as const)('$road', async ({ change, profile, alert, signedIn }) => {
     const alerts = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-    if (change === 'hang') giveUpAfter();
     server().reply(({ path }) => {
       if (path.endsWith('/change_password'))
-        return change === 'hang' ? 'hang' : { status: change, body: { error: 'The session token is not valid' } };
+        return change === 'hang' ? 'drop' : { status: change, body: { error: 'The session token is not valid' } };
       return profile === 200
         ? { status: 200, body: { success: { name: 'Ada' } } }
         : { status: 401, body: { error: 'The session token is not valid' } };

@@ -8,7 +8,7 @@ import { readToken, writeToken } from '../../store/session';
 import type { ReceivedRequest, Reply } from '../../test/httpServer';
 import { renderWithProviders } from '../../test/render';
 import { requestsAnswered } from '../../test/requestsAnswered';
-import { giveUpAfter, useTestServices } from '../../test/services';
+import { useTestServices } from '../../test/services';
 import { aProfile, userInfoWith } from '../main/__fixtures__/profile';
 import { held, SECTORS } from './__fixtures__/events';
 import IntrestsContainer from './IntrestsContainer';
@@ -193,8 +193,7 @@ describe('the interests screen', () => {
     ],
   ])('after %s without an answer shows what the service holds', async (_case, path, change, rows) => {
     const holds = rows.length > 0 ? interested(civil, software) : aProfile({ sector_list: [], sector: [] });
-    giveUpAfter();
-    server().reply((req) => (req.path === path ? 'hang' : { status: 200, body: { success: holds } }));
+    server().reply((req) => (req.path === path ? 'drop' : { status: 200, body: { success: holds } }));
     open(interested(civil));
     await requestsAnswered();
     change();

@@ -6,7 +6,7 @@ import type { Reply } from '../../test/httpServer';
 import { livePlayerSources, type FakePlayer } from '../../test/expoVideo';
 import { renderWithProviders } from '../../test/render';
 import { glyphsDrawn } from '../../test/glyphs';
-import { giveUpAfter, useTestServices } from '../../test/services';
+import { useTestServices } from '../../test/services';
 import { readToken, writeToken } from '../../store/session';
 import { aFeedItem, detailBody, feedBody } from './__fixtures__/feeds';
 import FeedContentContainer from './FeedContentContainer';
@@ -18,6 +18,7 @@ jest.mock('../../platform/connectivity', () => ({
     mockListeners.add(listener);
     return () => mockListeners.delete(listener);
   },
+  isOffline: async () => false,
 }));
 
 const TITLE = 'Student chapter robotics challenge';
@@ -58,14 +59,15 @@ describe('the feed content scene', () => {
   }
 
   it('asks for the item detail before its first display, with the loading view until it arrives', async () => {
-    giveUpAfter();
     answer = 'hang';
     renderWithProviders(<FeedContentContainer id={8} shortDesc={TITLE} />);
     expect(screen.getByText('Loading.....')).toBeTruthy();
     await waitFor(() => expect(server().requests).toHaveLength(1));
     expect(server().requests[0]).toMatchObject({ method: 'POST', path: '/api/feed_detail', fields: [['id', '8']] });
     expect(server().requests[0].headers.authorization).toBe('Bearer tok-content');
+    expect(screen.getByText('Loading.....')).toBeTruthy();
     // No answer ends like a refusal: the title alone.
+    server().cutHeld();
     await waitFor(() => expect(screen.getByText(TITLE)).toBeTruthy());
     expect(screen.queryAllByTestId('video-view')).toEqual([]);
   });

@@ -6,7 +6,7 @@ import type { Reply } from '../../test/httpServer';
 import { livePlayerSources, type FakePlayer } from '../../test/expoVideo';
 import { spyNavigation } from '../../test/navigation';
 import { renderWithProviders } from '../../test/render';
-import { giveUpAfter, useTestServices } from '../../test/services';
+import { useTestServices } from '../../test/services';
 import { readToken, writeToken } from '../../store/session';
 import { aProfile, userInfoWith } from './__fixtures__/profile';
 import { aFeedItem, feedBody } from './__fixtures__/feeds';
@@ -61,14 +61,14 @@ describe('the Updates tab', () => {
   }
 
   it('asks for the feed before its first display and shows the loading view until it arrives', async () => {
-    giveUpAfter();
     answer = () => 'hang';
     renderWithProviders(<UpdatesContainer />);
     await waitFor(() => expect(server().requests).toHaveLength(1));
     expect(server().requests[0]).toMatchObject({ method: 'GET', path: '/api/feeds_get' });
     expect(screen.getByText('Loading.....')).toBeTruthy();
     expect(screen.queryByText('Network Updates')).toBeNull();
-    // The test client's time-out ends it.
+    // No answer ends it.
+    server().cutHeld();
     await waitFor(() => expect(screen.getByText('Network Updates')).toBeTruthy());
   });
 
@@ -165,13 +165,15 @@ describe('the Updates tab', () => {
 
   it('a refresh without an answer keeps the cards shown and ends its loading', async () => {
     const { store } = await showUpdates();
-    giveUpAfter();
+    const asked = feedsRequests(server().requests.map((r) => r.path));
     answer = () => 'hang';
     act(() => {
       screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
     });
     await waitFor(() => expect(store.getState().feedsData.isLoading).toBe(true));
-    // The test client's time-out ends it.
+    await waitFor(() => expect(feedsRequests(server().requests.map((r) => r.path))).toBe(asked + 1));
+    // No answer ends it.
+    server().cutHeld();
     await waitFor(() => expect(store.getState().feedsData.isLoading).toBe(false));
     await waitFor(() =>
       expect(screen.getAllByRole('button').map((card) => card.props.accessibilityLabel)).toEqual(CARD_NAMES),

@@ -2,7 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { spyNavigation } from '../../test/navigation';
 import { renderWithProviders } from '../../test/render';
-import { giveUpAfter, useTestServices } from '../../test/services';
+import { useTestServices } from '../../test/services';
 import ForgotPassword from './ForgotPasswordContainer';
 
 describe('the forgot-password screen', () => {
@@ -73,10 +73,9 @@ describe('the forgot-password screen', () => {
 
   it.each([
     ['a refusal', () => ({ status: 401, body: { error: 'No app account is registered for this membership ID' } })],
-    ['no answer', () => 'hang' as const],
+    ['no answer', () => 'drop' as const],
   ])('goes back to the first step without a message after %s', async (_name, reply) => {
     await atSecondStep();
-    if (reply() === 'hang') giveUpAfter();
     server().reply(reply);
     type('Password', 'p');
     type('Confirm password', 'p');

@@ -2,7 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { spyNavigation } from '../../test/navigation';
 import { renderWithProviders } from '../../test/render';
-import { giveUpAfter, useTestServices } from '../../test/services';
+import { useTestServices } from '../../test/services';
 import type { ReceivedRequest, Reply } from '../../test/httpServer';
 import Register from './RegisterContainer';
 
@@ -95,17 +95,15 @@ describe('the registration screen', () => {
   });
 
   it('after a registration without an answer stays at the second step, and register sends the same record again', async () => {
-    service(() => 'hang');
+    service(() => 'drop');
     const { store } = renderWithProviders(<Register />);
     type('1000123');
     await validated();
-    giveUpAfter();
     const drawn = () => JSON.stringify(screen.toJSON());
     const secondStep = drawn();
     press('register');
     expect(screen.getByLabelText('Checking')).toBeTruthy();
-    // The client gives up after its time-out: as it was, the typed ID, the details, "register", no
-    // indicator and no message.
+    // No answer came: as it was, the typed ID, the details, "register", no indicator and no message.
     await waitFor(() => expect(store.getState().logincheck.isLoading).toBe(false));
     expect(drawn()).toBe(secondStep);
     expect(screen.getByLabelText('Membership ID').props.value).toBe('1000123');
