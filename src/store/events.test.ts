@@ -239,8 +239,7 @@ describe('events requests', () => {
     ['a removed interest', () => deleteIntrest({ id: 3 })],
   ])('%s without an answer fetches the profile again', async (_case, action) => {
     // The change may have been made all the same; the profile says what the service holds.
-    giveUpAfter();
-    server().reply((req) => profileAnswer(req) ?? 'hang');
+    server().reply((req) => profileAnswer(req) ?? 'drop');
     const { dispatch, log } = recorder();
     dispatch(action());
     await waitFor(() => expect(log).toContain('GET_USER_INFO'));

@@ -3,7 +3,7 @@ import { waitFor } from '@testing-library/react-native';
 import { auth } from '../services/clients';
 import { makeStore } from './store';
 import { recorder } from '../test/recorder';
-import { giveUpAfter, useTestServices } from '../test/services';
+import { useTestServices } from '../test/services';
 import { aMember, pageAnswer, pageBody } from './__fixtures__/networks';
 import {
   FAILED_NETWORK_INFO,
@@ -197,8 +197,7 @@ describe('members requests', () => {
   });
 
   it('no answer at all records nothing after the loading record', async () => {
-    giveUpAfter();
-    server().reply((req) => (req.query.get('page') === '2' ? 'hang' : { status: 200, body: pageBody(1, [1, 2]) }));
+    server().reply((req) => (req.query.get('page') === '2' ? 'drop' : { status: 200, body: pageBody(1, [1, 2]) }));
     const store = makeStore();
     store.dispatch(networkData({ network: 'North' }));
     await waitFor(() => expect(store.getState().networkData.hasData).toBe(true));

@@ -10,7 +10,7 @@ import type { ReceivedRequest, Reply } from '../../test/httpServer';
 import { spyNavigation } from '../../test/navigation';
 import { renderWithProviders } from '../../test/render';
 import { requestsAnswered } from '../../test/requestsAnswered';
-import { giveUpAfter, useTestServices } from '../../test/services';
+import { useTestServices } from '../../test/services';
 import { aProfile, userInfoWith } from '../main/__fixtures__/profile';
 import { anEvent, eventsBody, SECTORS } from './__fixtures__/events';
 import EventsContainer from './EventsContainer';
@@ -83,7 +83,7 @@ describe('the Events tab', () => {
       ['One Engineering'],
     ],
     ['a body without a list', ok({ error: 'nothing' }), ok({ success: 'none' }), 'blank', 'blank'],
-    ['a refusal beside no answer', { status: 500, body: { error: 'broken' } }, 'hang', 'blank', 'warning'],
+    ['a refusal beside no answer', { status: 500, body: { error: 'broken' } }, 'drop', 'blank', 'warning'],
     [
       'entries that are no records',
       ok({ success: [null, 'x', anEvent({ event_title: 'Kept Engineering' })] }),
@@ -92,7 +92,6 @@ describe('the Events tab', () => {
       'blank',
     ],
   ])('with %s draws each page by its own answer', async (_case, all, intrested, expectAll, expectIntrested) => {
-    if (all === 'hang' || intrested === 'hang') giveUpAfter();
     server().reply(answers({ all, intrested }));
     const { store } = renderWithProviders(<EventsContainer />, { preloadedState: { userInfo: withInterests } });
     expect(screen.getByText(LOADING)).toBeTruthy();
