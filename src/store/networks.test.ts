@@ -120,10 +120,13 @@ describe('networkReducer', () => {
   it('merges in one pass: a long list and a long page in well under a second', () => {
     const members = (from: number, count: number) => Array.from({ length: count }, (_, i) => aMember(from + i));
     const old = members(0, 50_000);
-    const started = Date.now();
-    const merged = mergeMembers(old, members(25_000, 50_000));
+    const page = members(25_000, 50_000);
+    // The processor time the merge takes, which a busy machine does not stretch as it does the clock's.
+    const started = process.cpuUsage();
+    const merged = mergeMembers(old, page);
+    const { user, system } = process.cpuUsage(started);
     // A search of the list for each record would take billions of comparisons here.
-    expect(Date.now() - started).toBeLessThan(1000);
+    expect((user + system) / 1000).toBeLessThan(1000);
     expect(merged).toHaveLength(75_000);
     expect(merged[49_999]).toBe(old[49_999]);
   });

@@ -6,7 +6,7 @@ import { guardConsole } from './consoleGuard';
 // machine), and a sign-in compiles its whole road as it goes: on a busy machine waiting on what the user
 // sees takes far longer than the library's default second then. Below the test's own limit, so a wait that
 // ends unmet says what it waited for.
-configure({ asyncUtilTimeout: 15_000 });
+configure({ asyncUtilTimeout: 30_000 });
 
 guardConsole();
 // A start in a test never lays its first scene out, so the splash's longest wait would outlive the file.
