@@ -67,8 +67,9 @@ app.testPathIgnorePatterns = [...app.testPathIgnorePatterns, '\\.journeys\\.test
 /** @type {import('jest').Config} */
 module.exports = {
   // React Native's entry loads each component on first use, so with a cold transform cache the first
-  // test of a file compiles much of it within its own time; five seconds is too little on a busy machine.
-  testTimeout: 20_000,
+  // test of a file compiles much of it within its own time: on a machine busy many times over that took
+  // past 20 s. A test that hangs still fails within a minute, by its name.
+  testTimeout: 60_000,
   projects: [
     app,
     // The journeys load modules as the phone bundles do: each import on its first use.

@@ -277,6 +277,7 @@ describe('failure triggers', () => {
       it(`${t.endpoint}: ${m.mode}, then normal once turned off`, async () => {
         const set = await h.json('auth:/control/fail', { endpoint: t.endpoint, mode: m.mode });
         assert.equal(set.status, 200);
+        // A wait about time itself: a hung answer is one that has not come within 300 ms.
         const res = await Promise.race([
           t.call().catch(() => 'dropped' as const),
           new Promise<'no answer'>((r) => setTimeout(() => r('no answer'), 300)),
@@ -298,6 +299,7 @@ describe('failure triggers', () => {
     it(`${l.name} releases the answers already hanging`, async () => {
       await h.json('auth:/control/fail', { endpoint: 'login_membership', mode: 'hang' });
       const held = [targets[0].call(), targets[0].call()];
+      // A wait about time itself: nothing is answered within 300 ms while the fault holds.
       const early = await Promise.race([
         Promise.any(held),
         new Promise<'no answer'>((r) => setTimeout(() => r('no answer'), 300)),
@@ -317,8 +319,8 @@ describe('failure triggers', () => {
     const answer = h.post('auth:forgot_password', { membership_number: ADA.number });
     const settled = { done: false };
     void answer.then(() => (settled.done = true));
-    // The reset mail is written while the answer waits.
-    for (let i = 0; i < 50 && (await h.outbox()).length === 0; i++) await new Promise((r) => setTimeout(r, 20));
+    // The reset mail is written while the answer waits: ask the outbox until it is there.
+    while ((await h.outbox()).length === 0);
     assert.equal((await h.outbox()).length, 1);
     assert.equal(settled.done, false);
     await h.json('auth:/control/fail', { endpoint: 'forgot_password', mode: 'off' });
@@ -443,17 +445,24 @@ describe('sockets per address', () => {
 
   it('closes connections past the limit at once and serves again when they go', async () => {
     const { port } = new URL(few.services.origins.auth);
+    // Each socket reads what comes, so the server's end of the stream is seen and the socket closes.
     const open = (): Promise<net.Socket> =>
       new Promise((resolve) => {
         const socket = net.connect(Number(port), '127.0.0.1', () => resolve(socket));
         socket.once('error', () => undefined);
+        socket.resume();
       });
     const held = await Promise.all(Array.from({ length: 5 }, open));
     const extra = await open();
-    await new Promise((resolve) => extra.once('close', resolve));
+    if (!extra.closed) await new Promise((resolve) => extra.once('close', resolve));
     for (const socket of held) socket.destroy();
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    assert.equal((await fetch(few.url('auth:/store/version'))).status, 200);
+    // The server counts a socket gone once it has seen it close: ask until it has.
+    let status = 0;
+    while (status !== 200)
+      status = await fetch(few.url('auth:/store/version')).then(
+        (r) => r.status,
+        () => 0,
+      );
   });
 });
 

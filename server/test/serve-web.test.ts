@@ -163,24 +163,34 @@ describe('serve-web', () => {
   });
 
   it('closes a socket that sends nothing, and one past the limit of an address at once', async () => {
-    const closed = (socket: net.Socket) => new Promise<number>((done) => socket.once('close', () => done(Date.now())));
+    /**
+     * A socket that reads what comes, so the server's end of the stream is seen (an unread socket never
+     * gets past it and never closes), with when it closed.
+     */
+    const connect = (to: number) => {
+      const socket = net.connect(to, '127.0.0.1');
+      socket.on('error', () => undefined);
+      socket.resume();
+      const connected = new Promise<void>((done) => socket.once('connect', done));
+      const closed = new Promise<number>((done) => socket.once('close', () => done(Date.now())));
+      return { socket, connected, closed };
+    };
     const started = Date.now();
-    const silent = net.connect(port, '127.0.0.1');
-    silent.on('error', () => undefined);
-    assert.ok((await closed(silent)) - started < 2000);
+    const silent = connect(port);
+    assert.ok((await silent.closed) - started < 2000);
 
     const few = await serveStatic(path.join(dir, 'dist'), { port: 0, socketsPerAddress: 2 });
     try {
       const fewPort = (few.address() as AddressInfo).port;
-      const open = () =>
-        new Promise<net.Socket>((done) => {
-          const s = net.connect(fewPort, '127.0.0.1', () => done(s));
-          s.on('error', () => undefined);
-        });
-      const held = [await open(), await open()];
-      const extra = await open();
-      await closed(extra);
-      for (const s of held) s.destroy();
+      const held = [connect(fewPort), connect(fewPort)];
+      await Promise.all(held.map((h) => h.connected));
+      await connect(fewPort).closed;
+      // Cut by the limit, not by the silence: the two that came first are still open.
+      assert.deepEqual(
+        held.map((h) => h.socket.readyState),
+        ['open', 'open'],
+      );
+      for (const h of held) h.socket.destroy();
     } finally {
       few.close();
     }

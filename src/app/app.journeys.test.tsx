@@ -41,7 +41,7 @@ type Instance = ReturnType<typeof screen.getByTestId>;
 const WAIT = { timeout: 10_000 };
 
 const scene = (key: string) => screen.findByTestId(`scene-${key}`, {}, WAIT);
-const gone = (key: string) => waitFor(() => expect(screen.queryByTestId(`scene-${key}`)).toBeNull(), WAIT);
+const gone = (key: string) => waitFor(() => expect(screen.queryByTestId(`scene-${key}`)).not.toBeOnTheScreen(), WAIT);
 
 /** The native stack's screen a scene is drawn in, with its bar's settings. */
 function nativeScreenOf(key: string) {

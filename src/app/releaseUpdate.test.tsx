@@ -13,10 +13,10 @@ jest.mock('./scenes', () => {
     screens: Object.fromEntries(SCENE_KEYS.map((key) => [key, () => <RNText>{`screen ${key}`}</RNText>])),
   };
 });
+// Asked beside the update check, as the same start-up step.
+const mockNeedUpdate = jest.fn(() => Promise.reject(new TypeError('Network request failed')));
 jest.mock('../platform/versionCheck', () => ({
-  makeVersionChecker: () => ({
-    needUpdate: () => Promise.reject(new TypeError('Network request failed')),
-  }),
+  makeVersionChecker: () => ({ needUpdate: mockNeedUpdate }),
 }));
 jest.mock('expo-updates', () => ({
   __esModule: true,
@@ -85,7 +85,8 @@ describe('start-up with updates after release', () => {
     updates.isEnabled = false;
     render(<Root />);
     expect(await screen.findByText('screen HomePage')).toBeTruthy();
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    // The step that asks for updates has run: the store's version was asked for.
+    await waitFor(() => expect(mockNeedUpdate).toHaveBeenCalledTimes(1));
     expect(updates.checkForUpdateAsync).not.toHaveBeenCalled();
   });
 });

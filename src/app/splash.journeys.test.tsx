@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import * as SplashScreen from 'expo-splash-screen';
 import * as SecureStore from 'expo-secure-store';
 import { Linking, Platform } from 'react-native';
@@ -36,9 +36,10 @@ it(`${Platform.OS}: the splash stays up through the token read and the opening l
 
   render(<Root />);
   // Both asked for at once: the link is being read while the token read is still out.
-  await act(async () => undefined);
-  expect(SecureStore.getItemAsync).toHaveBeenCalled();
-  expect(Linking.getInitialURL).toHaveBeenCalled();
+  await waitFor(() => {
+    expect(SecureStore.getItemAsync).toHaveBeenCalled();
+    expect(Linking.getInitialURL).toHaveBeenCalled();
+  });
 
   await act(async () => token.reject(new Error('the keychain is locked')));
   expect(screen.queryByTestId('scene-HomePage')).toBeNull();

@@ -1,5 +1,6 @@
 import { LINKEDIN_CLIENT_ID } from '../services/settings';
 import { startTestServer, type Reply, type TestServer } from '../test/httpServer';
+import { ANSWER_TIMEOUT_MS } from '../test/services';
 import { exchangeCode, tokenEndpoint } from './linkedinOAuth';
 
 const REDIRECT = 'http://127.0.0.1:4010/privacy-statement';
@@ -10,7 +11,7 @@ describe('the LinkedIn code exchange', () => {
   const defaults = { ...tokenEndpoint };
   beforeEach(async () => {
     server = await startTestServer();
-    Object.assign(tokenEndpoint, { url: `${server.url}oauth/v2/accessToken`, timeout: 300 });
+    Object.assign(tokenEndpoint, { url: `${server.url}oauth/v2/accessToken`, timeout: ANSWER_TIMEOUT_MS });
   });
   afterEach(async () => {
     await server.close();
@@ -44,6 +45,7 @@ describe('the LinkedIn code exchange', () => {
     ['a success that is not JSON', { status: 200, body: '<html>ok</html>' }],
     ['no answer', 'hang'],
   ])('ends the flow on %s', async (_name, reply) => {
+    if (reply === 'hang') tokenEndpoint.timeout = 300;
     server.reply(() => reply);
     await expect(exchangeCode('code-1', REDIRECT, VERIFIER)).resolves.toBeNull();
   });

@@ -3,7 +3,7 @@ import * as SecureStore from 'expo-secure-store';
 import { credentials, orderedStore } from './credentials';
 import type { KeyValueStore } from './keyValue';
 
-/** A backend whose writes take longer than its reads, as a slow keychain might. */
+/** A backend whose writes take longer than its reads, as a slow keychain might: these cases are about time. */
 function slowWriteBackend(): KeyValueStore & { log: string[] } {
   const values = new Map<string, string>();
   const log: string[] = [];

@@ -160,9 +160,10 @@ describe('what a failure says to the user', () => {
     await gone.close();
     return new ServiceClient(gone.url, DEFAULTS, 2000);
   }
+  // Only the case about the time-out gives up soon: an answer that is coming is waited for.
   const answering = (reply: Reply) => async () => {
     server.reply(() => reply);
-    return client(150);
+    return client(reply === 'hang' ? 150 : undefined);
   };
 
   it.each([

@@ -3,7 +3,7 @@ import { Alert } from 'react-native';
 import { spyNavigation } from '../test/navigation';
 import { recorder, runAction } from '../test/recorder';
 import { auth, fb } from '../services/clients';
-import { settle, useTestServices } from '../test/services';
+import { giveUpAfter, useTestServices } from '../test/services';
 import {
   CLEAR_LOGIN,
   ClearLogin,
@@ -218,6 +218,7 @@ describe('account actions against the service', () => {
       ],
       ['no answer, without a payload', () => 'hang' as const, { type: FAILED_MEMBER_CHECK }],
     ])('ends in FAILED_MEMBER_CHECK on %s', async (_name, reply, failure) => {
+      if (reply() === 'hang') giveUpAfter();
       server().reply(reply);
       const r = await run(membrvaldtn({ memberid: '9' }));
       expect(r.records).toEqual([{ type: IS_LOADING_MEMBER_CHECK }, failure]);
@@ -256,6 +257,7 @@ describe('account actions against the service', () => {
         { type: IS_LOADING_MEMBER_CHECK },
         { type: FAILED_MEMBER_CHECK, payload: { Error: 'Details differ' } },
       ]);
+      giveUpAfter();
       server().reply(() => 'hang');
       expect((await run(membrregistr(member))).records).toEqual([
         { type: IS_LOADING_MEMBER_CHECK },
@@ -330,6 +332,7 @@ describe('account actions against the service', () => {
         { Networkerror: 'The service could not complete the request. Please try again.' },
       ],
     ])('%s', async (_name, reply, payload) => {
+      if (reply() === 'hang') giveUpAfter();
       server().reply(reply);
       const r = await run(login({ memberid: '1', password: 'p' }));
       expect(r.records).toEqual([{ type: IS_LOADING_LOGIN }, { type: FAILED_LOGIN, payload }]);
@@ -357,6 +360,7 @@ describe('account actions against the service', () => {
         { type: IS_LOADING_USER_INFO },
         { type: FAILED_USER_INFO, payload: { error: 'Forbidden' } },
       ]);
+      giveUpAfter();
       server().reply(() => 'hang');
       expect((await run(userData())).records).toEqual([{ type: IS_LOADING_USER_INFO }, { type: FAILED_USER_INFO }]);
     });
@@ -365,11 +369,12 @@ describe('account actions against the service', () => {
       const store = makeStore();
       writeToken('tok-1');
       server().reply(() => ({ status: 200, body: { success: { name: 'Ada', membership_number: 7 } } }));
-      store.dispatch(userData());
-      await settle(5);
+      const r = recorder(store);
+      r.dispatch(userData());
+      await r.done();
       server().reply(() => ({ status: 500, body: '<html>down</html>' }));
-      store.dispatch(userData());
-      await settle(5);
+      r.dispatch(userData());
+      await r.done();
       expect(store.getState().userInfo).toMatchObject({
         data: { name: 'Ada', membership_number: 7 },
         error: true,
@@ -425,6 +430,7 @@ describe('account actions against the service', () => {
         type: FAILED_FORGOT_PASSWORD,
         payload: { error: 'No account' },
       });
+      giveUpAfter();
       server().reply(() => 'hang');
       expect((await run(action())).records[1]).toEqual({ type: FAILED_FORGOT_PASSWORD });
       expect(go).not.toHaveBeenCalled();
@@ -468,9 +474,10 @@ describe('account actions against the service', () => {
     it.each(requests)('a 401 to %s signs out as logout does and says so once', async (endpoint, action) => {
       const { store } = await signedIn(endpoint, 401, checked.has(endpoint));
       // A screen's requests fail together: the user is told once.
-      store.dispatch(action());
-      store.dispatch(action());
-      await settle(5);
+      const r = recorder(store);
+      r.dispatch(action());
+      r.dispatch(action());
+      await r.done();
       expect(store.getState()).toEqual(makeStore().getState());
       expect(await readToken()).toBeNull();
       expect(reset).toHaveBeenCalledWith('HomePage');
@@ -480,8 +487,9 @@ describe('account actions against the service', () => {
     it.each([...checked])('a 401 to %s under a session that still holds is its refusal', async (endpoint) => {
       const action = requests.find(([name]) => name === endpoint)?.[1] ?? userData;
       const { store, token } = await signedIn(endpoint, 401);
-      store.dispatch(action());
-      await settle(5);
+      const r = recorder(store);
+      r.dispatch(action());
+      await r.done();
       expect(server().requests.map((r) => r.path)).toEqual(
         expect.arrayContaining([`/api/${endpoint}`, '/api/profile']),
       );
@@ -494,8 +502,9 @@ describe('account actions against the service', () => {
 
     it.each(requests)('a 403 to %s leaves the session as it was', async (endpoint, action) => {
       const { store, token } = await signedIn(endpoint, 403);
-      store.dispatch(action());
-      await settle(5);
+      const r = recorder(store);
+      r.dispatch(action());
+      await r.done();
       expect(await readToken()).toBe(token);
       expect(reset).not.toHaveBeenCalled();
       expect(alert).not.toHaveBeenCalledWith(SESSION_ENDED_TEXT, undefined, undefined);
@@ -507,8 +516,9 @@ describe('account actions against the service', () => {
         writeToken('tok-newer');
         return { status: 401, body: { error: 'The session token is not valid; sign in again' } };
       });
-      store.dispatch(userData());
-      await settle(5);
+      const r = recorder(store);
+      r.dispatch(userData());
+      await r.done();
       expect(await readToken()).toBe('tok-newer');
       expect(reset).not.toHaveBeenCalled();
       expect(alert).not.toHaveBeenCalled();
@@ -531,8 +541,9 @@ describe('account actions against the service', () => {
           ? { status: 200, body: { success: { token: 'tok-1' } } }
           : { status: 200, body: { success: { name: 'Ada' } } },
       );
-      store.dispatch(login({ memberid: '1', password: 'p' }));
-      await settle(5);
+      const signIn = recorder(store);
+      signIn.dispatch(login({ memberid: '1', password: 'p' }));
+      await signIn.done();
       fb.setBearer('fb-token');
       expect(store.getState().userInfo.hasData).toBe(true);
 
@@ -548,8 +559,8 @@ describe('account actions against the service', () => {
       // The next sign-in goes without the previous user's header.
       expect(auth.headers).not.toHaveProperty('Authorization');
       expect(fb.headers).not.toHaveProperty('Authorization');
-      store.dispatch(login({ memberid: '2', password: 'q' }));
-      await settle(5);
+      signIn.dispatch(login({ memberid: '2', password: 'q' }));
+      await signIn.done();
       expect(
         server().requests.filter((r) => r.path === '/api/login_membership')[1].headers.authorization,
       ).toBeUndefined();

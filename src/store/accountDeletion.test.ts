@@ -4,7 +4,8 @@ import { Alert } from 'react-native';
 import { FAILURE_TEXT } from '../services/failureText';
 import { SceneNavigator } from '../navigation/SceneNavigator';
 import { spyNavigation } from '../test/navigation';
-import { settle, useTestServices } from '../test/services';
+import { recorder } from '../test/recorder';
+import { giveUpAfter, useTestServices } from '../test/services';
 import { SESSION_ENDED_TEXT } from './account';
 import { DELETED_MESSAGE, DELETED_TITLE, deleteAccount, NOT_DELETED_TITLE } from './accountDeletion';
 import { readToken, removeToken, writeToken } from './session';
@@ -14,7 +15,7 @@ describe('deleteAccount', () => {
   const server = useTestServices();
   beforeEach(async () => {
     writeToken('tok-del');
-    await settle();
+    await readToken(); // the write has landed: a key's operations run in order
     spyNavigation();
   });
   afterEach(() => jest.restoreAllMocks());
@@ -86,6 +87,8 @@ describe('deleteAccount', () => {
       deleted: false,
     },
   ])('$road', async ({ deletion, profile, alert, deleted }) => {
+    // A case about no answer: the client gives up soon.
+    if (deletion === 'hang') giveUpAfter();
     const alerts = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
     server().reply(({ path }) => {
       if (path.endsWith('/delete_account')) return deletion;
@@ -126,12 +129,13 @@ describe('deleteAccount', () => {
         }),
     );
     const store = makeStore();
-    store.dispatch(deleteAccount());
+    const r = recorder(store);
+    r.dispatch(deleteAccount());
     await waitFor(() => expect(answer).toBeDefined());
     removeToken();
     writeToken('tok-next');
     answer?.();
-    await settle(20);
+    await r.done();
     expect(alerts).not.toHaveBeenCalled();
     expect(SceneNavigator.reset).not.toHaveBeenCalled();
     expect(await readToken()).toBe('tok-next');

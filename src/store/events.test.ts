@@ -2,7 +2,7 @@ import { waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
 import { auth } from '../services/clients';
-import { settle, useTestServices } from '../test/services';
+import { giveUpAfter, useTestServices } from '../test/services';
 import { makeStore } from './store';
 import type { ReceivedRequest, Reply } from '../test/httpServer';
 import {
@@ -19,7 +19,7 @@ import {
 } from './events';
 import { IS_LOGOUT, type ActionRecord, type AppDispatch, type AsyncAction } from './records';
 import { initialRequestSlice, type RequestSlice } from './requestSlice';
-import { writeToken } from './session';
+import { readToken, writeToken } from './session';
 import type { RootState } from './store';
 
 type EventSlice = 'eventSectors' | 'postIntrests' | 'allEvents' | 'intrestedEvents' | 'deleteIntrests';
@@ -108,7 +108,7 @@ describe('events requests', () => {
 
   beforeEach(async () => {
     writeToken('tok-9');
-    await settle();
+    await readToken(); // the write has landed: a key's operations run in order
   });
   afterEach(() => jest.restoreAllMocks());
 
@@ -211,9 +211,8 @@ describe('events requests', () => {
     async (slice, action) => {
       server().reply(() => ({ status: 500, body: { error: 'broken' } }));
       const { dispatch, log, state } = recorder();
-      dispatch(action());
-      await waitFor(() => expect(state()[slice].isLoading).toBe(false));
-      await settle();
+      // A profile fetch would have been dispatched before the action ends.
+      await action()(dispatch);
       expect(state()[slice]).toMatchObject({
         isLoading: false,
         error: true,
@@ -226,10 +225,11 @@ describe('events requests', () => {
   );
 
   it.each(ACTIONS)('%s without an answer: data is absent, not an empty list', async (slice, action) => {
+    giveUpAfter();
     server().reply(() => 'hang');
     const { dispatch, state } = recorder();
     dispatch(action());
-    await waitFor(() => expect(state()[slice].error).toBe(true), { timeout: 2000 });
+    await waitFor(() => expect(state()[slice].error).toBe(true));
     expect(state()[slice]).toMatchObject({ isLoading: false, error: true, hasData: false });
     expect(state()[slice].data).toBeUndefined();
   });
@@ -239,10 +239,10 @@ describe('events requests', () => {
     ['a removed interest', () => deleteIntrest({ id: 3 })],
   ])('%s without an answer fetches the profile again', async (_case, action) => {
     // The change may have been made all the same; the profile says what the service holds.
-    server().reply((req) => profileAnswer(req) ?? 'hang');
+    server().reply((req) => profileAnswer(req) ?? 'drop');
     const { dispatch, log } = recorder();
     dispatch(action());
-    await waitFor(() => expect(log).toContain('GET_USER_INFO'), { timeout: 2000 });
+    await waitFor(() => expect(log).toContain('GET_USER_INFO'));
     expect(log.slice(1)).toEqual([expect.stringMatching(/^FAILED_/), 'IS_LOADING_USER_INFO', 'GET_USER_INFO']);
     expect(server().requests.map((r) => r.path)).toEqual([expect.any(String), '/api/profile']);
   });

@@ -2,7 +2,7 @@ import { waitFor } from '@testing-library/react-native';
 
 import { auth } from '../services/clients';
 import type { Reply } from '../test/httpServer';
-import { settle, useTestServices } from '../test/services';
+import { giveUpAfter, useTestServices } from '../test/services';
 import {
   FAILED_FEEDS_DETAIL,
   FAILED_FEEDS_INFO,
@@ -21,7 +21,7 @@ import {
 } from './feeds';
 import { IS_LOGOUT, type ActionRecord, type AppDispatch, type AsyncAction } from './records';
 import type { RequestSlice } from './requestSlice';
-import { removeToken, writeToken } from './session';
+import { readToken, removeToken, writeToken } from './session';
 import { makeStore, type RootState } from './store';
 
 type Reducer = (state: RequestSlice | undefined, action: ActionRecord) => RequestSlice;
@@ -210,7 +210,7 @@ describe.each(CASES)('$name', ({ action, slice, types: [loading, success, failur
 
   beforeEach(async () => {
     writeToken('tok-feeds');
-    await settle();
+    await readToken(); // the write has landed: a key's operations run in order
   });
 
   it('sends its request with the stored token as the only Authorization', async () => {
@@ -226,7 +226,7 @@ describe.each(CASES)('$name', ({ action, slice, types: [loading, success, failur
 
   it('without a stored token sends no Authorization header, not even an earlier one', async () => {
     removeToken();
-    await settle();
+    await readToken(); // the write has landed: a key's operations run in order
     auth.setBearer('tok-earlier');
     const { dispatch } = recorder();
     dispatch(action());
@@ -254,10 +254,11 @@ describe.each(CASES)('$name', ({ action, slice, types: [loading, success, failur
       (data) => expect(data).toEqual({ message: 'The service did not answer in time. Please try again.' }),
     ],
   ])('%s', async (_case, reply, last, check) => {
+    if (reply === 'hang') giveUpAfter();
     server().reply(() => reply);
     const { dispatch, log, state } = recorder();
     dispatch(action());
-    await waitFor(() => expect(log).toHaveLength(2), { timeout: 2000 });
+    await waitFor(() => expect(log).toHaveLength(2));
     expect(log).toEqual([loading, last]);
     expect(state()[slice]).toMatchObject({ isLoading: false, error: last !== success, hasData: last === success });
     check(state()[slice].data);

@@ -3,14 +3,14 @@ import { Alert } from 'react-native';
 
 import { spyNavigation } from '../test/navigation';
 import { recorder } from '../test/recorder';
-import { settle, useTestServices } from '../test/services';
+import { useTestServices } from '../test/services';
 import { logout, userData } from './account';
 import { allEvents, deleteIntrest, eventSectors, intrestedEvents, postIntrests } from './events';
 import { feedsData, feedsDetailsData } from './feeds';
 import { networkData } from './networks';
 import { changepassword } from './profile';
 import type { AsyncAction } from './records';
-import { writeToken } from './session';
+import { readToken, writeToken } from './session';
 
 // An answer every one of these actions would take as a success.
 const YES = { success: { name: 'Ada Lovelace', email: 'ada@example.org', membership_number: 'M1' }, feeds: [] };
@@ -36,10 +36,10 @@ const SWITCHES: [how: string, end: () => void][] = [
 const CASES = ACTIONS.flatMap(([name, action]) => SWITCHES.map(([how, end]) => ({ name, action, how, end })));
 
 describe('an answer that comes after its session ended', () => {
-  const server = useTestServices({ timeout: 2000 });
+  const server = useTestServices();
   beforeEach(async () => {
     writeToken('tok-ada');
-    await settle();
+    await readToken(); // the write has landed: a key's operations run in order
   });
   afterEach(() => jest.restoreAllMocks());
 

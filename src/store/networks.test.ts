@@ -2,7 +2,8 @@ import { waitFor } from '@testing-library/react-native';
 
 import { auth } from '../services/clients';
 import { makeStore } from './store';
-import { settle, useTestServices } from '../test/services';
+import { recorder } from '../test/recorder';
+import { useTestServices } from '../test/services';
 import { aMember, pageAnswer, pageBody } from './__fixtures__/networks';
 import {
   FAILED_NETWORK_INFO,
@@ -119,10 +120,13 @@ describe('networkReducer', () => {
   it('merges in one pass: a long list and a long page in well under a second', () => {
     const members = (from: number, count: number) => Array.from({ length: count }, (_, i) => aMember(from + i));
     const old = members(0, 50_000);
-    const started = Date.now();
-    const merged = mergeMembers(old, members(25_000, 50_000));
+    const page = members(25_000, 50_000);
+    // The processor time the merge takes, which a busy machine does not stretch as it does the clock's.
+    const started = process.cpuUsage();
+    const merged = mergeMembers(old, page);
+    const { user, system } = process.cpuUsage(started);
     // A search of the list for each record would take billions of comparisons here.
-    expect(Date.now() - started).toBeLessThan(1000);
+    expect((user + system) / 1000).toBeLessThan(1000);
     expect(merged).toHaveLength(75_000);
     expect(merged[49_999]).toBe(old[49_999]);
   });
@@ -196,12 +200,13 @@ describe('members requests', () => {
   });
 
   it('no answer at all records nothing after the loading record', async () => {
-    server().reply((req) => (req.query.get('page') === '2' ? 'hang' : { status: 200, body: pageBody(1, [1, 2]) }));
+    server().reply((req) => (req.query.get('page') === '2' ? 'drop' : { status: 200, body: pageBody(1, [1, 2]) }));
     const store = makeStore();
     store.dispatch(networkData({ network: 'North' }));
     await waitFor(() => expect(store.getState().networkData.hasData).toBe(true));
-    store.dispatch(loadMoreData({ network: 'North' }, 2));
-    await settle(100);
+    const more = recorder(store);
+    more.dispatch(loadMoreData({ network: 'North' }, 2));
+    await more.done();
     expect(store.getState().networkData).toMatchObject({ isLoading: true, hasData: true, error: false });
     expect(ids(store.getState().networkData)).toEqual([1, 2]);
   });

@@ -4,7 +4,8 @@ import { Alert } from 'react-native';
 import { SceneNavigator } from '../navigation/SceneNavigator';
 import { spyNavigation } from '../test/navigation';
 import { makeStore } from './store';
-import { settle, useTestServices } from '../test/services';
+import { recorder } from '../test/recorder';
+import { useTestServices } from '../test/services';
 import type { Reply } from '../test/httpServer';
 import {
   CHANGE_UNKNOWN_ENDED_TEXT,
@@ -62,6 +63,9 @@ describe('the changePassword slice', () => {
   });
 });
 
+// No answer, at once: the connection is cut once the request is in, as a lost answer is.
+const noAnswer = (reply: Reply): Reply => (reply === 'hang' ? 'drop' : reply);
+
 describe('changepassword', () => {
   const server = useTestServices();
   // A token of its own per test: a session's end is told once, whichever test ended it.
@@ -70,7 +74,7 @@ describe('changepassword', () => {
   beforeEach(async () => {
     token = `tok-cp-${++tokens}`;
     writeToken(token);
-    await settle();
+    await readToken(); // the write has landed: a key's operations run in order
     spyNavigation();
   });
   afterEach(() => jest.restoreAllMocks());
@@ -220,15 +224,16 @@ describe('changepassword', () => {
   ])('$road', async ({ change, profile, login, member, alert, signedIn, failed }) => {
     const alerts = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
     server().reply(({ path }) => {
-      if (path.endsWith('/change_password')) return change;
-      if (path.endsWith('/profile') && profile) return profile;
-      if (path.endsWith('/login_membership') && login) return login;
+      if (path.endsWith('/change_password')) return noAnswer(change);
+      if (path.endsWith('/profile') && profile) return noAnswer(profile);
+      if (path.endsWith('/login_membership') && login) return noAnswer(login);
       throw new Error(`not asked for: ${path}`);
     });
     const store = makeStore();
-    store.dispatch(changepassword(values, member));
+    const r = recorder(store);
+    r.dispatch(changepassword(values, member));
     expect(store.getState().changePassword.isLoading).toBe(true);
-    await settle(100); // past the client's time-out in these tests, three times over
+    await r.done();
     expect(server().requests.map((r) => r.path)).toEqual([
       '/api/change_password',
       ...(profile ? ['/api/profile'] : []),

@@ -1,9 +1,10 @@
 import { fb } from '../services/clients';
 import type { ReceivedRequest, Reply } from '../test/httpServer';
 import { spyNavigation } from '../test/navigation';
-import { settle, useTestServices } from '../test/services';
+import { recorder } from '../test/recorder';
+import { ANSWER_TIMEOUT_MS, giveUpAfter, useTestServices } from '../test/services';
 import { userData } from './account';
-import { pass, say, type ActionRecord, type AppDispatch, type AsyncAction } from './records';
+import { pass, say, type ActionRecord, type AsyncAction } from './records';
 import { initialRequestSlice, type RequestSlice } from './requestSlice';
 import { ACCESS_TOKEN, readToken } from './session';
 import {
@@ -111,16 +112,6 @@ describe('transition tables', () => {
 });
 
 /** Dispatches as the store does (nested async actions run at once) and keeps the records in order. */
-function recorder() {
-  const records: ActionRecord[] = [];
-  const dispatch = ((action: ActionRecord | AsyncAction) => {
-    if (typeof action === 'function') return void action(dispatch);
-    records.push(action);
-    return action;
-  }) as AppDispatch;
-  return { records, dispatch, types: () => records.map((r) => r.type) };
-}
-
 const PEOPLE_PATH = '/v1/people/~:(id,email-address,formatted-name,picture-url)';
 const graphProfile = { id: '1017', name: 'Sam Rivers', email: 'sam@example.org', birthday: '01/02/2000' };
 const linkedInReply = {
@@ -138,7 +129,7 @@ describe('social sign-up against the services', () => {
   beforeEach(() => {
     secureValues.clear();
     ({ go } = spyNavigation());
-    Object.assign(linkedInApi, { baseURL: `${server().url}v1/`, timeout: 300 });
+    Object.assign(linkedInApi, { baseURL: `${server().url}v1/`, timeout: ANSWER_TIMEOUT_MS });
   });
   afterEach(() => {
     jest.restoreAllMocks();
@@ -158,7 +149,7 @@ describe('social sign-up against the services', () => {
   const run = async (action: AsyncAction) => {
     const r = recorder();
     r.dispatch(action);
-    await settle();
+    await r.done();
     return r;
   };
   const request = (path: string) => server().requests.find((req) => req.path === path);
@@ -309,6 +300,10 @@ describe('social sign-up against the services', () => {
       [say(IS_LOADING_USER_DATA), pass(FAILED_USER_DATA, '<html>ok</html>')],
     ],
   ])('%s (%s)', async (_name, provider, reply, records) => {
+    if (reply === 'hang') {
+      giveUpAfter();
+      linkedInApi.timeout = 300;
+    }
     answer({ me: reply, people: reply });
     const r = await run(signUp(provider, 'Student'));
     expect(r.records).toEqual(records);
@@ -328,7 +323,7 @@ describe('social sign-up against the services', () => {
         r.dispatch(userData());
       });
       r.dispatch(socialLogin(profile, 'facebook', 'Student'));
-      await settle();
+      await r.done();
       await expect(Promise.all(seen)).resolves.toEqual(['new-tok']);
       expect(request('/api/profile')?.headers.authorization).toBe('Bearer new-tok');
     });
@@ -354,6 +349,7 @@ describe('social sign-up against the services', () => {
       ],
       ['no answer', 'hang', []],
     ])('%s stores nothing and stays', async (_name, reply, records) => {
+      if (reply === 'hang') giveUpAfter();
       answer({ register: reply });
       const r = await run(socialLogin(profile, 'facebook', 'Student'));
       expect(r.records).toEqual(records);

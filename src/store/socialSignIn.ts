@@ -102,7 +102,11 @@ export function socialLogin(
         ...proof,
       ])
       .then((result) => {
-        if (!result.ok) return dispatch(refusalBody(FAILED_LOGIN_TOKEN, result));
+        if (!result.ok) {
+          // Without an answer the registration records nothing: the user stays and may press again.
+          if (result.kind !== 'no-answer') dispatch(refusalBody(FAILED_LOGIN_TOKEN, result));
+          return;
+        }
         const success = successRecord(result.data);
         dispatch(success !== undefined ? pass(GET_LOGIN_TOKEN, success) : say(GET_LOGIN_TOKEN));
         const token = success?.token;

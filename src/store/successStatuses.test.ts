@@ -3,14 +3,14 @@ import { Alert } from 'react-native';
 import type { Reply } from '../test/httpServer';
 import { spyNavigation } from '../test/navigation';
 import { runAction } from '../test/recorder';
-import { settle, useTestServices } from '../test/services';
+import { useTestServices } from '../test/services';
 import { login, userData } from './account';
 import { forgotPassword, updatePassword } from './passwordReset';
 import { membrregistr, membrvaldtn } from './memberRegistration';
 import { allEvents, deleteIntrest, eventSectors, intrestedEvents, postIntrests } from './events';
 import { changepassword } from './profile';
 import type { AsyncAction } from './records';
-import { writeToken } from './session';
+import { readToken, writeToken } from './session';
 
 // Every status from 200 to 299 is the service's yes, a 204 (or any 2xx that sends nothing) with an empty body;
 // only a 2xx whose body is there and is not JSON (a captive portal's page) is no answer of the service.
@@ -191,7 +191,7 @@ describe.each(ROWS)('%s', (_name, action, path, json, outcomes) => {
   const server = useTestServices();
   beforeEach(async () => {
     writeToken('tok-1');
-    await settle();
+    await readToken(); // the write has landed: a key's operations run in order
   });
   afterEach(() => jest.restoreAllMocks());
 

@@ -11,13 +11,19 @@ export type ReceivedRequest = {
   fields: [string, string][];
 };
 
-export type Reply = { status: number; body?: string | object; headers?: Record<string, string> } | 'hang';
+/**
+ * `hang` holds the answer until the client gives up; `drop` cuts the connection once the request is in, so
+ * the client has no answer at once, whatever its time-out.
+ */
+export type Reply = { status: number; body?: string | object; headers?: Record<string, string> } | 'hang' | 'drop';
 
 export type TestServer = {
   url: string;
   requests: ReceivedRequest[];
   /** Sets how the server answers; a promise holds the answer back until the test settles it. */
   reply(handler: (request: ReceivedRequest) => Reply | Promise<Reply>): void;
+  /** Cuts the connections of the answers held (`hang`): their clients have no answer, at once. */
+  cutHeld(): void;
   close(): Promise<void>;
 };
 
@@ -60,6 +66,10 @@ export async function startTestServer(): Promise<TestServer> {
           hanging.push(res);
           return;
         }
+        if (reply === 'drop') {
+          res.socket?.destroy();
+          return;
+        }
         const text =
           typeof reply.body === 'string' || reply.body === undefined ? (reply.body ?? '') : JSON.stringify(reply.body);
         const type = typeof reply.body === 'object' ? 'application/json' : 'text/html';
@@ -78,6 +88,9 @@ export async function startTestServer(): Promise<TestServer> {
     requests,
     reply: (next) => {
       handler = next;
+    },
+    cutHeld: () => {
+      for (const res of hanging.splice(0)) res.socket?.destroy();
     },
     close: () =>
       new Promise<void>((resolve) => {

@@ -1,10 +1,13 @@
-import { act, screen, waitFor } from '@testing-library/react-native';
+import { screen, waitFor } from '@testing-library/react-native';
+
+import { requestsAnswered } from './requestsAnswered';
 
 /**
- * Main's first-show requests (profile, sectors, the feed) answered and drawn, inside act: nothing of the
- * scene changes after the test has looked.
+ * Main's first-show requests (profile, sectors, the feed) answered and drawn: nothing of the scene
+ * changes after the test has looked.
  */
 export async function mainSettled(): Promise<void> {
-  await waitFor(() => expect(screen.queryByText('Loading.....')).toBeNull(), { timeout: 10_000 });
-  await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
+  // Not toBeNull: its failure message would print the whole element, seconds of a blocked thread per try.
+  await waitFor(() => expect(screen.queryByText('Loading.....')).not.toBeOnTheScreen(), { timeout: 10_000 });
+  await requestsAnswered({ timeout: 10_000 });
 }

@@ -1,8 +1,10 @@
 import type { ActionRecord, AppDispatch, AsyncAction } from '../store/records';
-import { settle } from './services';
 
-/** A dispatch that runs async actions and keeps every record, in order, for a test to read. */
-export function recorder() {
+/**
+ * A dispatch that runs async actions and keeps every record, in order, for a test to read; with a store,
+ * each record is also applied to it.
+ */
+export function recorder(store?: { dispatch(record: ActionRecord): unknown }) {
   const records: ActionRecord[] = [];
   const pending: Promise<unknown>[] = [];
   const dispatch = ((action: ActionRecord | AsyncAction) => {
@@ -11,13 +13,20 @@ export function recorder() {
       return undefined;
     }
     records.push(action);
+    store?.dispatch(action);
     return action;
   }) as AppDispatch;
   return {
     records,
     dispatch,
     types: () => records.map((r) => r.type),
-    done: () => settle(5).then(() => Promise.all(pending)),
+    /** Every async action run through this dispatch has ended, those started by other actions included. */
+    done: async () => {
+      for (let ended = -1; ended !== pending.length; ) {
+        ended = pending.length;
+        await Promise.all(pending);
+      }
+    },
   };
 }
 

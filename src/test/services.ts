@@ -22,10 +22,21 @@ function warmUp(): Promise<void> {
 }
 
 /**
- * Starts a real HTTP server for each test and points the shared clients at it: `auth` at /api/,
- * `network` at /net/, `fb` at /graph/, with a short time-out so "no answer" tests stay quick.
+ * How long the clients wait for an answer in tests: long enough that a busy machine's answer is never taken
+ * for none. A case about no answer shortens it with `giveUpAfter()`.
  */
-export function useTestServices({ timeout = 300 }: { timeout?: number } = {}): () => TestServer {
+export const ANSWER_TIMEOUT_MS = 10_000;
+
+/** A case about no answer: the shared clients give up after `ms`, for this test only. */
+export function giveUpAfter(ms = 300): void {
+  for (const client of [auth, network, fb]) client.configure({ timeout: ms });
+}
+
+/**
+ * Starts a real HTTP server for each test and points the shared clients at it: `auth` at /api/,
+ * `network` at /net/, `fb` at /graph/.
+ */
+export function useTestServices({ timeout = ANSWER_TIMEOUT_MS }: { timeout?: number } = {}): () => TestServer {
   let server: TestServer | undefined;
   beforeAll(warmUp);
   beforeEach(async () => {
@@ -48,9 +59,4 @@ export function useTestServices({ timeout = 300 }: { timeout?: number } = {}): (
     if (!server) throw new Error('useTestServices: no server outside a test');
     return server;
   };
-}
-
-/** Lets pending answers (a few loopback round trips), storage reads and the records after them run. */
-export async function settle(ms = 5): Promise<void> {
-  for (let i = 0; i < 10; i++) await new Promise((resolve) => setTimeout(resolve, ms));
 }

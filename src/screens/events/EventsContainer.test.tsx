@@ -9,7 +9,8 @@ import { expectConsole } from '../../test/consoleGuard';
 import type { ReceivedRequest, Reply } from '../../test/httpServer';
 import { spyNavigation } from '../../test/navigation';
 import { renderWithProviders } from '../../test/render';
-import { settle, useTestServices } from '../../test/services';
+import { requestsAnswered } from '../../test/requestsAnswered';
+import { useTestServices } from '../../test/services';
 import { aProfile, userInfoWith } from '../main/__fixtures__/profile';
 import { anEvent, eventsBody, SECTORS } from './__fixtures__/events';
 import EventsContainer from './EventsContainer';
@@ -29,10 +30,10 @@ function answers({ all, intrested, sectors = { status: 200, body: SECTORS } }: R
   };
 }
 
-/** Waits until both event lists have ended, then lets the tab draw them. */
+/** Waits until both event lists have ended, and every other request of the tab, and what they drew. */
 async function answered(store: Store) {
-  await waitFor(() => expect(selectEventsLoading(store.getState())).toBe(false), { timeout: 2000 });
-  await act(() => settle());
+  await waitFor(() => expect(selectEventsLoading(store.getState())).toBe(false));
+  await requestsAnswered();
 }
 
 /** Moves to an inner page by its label and gives its content. */
@@ -82,7 +83,7 @@ describe('the Events tab', () => {
       ['One Engineering'],
     ],
     ['a body without a list', ok({ error: 'nothing' }), ok({ success: 'none' }), 'blank', 'blank'],
-    ['a refusal beside no answer', { status: 500, body: { error: 'broken' } }, 'hang', 'blank', 'warning'],
+    ['a refusal beside no answer', { status: 500, body: { error: 'broken' } }, 'drop', 'blank', 'warning'],
     [
       'entries that are no records',
       ok({ success: [null, 'x', anEvent({ event_title: 'Kept Engineering' })] }),
@@ -118,7 +119,7 @@ describe('the Events tab', () => {
   });
 
   describe('while its requests run', () => {
-    const slow = useTestServices({ timeout: 10_000 });
+    const slow = useTestServices();
 
     it('shows the loading view until the later event list arrives, whatever the sectors do', async () => {
       slow().reply(() => 'hang');
@@ -154,7 +155,7 @@ describe('the Events tab', () => {
 
     server().requests.length = 0;
     const second = renderWithProviders(<EventsContainer />, { store: first.store });
-    await act(() => settle());
+    await answered(second.store);
     expect(paths()).toEqual(['/net/all_networks_events', '/net/events_interest']);
     second.unmount();
   });
@@ -183,7 +184,6 @@ describe('the Events tab', () => {
       ['a profile that carries no interest list', 0, { userInfo: userInfoWith(aProfile({ sector_list: undefined })) }],
     ])('with %s comes %i time(s)', async (_case, times, state) => {
       await open(state);
-      await act(() => settle());
       expect(prompts()).toHaveLength(times);
     });
 
@@ -197,7 +197,6 @@ describe('the Events tab', () => {
         { preloadedState: { userInfo: userInfoWith(aProfile({ sector_list: [] })) } },
       );
       await answered(store);
-      await act(() => settle());
       expect(prompts()).toHaveLength(1);
       expect(
         server()
@@ -214,7 +213,6 @@ describe('the Events tab', () => {
       act(() => {
         first.store.dispatch(pass('GET_USER_INFO', aProfile({ sector_list: [] })));
       });
-      await act(() => settle());
       expect(prompts()).toHaveLength(1);
       const [[, message, buttons]] = prompts();
       expect(message).toBe('Would you like to add your intrests ?');
@@ -227,7 +225,6 @@ describe('the Events tab', () => {
       first.unmount();
 
       await open(noInterests);
-      await act(() => settle());
       expect(prompts()).toHaveLength(2);
     });
   });
@@ -244,7 +241,6 @@ describe('the Events tab', () => {
       const { store } = renderWithProviders(<EventsContainer />, { preloadedState: { userInfo: withInterests } });
       await answered(store);
       fireEvent.press(page(name).getByRole('button', { name: /^Register for / }));
-      await act(() => settle());
     }
 
     it('on an all-events card opens its registration page; on an interested card only tells', async () => {
@@ -267,7 +263,7 @@ describe('the Events tab', () => {
       const log = jest.spyOn(console, 'error').mockImplementation(() => undefined);
       await press('Events');
       expect(open).toHaveBeenCalledTimes(handedOn ? 1 : 0);
-      expect(log).toHaveBeenCalledTimes(1);
+      await waitFor(() => expect(log).toHaveBeenCalledTimes(1));
       expect(log.mock.calls[0][0]).toBe('An error occurred');
       expect(Alert.alert).not.toHaveBeenCalled();
     });

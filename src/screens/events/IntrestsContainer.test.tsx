@@ -4,10 +4,11 @@ import { Alert } from 'react-native';
 import { GET_USER_INFO, type Profile } from '../../store/account';
 import { pass } from '../../store/records';
 import { initialRequestSlice } from '../../store/requestSlice';
-import { writeToken } from '../../store/session';
+import { readToken, writeToken } from '../../store/session';
 import type { ReceivedRequest, Reply } from '../../test/httpServer';
 import { renderWithProviders } from '../../test/render';
-import { settle, useTestServices } from '../../test/services';
+import { requestsAnswered } from '../../test/requestsAnswered';
+import { useTestServices } from '../../test/services';
 import { aProfile, userInfoWith } from '../main/__fixtures__/profile';
 import { held, SECTORS } from './__fixtures__/events';
 import IntrestsContainer from './IntrestsContainer';
@@ -36,7 +37,7 @@ describe('the interests screen', () => {
   const server = useTestServices();
   beforeEach(async () => {
     writeToken('tok-interests');
-    await settle();
+    await readToken(); // the write has landed: a key's operations run in order
     jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
   });
   afterEach(() => jest.restoreAllMocks());
@@ -51,7 +52,7 @@ describe('the interests screen', () => {
     'with %s shows what the profile holds, the add button always, and asks for nothing',
     async (_case, profile, expected) => {
       open(profile);
-      await act(() => settle());
+      await requestsAnswered();
       expect(screen.getByRole('button', { name: 'Add interest' })).toBeTruthy();
       const empty = screen.queryByText(EMPTY) !== null && screen.queryByText(NOTE) !== null;
       if (expected === 'empty') expect([empty, rowTexts()]).toEqual([true, []]);
@@ -71,7 +72,7 @@ describe('the interests screen', () => {
         req.path === '/api/remove_interest' ? { status: 200, body: { success: 'Removed Successfully' } } : 'hang',
     );
     const { store } = open(interested(civil, software));
-    await act(() => settle());
+    await requestsAnswered();
     fireEvent.press(screen.getByRole('button', { name: 'Remove Software Engineering' }));
     await waitFor(() => expect(Alert.alert).toHaveBeenCalledWith('Removed Successfully'));
     await waitFor(() => expect(server().requests.map((r) => r.path)).toContain('/api/profile'));
@@ -89,9 +90,9 @@ describe('the interests screen', () => {
   it('a refused removal shows nothing and keeps the rows', async () => {
     server().reply(() => ({ status: 404, body: { error: 'No interest with this id' } }));
     open(interested(civil));
-    await act(() => settle());
+    await requestsAnswered();
     fireEvent.press(screen.getByRole('button', { name: 'Remove Civil Engineering' }));
-    await act(() => settle());
+    await requestsAnswered();
     expect(Alert.alert).not.toHaveBeenCalled();
     expect(server().requests.map((r) => r.path)).toEqual(['/api/remove_interest']);
     expect(rowTexts()).toEqual(['Remove Civil Engineering']);
@@ -105,22 +106,24 @@ describe('the interests screen', () => {
         : { status: 200, body: { success: interested(civil) } },
     );
     open(interested(civil, software));
-    await act(() => settle());
+    await requestsAnswered();
     const removals = () => server().requests.filter((r) => r.path === '/api/remove_interest').length;
     for (let i = 0; i < 3; i++) fireEvent.press(screen.getByRole('button', { name: 'Remove Software Engineering' }));
     fireEvent.press(screen.getByRole('button', { name: 'Remove Civil Engineering' }));
-    await act(() => settle());
-    expect(removals()).toBe(1);
+    await waitFor(() => expect(removals()).toBe(1));
     answer({ status: 404, body: { error: 'No interest with this id' } });
-    await act(() => settle());
+    await requestsAnswered();
     fireEvent.press(screen.getByRole('button', { name: 'Remove Civil Engineering' }));
-    await act(() => settle());
+    // A second request of the first four presses would have come before this one.
+    await waitFor(() => expect(removals()).toBeGreaterThanOrEqual(2));
     expect(removals()).toBe(2);
+    answer({ status: 404, body: { error: 'No interest with this id' } });
+    await requestsAnswered();
   });
 
   it('the sheet offers every sector in the service order, already chosen ones too, and closes with its glyph', async () => {
     open(interested(civil));
-    await act(() => settle());
+    await requestsAnswered();
     expect(screen.queryByRole('button', { name: 'Close' })).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Add interest' }));
     const sheet = sheetButtons();
@@ -132,7 +135,7 @@ describe('the interests screen', () => {
     ]);
     fireEvent.press(screen.getByRole('button', { name: 'Close' }));
     expect(screen.queryByRole('button', { name: 'Close' })).toBeNull();
-    await act(() => settle());
+    await requestsAnswered();
     expect(server().requests).toHaveLength(0);
   });
 
@@ -141,7 +144,7 @@ describe('the interests screen', () => {
     ['refused', { status: 500, data: { error: 'broken' } }],
   ])('with sectors %s the sheet holds only the close glyph', async (_case, sectors) => {
     open(interested(civil), sectors);
-    await act(() => settle());
+    await requestsAnswered();
     fireEvent.press(screen.getByRole('button', { name: 'Add interest' }));
     const sheet = sheetButtons();
     expect(sheet.slice(sheet.indexOf('Add interest') + 1)).toEqual(['Close']);
@@ -158,7 +161,7 @@ describe('the interests screen', () => {
         : { status: 200, body: { success: 'Interest added' } },
     );
     open(interested(civil));
-    await act(() => settle());
+    await requestsAnswered();
     fireEvent.press(screen.getByRole('button', { name: 'Add interest' }));
     fireEvent.press(screen.getByRole('button', { name: label }));
     expect(screen.queryByRole('button', { name: 'Close' })).toBeNull();
@@ -166,7 +169,7 @@ describe('the interests screen', () => {
 
     await waitFor(() => expect(server().requests.map((r) => r.path)).toEqual(['/api/sector_post', '/api/profile']));
     expect(server().requests[0].fields).toEqual([['sector', key]]);
-    await act(() => settle());
+    await requestsAnswered();
     expect(rowTexts()).toEqual(['Remove Civil Engineering', `Remove ${label}`]);
     expect(Alert.alert).not.toHaveBeenCalled();
   });
@@ -190,14 +193,12 @@ describe('the interests screen', () => {
     ],
   ])('after %s without an answer shows what the service holds', async (_case, path, change, rows) => {
     const holds = rows.length > 0 ? interested(civil, software) : aProfile({ sector_list: [], sector: [] });
-    server().reply((req) => (req.path === path ? 'hang' : { status: 200, body: { success: holds } }));
+    server().reply((req) => (req.path === path ? 'drop' : { status: 200, body: { success: holds } }));
     open(interested(civil));
-    await act(() => settle());
+    await requestsAnswered();
     change();
-    await waitFor(() => expect(server().requests.map((r) => r.path)).toEqual([path, '/api/profile']), {
-      timeout: 2000,
-    });
-    await act(() => settle());
+    await waitFor(() => expect(server().requests.map((r) => r.path)).toEqual([path, '/api/profile']));
+    await requestsAnswered();
     expect(rowTexts()).toEqual(rows);
     expect(Alert.alert).not.toHaveBeenCalled();
   });

@@ -1,8 +1,8 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert, Linking } from 'react-native';
 
 import { renderWithProviders } from '../../test/render';
-import { settle, useTestServices } from '../../test/services';
+import { useTestServices } from '../../test/services';
 import SettingsContainer from './SettingsContainer';
 
 // A deployment whose service has no account deletion names a page of its own for it.
@@ -18,10 +18,10 @@ describe('the settings scene of a deployment with a deletion page', () => {
     jest.mocked(Linking.openURL).mockResolvedValue(undefined);
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
     renderWithProviders(<SettingsContainer />);
-    await act(() => settle());
-    fireEvent.press(screen.getByRole('button', { name: 'Delete Account' }));
-    await act(() => settle());
-    expect(Linking.openURL).toHaveBeenCalledWith('https://www.tovrin.example.org/kindrel/delete-account');
+    fireEvent.press(await screen.findByRole('button', { name: 'Delete Account' }));
+    await waitFor(() =>
+      expect(Linking.openURL).toHaveBeenCalledWith('https://www.tovrin.example.org/kindrel/delete-account'),
+    );
     expect(alert).not.toHaveBeenCalled();
     expect(server().requests).toHaveLength(0);
     alert.mockRestore();

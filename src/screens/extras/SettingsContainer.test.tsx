@@ -3,13 +3,13 @@ import { Alert, Linking, type AlertButton } from 'react-native';
 
 import { PRIVACY_POLICY_URL } from '../../services/settings';
 import { DELETED_TITLE } from '../../store/accountDeletion';
-import { readToken } from '../../store/session';
 import { spyNavigation } from '../../test/navigation';
 import { DELETE_MESSAGE, DELETE_TITLE } from './SettingsContainer';
 
-import { writeToken } from '../../store/session';
+import { readToken, writeToken } from '../../store/session';
 import { renderWithProviders } from '../../test/render';
-import { settle, useTestServices } from '../../test/services';
+import { glyphsDrawn } from '../../test/glyphs';
+import { useTestServices } from '../../test/services';
 import SettingsContainer from './SettingsContainer';
 
 const type = (label: string, text: string) => fireEvent.changeText(screen.getByLabelText(label), text);
@@ -20,12 +20,12 @@ describe('the settings scene', () => {
   const server = useTestServices();
   beforeEach(async () => {
     writeToken('tok-settings');
-    await settle();
+    await readToken(); // the write has landed: a key's operations run in order
   });
 
   async function open() {
     const rendered = renderWithProviders(<SettingsContainer />);
-    await act(() => settle()); // glyph font and form set-up
+    await glyphsDrawn();
     toggle();
     return rendered;
   }
@@ -53,10 +53,18 @@ describe('the settings scene', () => {
     await open();
     for (const [label, text] of typed) type(label, text);
     save();
-    await act(() => settle());
-    expect(server().requests).toHaveLength(0);
     expect(screen.queryAllByText(/Required|Password not matched/)).toHaveLength(messages.length);
     for (const [, message] of messages) expect(screen.getAllByText(message).length).toBeGreaterThan(0);
+    // The first request the service sees is the one of a form that passes, which it refuses.
+    server().reply(() => ({ status: 403, body: { error: 'The current password is not correct' } }));
+    for (const label of ['Old Password', 'New Password', 'Re-enter Password']) type(label, 'pass-1');
+    save();
+    await waitFor(() => expect(server().requests).toHaveLength(1));
+    expect(server().requests[0].fields).toEqual([
+      ['old_password', 'pass-1'],
+      ['new_password', 'pass-1'],
+    ]);
+    await screen.findByText('Password change failed');
   });
 
   it('keeps what was typed through closing and opening', async () => {
@@ -85,10 +93,8 @@ describe('the settings scene', () => {
     await waitFor(() => expect(store.getState().changePassword.isLoading).toBe(true));
     expect(screen.getByText('Password change failed')).toBeTruthy();
     // The hung change ends here, its failure recorded within the test rather than after it.
-    await act(async () => {
-      await server().close();
-      await settle();
-    });
+    await act(() => server().close());
+    await waitFor(() => expect(store.getState().changePassword.isLoading).toBe(false));
   });
 
   it('takes one SAVE while a change is on its way, and SAVE again once it ended', async () => {
@@ -129,7 +135,7 @@ describe('the settings scene', () => {
       act(() => {
         buttons[0]?.onPress?.();
       });
-      await act(() => settle());
+      // Cancel does its nothing at once: no request is on its way.
       expect(server().requests).toHaveLength(0);
       expect(await readToken()).toBe('tok-settings');
       alert.mockRestore();
@@ -149,12 +155,9 @@ describe('the settings scene', () => {
       });
       await waitFor(() => expect(answer).toBeDefined());
       expect(screen.getByRole('button', { name: 'Delete Account' })).toBeDisabled();
-      await act(async () => {
-        answer?.();
-        await settle();
-      });
+      act(() => answer?.());
+      await waitFor(() => expect(alert).toHaveBeenCalledWith(DELETED_TITLE, expect.any(String), undefined));
       expect(server().requests.map((r) => r.path)).toEqual(['/api/delete_account']);
-      expect(alert).toHaveBeenCalledWith(DELETED_TITLE, expect.any(String), undefined);
       expect(await readToken()).toBeNull();
       alert.mockRestore();
     });

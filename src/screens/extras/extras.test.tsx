@@ -1,9 +1,10 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Alert, Linking } from 'react-native';
 
 import { alertText, MEMBERSHIP_TYPES_URL } from '../../services/settings';
 import { AboutScreen } from './AboutScreen';
 import { VolunteerScreen } from './VolunteerScreen';
+import { glyphsDrawn } from '../../test/glyphs';
 
 afterEach(() => jest.restoreAllMocks());
 
@@ -11,7 +12,7 @@ describe('the volunteering menu', () => {
   it('answers each of its five entries with the not-yet-available notice', async () => {
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
     render(<VolunteerScreen />);
-    await act(async () => undefined); // the glyph font finishes loading
+    await glyphsDrawn();
     const entries = screen.getAllByRole('button').map((row) => row.props.accessibilityLabel);
     expect(entries).toEqual(['Claims', 'Attended Events', 'Volunteering', 'CPD', 'Minutes of meeting']);
     for (const entry of entries) fireEvent.press(screen.getByRole('button', { name: entry }));

@@ -5,8 +5,9 @@ import { FlatList, RefreshControl, StyleSheet, type ListViewToken } from 'react-
 import type { Reply } from '../../test/httpServer';
 import { livePlayerSources, type FakePlayer } from '../../test/expoVideo';
 import { renderWithProviders } from '../../test/render';
-import { settle, useTestServices } from '../../test/services';
-import { writeToken } from '../../store/session';
+import { glyphsDrawn } from '../../test/glyphs';
+import { giveUpAfter, useTestServices } from '../../test/services';
+import { readToken, writeToken } from '../../store/session';
 import { aFeedItem, detailBody, feedBody } from './__fixtures__/feeds';
 import FeedContentContainer from './FeedContentContainer';
 import { ITEM_UNAVAILABLE } from './FeedContentScreen';
@@ -18,6 +19,7 @@ jest.mock('../../platform/connectivity', () => ({
     mockListeners.add(listener);
     return () => mockListeners.delete(listener);
   },
+  isOffline: async () => false,
 }));
 
 const TITLE = 'Student chapter robotics challenge';
@@ -48,7 +50,7 @@ describe('the feed content scene', () => {
 
   beforeEach(async () => {
     writeToken('tok-content');
-    await settle();
+    await readToken(); // the write has landed: a key's operations run in order
     answer = { status: 200, body: detailWithText(TITLE, ...FILES) };
     server().reply(() => answer);
   });
@@ -67,8 +69,10 @@ describe('the feed content scene', () => {
     await waitFor(() => expect(server().requests).toHaveLength(1));
     expect(server().requests[0]).toMatchObject({ method: 'POST', path: '/api/feed_detail', fields: [['id', '8']] });
     expect(server().requests[0].headers.authorization).toBe('Bearer tok-content');
+    expect(screen.getByText('Loading.....')).toBeTruthy();
     // No answer ends like a refusal: the item could not be had, and the link's headline is not taken for it.
-    await waitFor(() => expect(screen.getByText(ITEM_UNAVAILABLE)).toBeTruthy(), { timeout: 2000 });
+    server().cutHeld();
+    await waitFor(() => expect(screen.getByText(ITEM_UNAVAILABLE)).toBeTruthy());
     expect(screen.queryByText(TITLE)).toBeNull();
     expect(screen.queryAllByTestId('video-view')).toEqual([]);
   });
@@ -189,7 +193,7 @@ describe('the feed content scene', () => {
     expect(screen.getByText('No Internet Connection')).toBeTruthy();
     expect(screen.getByText(TITLE)).toBeTruthy();
     expect(frames()).toHaveLength(3);
-    await act(() => settle());
+    await glyphsDrawn();
   });
 
   describe('a headline from an address', () => {
@@ -212,12 +216,13 @@ describe('the feed content scene', () => {
 
     it('is shown only while the item loads, cleaned of disguises', async () => {
       answer = 'hang';
+      giveUpAfter();
       renderWithProviders(<FeedContentContainer id={8} shortDesc={`\u202E\u2067Re\u0007ad\u200F me`} />);
       expect(screen.getByText('Read me')).toBeTruthy();
       expect(screen.getByText('Loading.....')).toBeTruthy();
       expect(screen.queryByRole('header')).toBeNull();
       // No answer: the hint goes with the loading view.
-      await waitFor(() => expect(screen.getByText(ITEM_UNAVAILABLE)).toBeTruthy(), { timeout: 2000 });
+      await waitFor(() => expect(screen.getByText(ITEM_UNAVAILABLE)).toBeTruthy());
       expect(screen.queryByText('Read me')).toBeNull();
     });
   });

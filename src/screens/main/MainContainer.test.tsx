@@ -6,9 +6,10 @@ import { alertText } from '../../services/settings';
 import { GET_USER_INFO } from '../../store/account';
 import { pass } from '../../store/records';
 import { initialRequestSlice } from '../../store/requestSlice';
-import { writeToken } from '../../store/session';
+import { readToken, writeToken } from '../../store/session';
 import { renderWithProviders } from '../../test/render';
-import { settle, useTestServices } from '../../test/services';
+import { requestsAnswered } from '../../test/requestsAnswered';
+import { useTestServices } from '../../test/services';
 import { aProfile, userInfoWith } from './__fixtures__/profile';
 import MainContainer from './MainContainer';
 
@@ -19,7 +20,7 @@ describe('the main scene', () => {
   const server = useTestServices();
   beforeEach(async () => {
     writeToken('tok-main');
-    await settle();
+    await readToken(); // the write has landed: a key's operations run in order
     server().reply((req) => ({ status: 200, body: req.path === '/api/sector_list' ? [] : { error: 'none' } }));
   });
   afterEach(() => jest.restoreAllMocks());
@@ -38,7 +39,7 @@ describe('the main scene', () => {
   ])('with %s shows its tab set', async (_case, data, titles) => {
     renderWithProviders(<MainContainer />, { preloadedState: { userInfo: userInfoWith(data) } });
     expect(tabTitles()).toEqual(titles);
-    await act(() => settle());
+    await requestsAnswered();
   });
 
   it('asks for the sectors, then the profile, before it is first shown', async () => {
@@ -54,16 +55,16 @@ describe('the main scene', () => {
     jest.clearAllMocks();
     jest.mocked(Notifications.getDevicePushTokenAsync).mockRejectedValueOnce(new Error('no push service'));
     renderWithProviders(<MainContainer />, { preloadedState: { userInfo: userInfoWith(aProfile()) } });
-    await act(() => settle());
+    await requestsAnswered();
+    await waitFor(() => expect(Notifications.getLastNotificationResponseAsync).toHaveBeenCalledTimes(1));
     expect(Notifications.getDevicePushTokenAsync).toHaveBeenCalledTimes(1);
     expect(Notifications.addNotificationReceivedListener).toHaveBeenCalledTimes(1);
-    expect(Notifications.getLastNotificationResponseAsync).toHaveBeenCalledTimes(1);
     expect(tabTitles()).toEqual(['Updates', 'Events', 'Members', 'Me']);
   });
 
   it('builds the member set afresh at "Updates" when the profile turns out to be a member', async () => {
     const { store } = renderWithProviders(<MainContainer />, { preloadedState: { userInfo: initialRequestSlice } });
-    await act(() => settle());
+    await requestsAnswered();
     fireEvent.press(screen.getByRole('tab', { name: 'Events' }));
     expect(selectedTab()?.props.accessibilityLabel).toBe('Events');
     act(() => {
@@ -71,12 +72,12 @@ describe('the main scene', () => {
     });
     expect(tabTitles()).toContain('Members');
     expect(selectedTab()?.props.accessibilityLabel).toBe('Updates');
-    await act(() => settle());
+    await requestsAnswered();
   });
 
   it('marks the active slot in dark blue and moves only through the bar', async () => {
     renderWithProviders(<MainContainer />, { preloadedState: { userInfo: userInfoWith(aProfile()) } });
-    await act(() => settle());
+    await requestsAnswered();
     // Each slot draws two texts: the glyph, then the title.
     const colours = (name: string) =>
       within(screen.getByRole('tab', { name }))
@@ -92,7 +93,7 @@ describe('the main scene', () => {
   it('the post button only tells that posting is not available yet', async () => {
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
     renderWithProviders(<MainContainer />, { preloadedState: { userInfo: userInfoWith(aProfile()) } });
-    await act(() => settle());
+    await requestsAnswered();
     fireEvent.press(screen.getByRole('button', { name: 'Post' }));
     expect(alert).toHaveBeenCalledWith(alertText);
     expect(selectedTab()?.props.accessibilityLabel).toBe('Updates');
@@ -102,7 +103,7 @@ describe('the main scene', () => {
     renderWithProviders(<MainContainer />, {
       preloadedState: { userInfo: userInfoWith(aProfile({ membership_number: '' })) },
     });
-    await act(() => settle());
+    await requestsAnswered();
     expect(screen.queryByRole('button', { name: 'Post' })).toBeNull();
   });
 });

@@ -8,7 +8,8 @@ import { alertText } from '../../services/settings';
 import { initialRequestSlice } from '../../store/requestSlice';
 import { readToken, writeToken } from '../../store/session';
 import { renderWithProviders } from '../../test/render';
-import { settle, useTestServices } from '../../test/services';
+import { glyphsDrawn } from '../../test/glyphs';
+import { useTestServices } from '../../test/services';
 import { aProfile, userInfoWith } from './__fixtures__/profile';
 import MeContainer from './MeContainer';
 
@@ -19,7 +20,7 @@ describe('the Me tab', () => {
   const server = useTestServices();
   beforeEach(async () => {
     writeToken('tok-me');
-    await settle();
+    await readToken(); // the write has landed: a key's operations run in order
     server().reply(() => ({ status: 200, body: { success: aProfile({ name: 'Fetched Name' }) } }));
   });
   afterEach(() => jest.restoreAllMocks());
@@ -30,7 +31,7 @@ describe('the Me tab', () => {
     expect(screen.getByText('ada@example.org')).toBeTruthy();
     expect(screen.getByText('Membership Id: 1000123')).toBeTruthy();
     expect(rows()).toEqual(['Settings', 'My Volunteering', 'Interests', 'Support', 'About', 'Logout']);
-    await act(() => settle());
+    await glyphsDrawn();
   });
 
   it("draws the profile's text with its direction controls gone and each value isolated", async () => {
@@ -43,7 +44,7 @@ describe('the Me tab', () => {
     expect(screen.getByText('\u2068Bidignp.exe AAAB\u2069')).toBeTruthy();
     expect(screen.getByText('\u2068bad@example.org\u2069')).toBeTruthy();
     expect(screen.getByText('Membership Id: \u206871\u2069')).toBeTruthy();
-    await act(() => settle());
+    await glyphsDrawn();
   });
 
   it.each([
@@ -55,7 +56,7 @@ describe('the Me tab', () => {
     expect(screen.getByText('Ada Lovelace')).toBeTruthy();
     expect(screen.queryByText(/Membership Id/)).toBeNull();
     expect(rows()).toEqual(['Settings', 'Interests', 'Support', 'About', 'Logout']);
-    await act(() => settle());
+    await glyphsDrawn();
   });
 
   it('with no profile yet fetches one before it is first shown', async () => {
@@ -67,7 +68,7 @@ describe('the Me tab', () => {
 
   it('does not fetch a stored profile again, but pull-to-refresh does', async () => {
     renderWithProviders(<MeContainer />, { preloadedState: { userInfo: userInfoWith(aProfile()) } });
-    await act(() => settle());
+    await glyphsDrawn();
     expect(profileRequests(server().requests)).toBe(0);
     await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
     await waitFor(() => expect(screen.getByText('Fetched Name')).toBeTruthy());
@@ -83,7 +84,7 @@ describe('the Me tab', () => {
     }
     expect(go.mock.calls).toEqual([['Settings'], ['Volunteer'], ['Intrests']]);
     expect(alert.mock.calls).toEqual([[alertText], [alertText]]);
-    await act(() => settle());
+    await glyphsDrawn();
   });
 
   it.each<[string, string | null, number]>([
@@ -92,14 +93,16 @@ describe('the Me tab', () => {
   ])('logout %s', async (_case, fbToken, kitLogOuts) => {
     spyNavigation();
     // Whichever way this platform signs in with Facebook (the browser here on iOS, the kit on Android).
-    jest.spyOn(facebook, 'currentAccessToken').mockResolvedValue(fbToken);
+    const kitToken = jest.spyOn(facebook, 'currentAccessToken').mockResolvedValue(fbToken);
     const logOut = jest.spyOn(facebook, 'logOut').mockResolvedValue(undefined);
     const { store } = renderWithProviders(<MeContainer />, { preloadedState: { userInfo: userInfoWith(aProfile()) } });
     fireEvent.press(screen.getByRole('button', { name: 'Logout' }));
     expect(store.getState().userInfo).toEqual(initialRequestSlice);
     expect(SceneNavigator.reset).toHaveBeenCalledWith('HomePage');
-    await act(() => settle());
+    await glyphsDrawn();
     expect(await readToken()).toBeNull();
+    // The kit is signed out, or not, as soon as it has told whether it holds a token.
+    await kitToken.mock.results[0]?.value;
     expect(logOut).toHaveBeenCalledTimes(kitLogOuts);
   });
 });

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert, ScrollView } from 'react-native';
 
 import { alertText } from '../../services/settings';
@@ -7,7 +7,8 @@ import { initialRequestSlice } from '../../store/requestSlice';
 import type { Reply, ReceivedRequest } from '../../test/httpServer';
 import { spyNavigation } from '../../test/navigation';
 import { renderWithProviders } from '../../test/render';
-import { settle, useTestServices } from '../../test/services';
+import { glyphsDrawn } from '../../test/glyphs';
+import { useTestServices } from '../../test/services';
 import { aProfile, userInfoWith } from './__fixtures__/profile';
 import MembersContainer from './MembersContainer';
 
@@ -48,9 +49,11 @@ describe('the members tab', () => {
     ['a profile without a local network', aProfile({ local_network: undefined })],
     ['an empty local network', aProfile({ local_network: '' })],
   ])('with %s asks for nothing and shows the notice', async (_case, profile) => {
-    renderMembers(profile);
-    await act(() => settle());
+    const { store } = renderMembers(profile);
+    await glyphsDrawn();
     expect(screen.getByText(alertText)).toBeTruthy();
+    // A request starts with its loading record, at once.
+    expect(store.getState().networkData.isLoading).toBe(false);
     expect(server().requests).toHaveLength(0);
   });
 
@@ -95,17 +98,26 @@ describe('the members tab', () => {
 
   it('two ends reached before page 2 arrives ask twice, and show each member once', async () => {
     server().reply(pagesReply({ '1': page(pageBody(1, [1, 2, 3])), '2': page(pageBody(2, [3, 4, 5], false)) }));
-    renderMembers();
+    const { store } = renderMembers();
     await waitFor(() => expect(rows()).toHaveLength(3));
+    // Each page taken in leaves its own paging details.
+    let pagesIn = 0;
+    let meta = store.getState().networkData.meta;
+    store.subscribe(() => {
+      if (store.getState().networkData.meta === meta) return;
+      meta = store.getState().networkData.meta;
+      pagesIn += 1;
+    });
     scrollToEnd();
     scrollToEnd();
-    await waitFor(() => expect(pageRequests(server().requests)).toEqual(['1', '2', '2']));
-    await act(() => settle());
+    await waitFor(() => expect(pagesIn).toBe(2));
+    expect(pageRequests(server().requests)).toEqual(['1', '2', '2']);
     expect(rows()).toEqual([1, 2, 3, 4, 5].map((id) => `First${id} Last${id}`));
 
-    // The last page named no next one: the end asks for nothing more.
+    // The last page named no next one: the end asks for nothing more (a request starts with its loading
+    // record, at once).
     scrollToEnd();
-    await act(() => settle());
+    expect(store.getState().networkData.isLoading).toBe(false);
     expect(pageRequests(server().requests)).toHaveLength(3);
   });
 

@@ -6,8 +6,8 @@ import type { Reply } from '../../test/httpServer';
 import { livePlayerSources, type FakePlayer } from '../../test/expoVideo';
 import { spyNavigation } from '../../test/navigation';
 import { renderWithProviders } from '../../test/render';
-import { settle, useTestServices } from '../../test/services';
-import { writeToken } from '../../store/session';
+import { useTestServices } from '../../test/services';
+import { readToken, writeToken } from '../../store/session';
 import { aProfile, userInfoWith } from './__fixtures__/profile';
 import { aFeedItem, feedBody } from './__fixtures__/feeds';
 import UpdatesContainer from './UpdatesContainer';
@@ -41,7 +41,7 @@ describe('the Updates tab', () => {
 
   beforeEach(async () => {
     writeToken('tok-updates');
-    await settle();
+    await readToken(); // the write has landed: a key's operations run in order
     answer = (path) =>
       path === '/api/profile'
         ? { status: 200, body: { success: aProfile() } }
@@ -67,8 +67,9 @@ describe('the Updates tab', () => {
     expect(server().requests[0]).toMatchObject({ method: 'GET', path: '/api/feeds_get' });
     expect(screen.getByText('Loading.....')).toBeTruthy();
     expect(screen.queryByText('Network Updates')).toBeNull();
-    // The test client's time-out ends it.
-    await waitFor(() => expect(screen.getByText('Network Updates')).toBeTruthy(), { timeout: 2000 });
+    // No answer ends it.
+    server().cutHeld();
+    await waitFor(() => expect(screen.getByText('Network Updates')).toBeTruthy());
   });
 
   it.each<[string, boolean, string, string]>([
@@ -164,13 +165,16 @@ describe('the Updates tab', () => {
 
   it('a refresh without an answer keeps the cards shown and ends its loading', async () => {
     const { store } = await showUpdates();
+    const asked = feedsRequests(server().requests.map((r) => r.path));
     answer = () => 'hang';
     act(() => {
       screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
     });
     await waitFor(() => expect(store.getState().feedsData.isLoading).toBe(true));
-    // The test client's time-out ends it.
-    await waitFor(() => expect(store.getState().feedsData.isLoading).toBe(false), { timeout: 2000 });
+    await waitFor(() => expect(feedsRequests(server().requests.map((r) => r.path))).toBe(asked + 1));
+    // No answer ends it.
+    server().cutHeld();
+    await waitFor(() => expect(store.getState().feedsData.isLoading).toBe(false));
     await waitFor(() =>
       expect(screen.getAllByRole('button').map((card) => card.props.accessibilityLabel)).toEqual(CARD_NAMES),
     );

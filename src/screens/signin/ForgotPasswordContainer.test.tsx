@@ -1,8 +1,8 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { spyNavigation } from '../../test/navigation';
 import { renderWithProviders } from '../../test/render';
-import { settle, useTestServices } from '../../test/services';
+import { useTestServices } from '../../test/services';
 import ForgotPassword from './ForgotPasswordContainer';
 
 describe('the forgot-password screen', () => {
@@ -15,15 +15,17 @@ describe('the forgot-password screen', () => {
 
   const type = (label: string, text: string) => fireEvent.changeText(screen.getByLabelText(label), text);
   const pressContinue = () => fireEvent.press(screen.getByRole('button', { name: 'continue' }));
-  const settled = (ms = 5) => act(() => settle(ms));
   const paths = () => server().requests.map((r) => r.path);
 
-  async function atSecondStep() {
+  const resetSent = () =>
     server().reply(() => ({ status: 200, body: { success: 'A password reset has been sent to your e-mail.' } }));
+
+  async function atSecondStep() {
+    resetSent();
     const rendered = renderWithProviders(<ForgotPassword />);
     type('Membership ID', '1000123');
     pressContinue();
-    await settled();
+    await screen.findByLabelText('Confirm password');
     return rendered;
   }
 
@@ -32,8 +34,13 @@ describe('the forgot-password screen', () => {
     expect(screen.queryByLabelText('Password')).toBeNull();
     pressContinue();
     expect(screen.getByText('Required')).toBeTruthy();
-    await settled();
-    expect(server().requests).toHaveLength(0);
+    // The first request the service sees is the one after an ID was typed.
+    resetSent();
+    type('Membership ID', '1000123');
+    pressContinue();
+    await waitFor(() => expect(server().requests).toHaveLength(1));
+    expect(server().requests[0].fields).toEqual([['membership_number', '1000123']]);
+    await screen.findByLabelText('Confirm password');
   });
 
   it('asks for the new password twice after the first step, then updates it and opens the login page', async () => {
@@ -48,13 +55,13 @@ describe('the forgot-password screen', () => {
     type('Confirm password', 'New pass 2');
     pressContinue();
     expect(screen.getByText('Password not matched')).toBeTruthy();
-    await settled();
-    expect(paths()).toEqual(['/api/forgot_password']);
 
     server().reply(() => ({ status: 200, body: { success: 'Your password has been updated.' } }));
     type('Confirm password', 'New pass 1');
     fireEvent(screen.getByLabelText('Confirm password'), 'submitEditing');
-    await settled();
+    await waitFor(() => expect(go).toHaveBeenCalledWith('LoginPage'));
+    // Neither refused submission went out: the update is the second request.
+    expect(paths()).toEqual(['/api/forgot_password', '/api/forgot_password_update']);
     expect(server().requests[1]).toMatchObject({
       path: '/api/forgot_password_update',
       fields: [
@@ -62,12 +69,11 @@ describe('the forgot-password screen', () => {
         ['password', 'New pass 1'],
       ],
     });
-    expect(go).toHaveBeenCalledWith('LoginPage');
   });
 
   it.each([
     ['a refusal', () => ({ status: 401, body: { error: 'No app account is registered for this membership ID' } })],
-    ['no answer', () => 'hang' as const],
+    ['no answer', () => 'drop' as const],
   ])('goes back to the first step without a message after %s', async (_name, reply) => {
     await atSecondStep();
     server().reply(reply);
@@ -75,8 +81,9 @@ describe('the forgot-password screen', () => {
     type('Confirm password', 'p');
     pressContinue();
     expect(screen.getByText('Loading...')).toBeTruthy();
-    await settled(60);
-    expect(screen.queryByText('Loading...')).toBeNull();
+    await waitFor(() => expect(screen.queryByText('Loading...')).not.toBeOnTheScreen());
+    // The update reached the service: it is its answer, or the lack of one, that sent the page back.
+    expect(paths()).toEqual(['/api/forgot_password', '/api/forgot_password_update']);
     expect(screen.queryByLabelText('Password')).toBeNull();
     expect(screen.queryByText(/No app account|timeout/i)).toBeNull();
     // What was typed stays.

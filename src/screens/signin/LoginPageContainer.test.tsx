@@ -1,11 +1,11 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 import { AccessibilityInfo, View } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { spyNavigation } from '../../test/navigation';
 import { initialRequestSlice } from '../../store/requestSlice';
 import { renderWithProviders } from '../../test/render';
-import { settle, useTestServices } from '../../test/services';
+import { giveUpAfter, useTestServices } from '../../test/services';
 import LoginPage from './LoginPageContainer';
 
 describe('the login page', () => {
@@ -21,8 +21,19 @@ describe('the login page', () => {
     fireEvent.changeText(screen.getByLabelText('Password'), password);
   };
   const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
-  // Long enough for the 300 ms time-out of a hanging answer.
-  const settled = (ms = 5) => act(() => settle(ms));
+  /** What was refused sent nothing: the first request the service sees is the one of a filled form. */
+  async function firstRequestIsFilledForm() {
+    server().reply(() => ({ status: 401, body: { error: 'Invalid membership ID or password' } }));
+    fill('1000123', 'Secret 1');
+    press('LOGIN');
+    await screen.findByText('Invalid membership ID or password');
+    expect(server().requests.map((r) => r.fields)).toEqual([
+      [
+        ['membership_number', '1000123'],
+        ['password', 'Secret 1'],
+      ],
+    ]);
+  }
 
   describe('the login form', () => {
     it('shows a field error only after the field lost the focus, and every error on a submit', async () => {
@@ -36,8 +47,7 @@ describe('the login page', () => {
       press('LOGIN');
       expect(screen.getAllByText('Required')).toHaveLength(2);
       expect(hints()).toEqual(['Required', 'Required']);
-      await settled();
-      expect(server().requests).toHaveLength(0);
+      await firstRequestIsFilledForm();
     });
 
     it('keeps a record per page: with a second login page over it, each has its own values, and the lower one still refuses empty values once the upper one is gone', async () => {
@@ -66,8 +76,7 @@ describe('the login page', () => {
       expect(Object.keys(store.getState().form)).toEqual(['signin']);
       fireEvent.press(lower().getByRole('button', { name: 'LOGIN' }));
       expect(lower().getAllByText('Required')).toHaveLength(2);
-      await settled();
-      expect(server().requests).toHaveLength(0);
+      await firstRequestIsFilledForm();
     });
 
     it('sends the typed values when the return key of the last field is pressed', async () => {
@@ -75,7 +84,7 @@ describe('the login page', () => {
       renderWithProviders(<LoginPage />);
       fill('1000123', 'Secret 1');
       fireEvent(screen.getByLabelText('Password'), 'submitEditing');
-      await settled();
+      await screen.findByText('Invalid membership ID or password');
       expect(server().requests[0].fields).toEqual([
         ['membership_number', '1000123'],
         ['password', 'Secret 1'],
@@ -99,6 +108,7 @@ describe('the login page', () => {
         'The service sent an answer that could not be read. Please try again.',
       ],
     ])('shows %s until the page goes away', async (_name, reply, shown) => {
+      if (reply() === 'hang') giveUpAfter();
       server().reply(reply);
       // The preset's own mock, kept across tests.
       const said = jest.mocked(AccessibilityInfo.announceForAccessibility);
@@ -106,8 +116,7 @@ describe('the login page', () => {
       const { store, unmount } = renderWithProviders(<LoginPage />);
       fill('1', 'p');
       press('LOGIN');
-      await settled(60);
-      expect(screen.getByText(shown)).toBeTruthy();
+      expect(await screen.findByText(shown)).toBeTruthy();
       // iOS has no live regions: the message is said as it appears (these tests run as iOS).
       expect(said).toHaveBeenCalledTimes(1);
       expect(said.mock.calls[0]?.[0]).toMatch(shown);
@@ -128,7 +137,6 @@ describe('the login page', () => {
       fireEvent.press(screen.getByText('Register', hidden));
       fireEvent.press(screen.getByText('Forgot Password ?', hidden));
       expect(screen.queryByRole('button', { name: 'LOGIN' })).toBeNull();
-      await settled();
       expect(go).not.toHaveBeenCalled();
       expect(server().requests).toHaveLength(0);
     });

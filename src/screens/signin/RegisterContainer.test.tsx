@@ -1,8 +1,8 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { spyNavigation } from '../../test/navigation';
 import { renderWithProviders } from '../../test/render';
-import { settle, useTestServices } from '../../test/services';
+import { useTestServices } from '../../test/services';
 import type { ReceivedRequest, Reply } from '../../test/httpServer';
 import Register from './RegisterContainer';
 
@@ -24,7 +24,12 @@ describe('the registration screen', () => {
   };
   const type = (text: string) => fireEvent.changeText(screen.getByLabelText('Membership ID'), text);
   const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
-  const settled = (ms = 5) => act(() => settle(ms));
+  const registrations = () => server().requests.filter((r) => r.path === '/api/register_membership');
+  /** Validates the typed ID and waits for the second step. */
+  async function validated() {
+    press('validate');
+    await screen.findByRole('button', { name: 'register' });
+  }
 
   function service(register: (req: ReceivedRequest) => Reply | Promise<Reply>) {
     server().reply((req) =>
@@ -37,26 +42,28 @@ describe('the registration screen', () => {
     expect(screen.getByText('Enter your membership ID to continue')).toBeTruthy();
     press('validate');
     expect(screen.getByText('Required')).toBeTruthy();
-    await settled();
-    expect(server().requests).toHaveLength(0);
+    // The first request the service sees is the one after an ID was typed.
+    server().reply(() => ({ status: 204 }));
+    type('1000123');
+    press('validate');
+    await waitFor(() => expect(server().requests).toHaveLength(1));
+    expect(server().requests[0].fields).toEqual([['membership_number', '1000123']]);
   });
 
   it("shows the member's details, then registers the record's own membership number", async () => {
     service(() => ({ status: 200, body: { success: 'Registered' } }));
     renderWithProviders(<Register />);
     type('1000123');
-    press('validate');
-    await settled();
+    await validated();
     for (const text of ['first name', 'Ada', 'last name', 'Lovel', 'email', 'ada@example.org']) {
       expect(screen.getByText(text)).toBeTruthy();
     }
     type('999');
     press('register');
-    await settled();
+    await waitFor(() => expect(go).toHaveBeenCalledWith('LoginPage', { note: 'success' }));
     const sent = server().requests[1];
     expect(sent.path).toBe('/api/register_membership');
     expect(sent.fields).toContainEqual(['membership_number', '1000123']);
-    expect(go).toHaveBeenCalledWith('LoginPage', { note: 'success' });
   });
 
   it('shows the refusal text and stays at the first step', async () => {
@@ -64,8 +71,7 @@ describe('the registration screen', () => {
     renderWithProviders(<Register />);
     type('42');
     press('validate');
-    await settled();
-    expect(screen.getByText('We could not find a member with this membership ID')).toBeTruthy();
+    expect(await screen.findByText('We could not find a member with this membership ID')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'validate' })).toBeTruthy();
   });
 
@@ -74,40 +80,38 @@ describe('the registration screen', () => {
     renderWithProviders(<Register />);
     type('1000123');
     press('validate');
-    await settled();
-    expect(go).toHaveBeenCalledWith('LoginPage');
+    await waitFor(() => expect(go).toHaveBeenCalledWith('LoginPage'));
   });
 
   it('after a refused registration hides the details and offers validate again', async () => {
     service(() => ({ status: 409, body: { Error: 'An account already exists for this membership ID' } }));
     renderWithProviders(<Register />);
     type('1000123');
-    press('validate');
-    await settled();
+    await validated();
     press('register');
-    await settled();
-    expect(screen.getByText('An account already exists for this membership ID')).toBeTruthy();
+    expect(await screen.findByText('An account already exists for this membership ID')).toBeTruthy();
     expect(screen.queryByText('Ada')).toBeNull();
     expect(screen.getByRole('button', { name: 'validate' })).toBeTruthy();
   });
 
   it('after a registration without an answer stays at the second step, and register sends the same record again', async () => {
-    service(() => 'hang');
-    renderWithProviders(<Register />);
+    service(() => 'drop');
+    const { store } = renderWithProviders(<Register />);
     type('1000123');
-    press('validate');
-    await settled();
+    await validated();
     const drawn = () => JSON.stringify(screen.toJSON());
     const secondStep = drawn();
     press('register');
-    await settled(60);
-    // As it was: the typed ID, the details, "register", no indicator and no message.
+    expect(screen.getByLabelText('Checking')).toBeTruthy();
+    // No answer came: as it was, the typed ID, the details, "register", no indicator and no message.
+    await waitFor(() => expect(store.getState().logincheck.isLoading).toBe(false));
     expect(drawn()).toBe(secondStep);
     expect(screen.getByLabelText('Membership ID').props.value).toBe('1000123');
     press('register');
-    await settled(60);
-    const [first, second] = server().requests.filter((r) => r.path === '/api/register_membership');
-    expect(second?.fields).toEqual(first.fields);
+    await waitFor(() => expect(registrations()).toHaveLength(2));
+    const [first, second] = registrations();
+    expect(second.fields).toEqual(first.fields);
+    await waitFor(() => expect(store.getState().logincheck.isLoading).toBe(false));
     expect(go).not.toHaveBeenCalled();
   });
 
@@ -116,22 +120,21 @@ describe('the registration screen', () => {
     service(() => new Promise<Reply>((resolve) => (answer = resolve)));
     renderWithProviders(<Register />);
     type('1000123');
-    press('validate');
-    await settled();
-    const registrations = () => server().requests.filter((r) => r.path === '/api/register_membership').length;
+    await validated();
     press('register');
     fireEvent(screen.getByLabelText('Membership ID'), 'submitEditing');
     press('register');
     fireEvent(screen.getByLabelText('Membership ID'), 'submitEditing');
-    await settled();
-    expect(registrations()).toBe(1);
+    await waitFor(() => expect(registrations()).toHaveLength(1));
     answer({ status: 409, body: { Error: 'An account already exists for this membership ID' } });
-    await settled();
-    // Once the first has ended, the next press is taken.
-    press('validate');
-    await settled();
+    await screen.findByText('An account already exists for this membership ID');
+    // Once the first has ended, the next press is taken; a second request of the first four presses
+    // would have come before this one.
+    await validated();
     press('register');
-    await settled();
-    expect(registrations()).toBe(2);
+    await waitFor(() => expect(registrations().length).toBeGreaterThanOrEqual(2));
+    expect(registrations()).toHaveLength(2);
+    answer({ status: 409, body: { Error: 'An account already exists for this membership ID' } });
+    await screen.findByText('An account already exists for this membership ID');
   });
 });

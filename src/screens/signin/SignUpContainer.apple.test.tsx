@@ -1,11 +1,12 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as AppleAuthentication from 'expo-apple-authentication';
 
 import { keyValue } from '../../platform/keyValue';
 import { readToken, removeToken } from '../../store/session';
 import { spyNavigation } from '../../test/navigation';
 import { renderWithProviders } from '../../test/render';
-import { settle, useTestServices } from '../../test/services';
+import { requestsAnswered } from '../../test/requestsAnswered';
+import { useTestServices } from '../../test/services';
 import SignUpContainer from './SignUpContainer';
 
 // Apple's kit is the platform's: the test answers for it at the module's edge, with its button as a plain one.
@@ -57,11 +58,18 @@ describe('Sign in with Apple on an iPhone', () => {
     server()
       .requests.filter((r) => r.path === '/api/register')
       .map((r) => r.fields);
+  /** Presses Apple's button and waits for the sign-in's end: Apple's answer taken, its registration answered. */
   async function signIn(answer: AppleAuthentication.AppleAuthenticationCredential | Error) {
+    const asked = kit.signInAsync.mock.calls.length;
+    const sent = registered().length;
     if (answer instanceof Error) kit.signInAsync.mockRejectedValueOnce(answer);
     else kit.signInAsync.mockResolvedValueOnce(answer);
     fireEvent.press(await screen.findByRole('button', { name: 'Sign in with Apple' }));
-    await act(() => settle());
+    await waitFor(() => expect(kit.signInAsync).toHaveBeenCalledTimes(asked + 1));
+    // A cancel or a failure of the kit goes no further; an answer ends in a registration.
+    if (answer instanceof Error) await act(() => kit.signInAsync.mock.results[asked]?.value.catch(() => undefined));
+    else await waitFor(() => expect(registered()).toHaveLength(sent + 1));
+    await requestsAnswered();
   }
 
   it('comes third, after Facebook and LinkedIn, and registers the user with the name and e-mail Apple gave', async () => {
@@ -137,7 +145,9 @@ describe('Sign in with Apple on an iPhone', () => {
   it('offers no Apple button where the device has no Sign in with Apple', async () => {
     kit.isAvailableAsync.mockResolvedValue(false);
     renderWithProviders(<SignUpContainer userType="Student" />);
-    await act(() => settle());
+    // The page asks the kit whether the device has it, and draws its answer.
+    await waitFor(() => expect(kit.isAvailableAsync).toHaveBeenCalled());
+    await act(() => kit.isAvailableAsync.mock.results[0]?.value);
     expect(screen.queryByRole('button', { name: 'Sign in with Apple' })).toBeNull();
     expect(screen.getByRole('button', { name: 'Sign In With LinkedIn' })).toBeTruthy();
   });

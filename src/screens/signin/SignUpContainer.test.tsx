@@ -1,7 +1,8 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as WebBrowser from 'expo-web-browser';
 import { createHash } from 'node:crypto';
 
+import * as authLock from '../../auth/authLock';
 import { tokenEndpoint } from '../../auth/linkedinOAuth';
 import {
   FACEBOOK_APP_ID,
@@ -13,7 +14,7 @@ import { linkedInApi } from '../../store/socialSignIn';
 import type { ReceivedRequest, Reply } from '../../test/httpServer';
 import { spyNavigation } from '../../test/navigation';
 import { renderWithProviders } from '../../test/render';
-import { settle, useTestServices } from '../../test/services';
+import { ANSWER_TIMEOUT_MS, useTestServices } from '../../test/services';
 import SignUpContainer from './SignUpContainer';
 
 // The system browser is the platform's: the test answers for it, as the provider's redirect would.
@@ -39,11 +40,13 @@ describe('the sign-up with a provider', () => {
   const server = useTestServices();
   const defaults = { api: { ...linkedInApi }, token: { ...tokenEndpoint } };
   let go: jest.SpyInstance;
+  let authorisations: jest.SpyInstance<Promise<unknown>>;
 
   beforeEach(() => {
     ({ go } = spyNavigation());
-    Object.assign(linkedInApi, { baseURL: `${server().url}v1/`, timeout: 300 });
-    Object.assign(tokenEndpoint, { url: `${server().url}oauth/v2/accessToken`, timeout: 300 });
+    authorisations = jest.spyOn(authLock, 'oneAuthorisation');
+    Object.assign(linkedInApi, { baseURL: `${server().url}v1/`, timeout: ANSWER_TIMEOUT_MS });
+    Object.assign(tokenEndpoint, { url: `${server().url}oauth/v2/accessToken`, timeout: ANSWER_TIMEOUT_MS });
     server().reply((req: ReceivedRequest): Reply => {
       if (req.path === '/graph/me') return { status: 200, body: { id: '1017', name: 'Sam Rivers' } };
       if (req.path === '/oauth/v2/accessToken') return { status: 200, body: { access_token: 'li-tok' } };
@@ -58,7 +61,12 @@ describe('the sign-up with a provider', () => {
     Object.assign(tokenEndpoint, defaults.token);
   });
 
-  const settled = () => act(() => settle());
+  /** Every authorisation asked for has ended, and what the page does with its outcome has started. */
+  const authorised = () =>
+    act(async () => {
+      await Promise.allSettled(authorisations.mock.results.map((result) => result.value as Promise<unknown>));
+    });
+  const signedUp = () => waitFor(() => expect(go).toHaveBeenCalledWith('Main'));
   const paths = () => server().requests.map((r) => r.path);
   const registered = () => server().requests.find((r) => r.path === '/api/register')?.fields;
   const facebookButton = () => screen.getByRole('button', { name: 'Sign In With Facebook' });
@@ -71,7 +79,7 @@ describe('the sign-up with a provider', () => {
       browser((asked) => `#access_token=fb-tok&token_type=bearer&state=${stateOf(asked)}`);
       renderWithProviders(<SignUpContainer userType="Professional" />);
       fireEvent(facebookButton(), gesture);
-      await settled();
+      await signedUp();
       const [url, returnUrl] = openAuthSession.mock.calls[0];
       const asked = new URL(url);
       expect(`${asked.origin}${asked.pathname}`).toBe(FACEBOOK_AUTHORIZE_URL);
@@ -91,7 +99,6 @@ describe('the sign-up with a provider', () => {
         ['proivder_name', 'facebook'],
         ['user_type', 'Professional'],
       ]);
-      expect(go).toHaveBeenCalledWith('Main');
     });
 
     it.each<[string, (asked: URL) => BrowserEnd]>([
@@ -103,10 +110,11 @@ describe('the sign-up with a provider', () => {
       const { store } = renderWithProviders(<SignUpContainer userType="Student" />);
       const before = store.getState();
       fireEvent.press(facebookButton());
-      await settled();
+      await authorised();
+      // A sign-up starts with its loading record, at once.
+      expect(store.getState()).toBe(before);
       expect(server().requests).toHaveLength(0);
       expect(go).not.toHaveBeenCalled();
-      expect(store.getState()).toBe(before);
       expect(facebookButton()).toBeTruthy();
     });
   });
@@ -118,7 +126,7 @@ describe('the sign-up with a provider', () => {
       browser((asked) => `?code=c-1&state=${stateOf(asked)}`);
       renderWithProviders(<SignUpContainer userType="Professional" />);
       fireEvent.press(linkedInButton());
-      await settled();
+      await signedUp();
       const [url, returnUrl] = openAuthSession.mock.calls[0];
       const asked = new URL(url);
       expect(`${asked.origin}${asked.pathname}`).toBe(LINKEDIN_AUTHORIZE_URL);
@@ -149,7 +157,6 @@ describe('the sign-up with a provider', () => {
         ['proivder_name', 'linkedin'],
         ['user_type', 'Professional'],
       ]);
-      expect(go).toHaveBeenCalledWith('Main');
     });
 
     it.each<[string, (asked: URL) => BrowserEnd]>([
@@ -158,9 +165,12 @@ describe('the sign-up with a provider', () => {
       ['the browser closed', () => ({ type: 'cancel' })],
     ])('%s reaches nothing', async (_name, end) => {
       browser(end);
-      renderWithProviders(<SignUpContainer userType="Professional" />);
+      const { store } = renderWithProviders(<SignUpContainer userType="Professional" />);
+      const before = store.getState();
       fireEvent.press(linkedInButton());
-      await settled();
+      await authorised();
+      // A sign-up starts with its loading record, at once.
+      expect(store.getState()).toBe(before);
       expect(server().requests).toHaveLength(0);
       expect(go).not.toHaveBeenCalled();
     });
@@ -170,16 +180,23 @@ describe('the sign-up with a provider', () => {
       openAuthSession.mockImplementation(() => new Promise((resolve) => (close = resolve)));
       renderWithProviders(<SignUpContainer userType="Student" />);
       fireEvent.press(linkedInButton());
-      await settled();
+      await waitFor(() => expect(openAuthSession).toHaveBeenCalledTimes(1));
       fireEvent.press(linkedInButton());
       fireEvent.press(facebookButton());
-      await settled();
+      // The two presses under the open window resolved at once, having opened nothing.
+      await act(async () => {
+        await Promise.allSettled(
+          authorisations.mock.results.slice(1).map((result) => result.value as Promise<unknown>),
+        );
+      });
+      expect(authorisations).toHaveBeenCalledTimes(3);
       expect(openAuthSession).toHaveBeenCalledTimes(1);
       await act(async () => close({ type: 'cancel' } as WebBrowser.WebBrowserAuthSessionResult));
+      await authorised();
       browser(() => ({ type: 'cancel' }));
       fireEvent.press(facebookButton());
-      await settled();
-      expect(openAuthSession).toHaveBeenCalledTimes(2);
+      await waitFor(() => expect(openAuthSession).toHaveBeenCalledTimes(2));
+      await authorised();
     });
   });
 });

@@ -1,7 +1,7 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { spyNavigation } from '../../test/navigation';
-import { settle } from '../../test/services';
+import { glyphsDrawn } from '../../test/glyphs';
 import UserTypeScreen from './UserTypeScreen';
 
 describe('the user type choice', () => {
@@ -13,14 +13,14 @@ describe('the user type choice', () => {
   ])('the card "%s" opens the sign-up for the type %s', async (card, userType) => {
     const { go } = spyNavigation();
     render(<UserTypeScreen />);
-    await act(() => settle(1)); // the chevron's glyph font
+    await glyphsDrawn();
     fireEvent.press(screen.getByRole('button', { name: card }));
     expect(go.mock.calls).toEqual([['SignUp', { userType }]]);
   });
 
   it('draws the professionals title on two lines', async () => {
     render(<UserTypeScreen />);
-    await act(() => settle(1));
+    await glyphsDrawn();
     expect(screen.getByText('Working')).toBeTruthy();
     expect(screen.getByText('Professionals')).toBeTruthy();
   });
