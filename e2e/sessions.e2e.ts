@@ -97,9 +97,8 @@ test.describe('an answer of an ended session', () => {
     await openMeTab(other);
     await Promise.all([page.waitForLoadState('networkidle'), other.waitForLoadState('networkidle')]);
 
-    // Routed requests skip the browser's HTTP cache, whose lock would hold Bram's request for the same address
-    // behind Ada's until hers was answered, and so keep the two in order.
-    await page.route('**/api/profile', (route) => route.continue());
+    // The requests to the services are routed (to the worker's own), which skips the browser's HTTP cache, whose
+    // lock would hold Bram's request for the same address behind Ada's until hers was answered.
     // Ada's next profile request is served, but its answer waits (shorter than the build's time-out).
     await control.fail('profile', 'late', 1);
     const adaAsked = page.waitForRequest((r) => r.url().endsWith('/api/profile'));
