@@ -12,9 +12,10 @@ const NODE = JSON.stringify(process.execPath);
 const FAULT_MATRIX = '**/faults.e2e.ts';
 
 // Each worker runs a services instance of its own (e2e/harness/ownServices.ts), so every test, of every file,
-// may run beside any other. A worker is a browser and a services process: about two cores busy while a test
-// runs, so half the machine's cores, within bounds; `--workers` overrides it.
-const WORKERS = Math.max(2, Math.min(8, Math.floor(availableParallelism() / 2)));
+// may run beside any other. The tests mostly wait (on the app's transitions, the services' answer delay):
+// ten workers keep about three cores busy and come within a few seconds of the longest test, more gain
+// nothing. Two cores are left to the web server and the runner; `--workers` overrides it.
+const WORKERS = Math.max(2, Math.min(10, availableParallelism() - 2));
 
 export default defineConfig({
   testDir: 'e2e',

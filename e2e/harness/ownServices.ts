@@ -149,7 +149,7 @@ export type Connection = { setOffline(offline: boolean): Promise<void> };
 /**
  * Routes every page of the context, popups and pages a test opens included, and the context's own API
  * requests (`page.request`), from the build's service origins to `own`; hands back the switch that takes
- * the context offline, routes included.
+ * the context offline, routes included (`context.setOffline` does the same).
  */
 export async function routeToOwnServices(context: BrowserContext, own: Origins): Promise<Connection> {
   let offline = false;
@@ -157,12 +157,13 @@ export async function routeToOwnServices(context: BrowserContext, own: Origins):
   await context.route(pattern, (route) => forward(route, own, BUILD, () => offline));
   // A page takes its context's API requests when it is made; the context's fixture makes none before this.
   (context as { request: APIRequestContext }).request = routeRequests(context.request, own);
-  return {
-    async setOffline(value) {
-      offline = value;
-      await context.setOffline(value);
-    },
+  // The routes follow the context offline however a test takes it there.
+  const setOffline = context.setOffline.bind(context);
+  context.setOffline = async (value) => {
+    offline = value;
+    await setOffline(value);
   };
+  return { setOffline: (value) => context.setOffline(value) };
 }
 
 const connections = new WeakMap<BrowserContext, Connection>();
