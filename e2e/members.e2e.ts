@@ -56,14 +56,14 @@ async function openTab(page: Page, name: string, shown: Locator = rows(page).fir
 async function allRowLabels(scroller: Locator): Promise<string[]> {
   return scroller.evaluate(async (el) => {
     const byOffset = new Map<number, string>();
-    const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+    const nextFrame = () => new Promise((resolve) => requestAnimationFrame(resolve));
     const rowsNow = () => Array.from(el.querySelectorAll('[role="button"][aria-label]'));
     // The list fills in the rows of a new position a little after the scroll: wait until rows cover the
     // view without a gap.
     const covered = async () => {
       const view = el.getBoundingClientRect();
       const atEnd = () => el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
-      for (let i = 0; i < 100; i++) {
+      for (let frame = 0; frame < 300; frame++) {
         const boxes = rowsNow()
           .map((row) => row.getBoundingClientRect())
           .filter((b) => b.bottom > view.top && b.top < view.bottom)
@@ -71,7 +71,7 @@ async function allRowLabels(scroller: Locator): Promise<string[]> {
         let reach = view.top + 20;
         for (const box of boxes) if (box.top <= reach) reach = Math.max(reach, box.bottom + 20);
         if (reach >= view.bottom || (atEnd() && boxes.length > 0 && reach >= boxes[boxes.length - 1].bottom)) return;
-        await pause(50);
+        await nextFrame();
       }
       throw new Error(`rows did not cover the view at ${el.scrollTop}`);
     };
@@ -116,9 +116,16 @@ test.describe('the members tab', () => {
     await shot(page, 'members-first-page');
 
     await rows(page).first().hover();
+    const position = () =>
+      list(page).evaluate((el) => ({
+        top: el.scrollTop,
+        atEnd: el.scrollTop + el.clientHeight >= el.scrollHeight - 1,
+      }));
     await expect(async () => {
+      const before = await position();
       await page.mouse.wheel(0, 4000);
-      await page.waitForTimeout(400);
+      // The wheel has moved the list on, or the list is at its end, where the next page is on its way.
+      await expect.poll(async () => (await position()).top !== before.top || (await position()).atEnd).toBe(true);
       expect(answered.has(lastPage)).toBe(true);
     }).toPass({ timeout: 90_000, intervals: [0] });
     await page.mouse.wheel(0, 4000);

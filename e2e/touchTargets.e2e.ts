@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, serviceToken, storeToken, test, type Control } from './harness/fixtures';
-import { shownControls } from './harness/phoneShape';
+import { shownControlsAtRest } from './harness/phoneShape';
 import { exact } from './harness/session';
 
 const SMALLEST = 44;
@@ -9,7 +9,7 @@ const WITHOUT_VIDEO = 'Nominations for the Young Engineer of the Year award are 
 
 /** The shown controls smaller than a fingertip's 44×44 points, named with where they were found. */
 async function smallControls(page: Page, where: string): Promise<string[]> {
-  const shown = await shownControls(page);
+  const shown = await shownControlsAtRest(page);
   return shown
     .filter((c) => c.width < SMALLEST - 0.5 || c.height < SMALLEST - 0.5)
     .map((c) => `${where}: ${c.role} "${c.name}" ${c.width}×${c.height}`);
@@ -113,7 +113,6 @@ test('at 390×844 no shown control of any scene or sheet is smaller than 44×44 
     await ready(page);
     await then?.(page);
     // Sheets slide in and pages settle: look once nothing moves any more.
-    await page.waitForTimeout(400);
     small.push(...(await smallControls(page, name)));
   };
   for (const visit of SIGNED_OUT) await look(visit);

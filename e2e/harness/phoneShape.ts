@@ -1,5 +1,7 @@
 import type { Page } from '@playwright/test';
 
+import { drawn } from './frames';
+
 export type Insets = { top: number; bottom: number };
 export type PhoneShape = { name: string; viewport: { width: number; height: number }; insets: Insets };
 
@@ -56,4 +58,22 @@ export function shownControls(page: Page, { titles = false } = {}): Promise<Show
     }
     return shown;
   }, titles);
+}
+
+/**
+ * The shown controls once they have come to rest: three looks, each a couple of frames after the last,
+ * that find every control where the one before did (a sheet has slid in, a page has settled).
+ */
+export async function shownControlsAtRest(page: Page, options: { titles?: boolean } = {}): Promise<Shown[]> {
+  const deadline = Date.now() + 5000;
+  let last = await shownControls(page, options);
+  let alike = 0;
+  while (alike < 2) {
+    if (Date.now() > deadline) throw new Error('the shown controls were still moving after 5 s');
+    await drawn(page);
+    const now = await shownControls(page, options);
+    alike = JSON.stringify(now) === JSON.stringify(last) ? alike + 1 : 0;
+    last = now;
+  }
+  return last;
 }
