@@ -17,6 +17,13 @@ const WAYS: readonly { name: string; status(reach: Reach): Promise<number> }[] =
     status: ({ page }) => page.evaluate((url) => fetch(url).then((r) => r.status), VERSION),
   },
   {
+    name: "the page's fetch through a route of the test's own that passes it on",
+    status: async ({ page }) => {
+      await page.route(VERSION, (route) => route.continue());
+      return page.evaluate((url) => fetch(url).then((r) => r.status), VERSION);
+    },
+  },
+  {
     name: 'a page the test opens',
     status: async ({ context }) => (await (await context.newPage()).goto(VERSION))?.status() ?? 0,
   },

@@ -143,6 +143,39 @@ export function routeRequests(request: APIRequestContext, own: Origins): APIRequ
   });
 }
 
+type Handler = (route: Route, request: Request) => unknown;
+type Routable = {
+  route(url: unknown, handler: Handler, options?: unknown): Promise<void>;
+  unroute(url: unknown, handler?: Handler): Promise<void>;
+};
+
+/**
+ * Makes the routes a test sets on `target` pass a service request on to the worker's routing: there
+ * `route.continue()` of such a request acts as `route.fallback()`, which would otherwise send it to the
+ * build's address, where nothing answers.
+ */
+function passServiceRequestsOn(target: Routable, service: RegExp): void {
+  const wrapped = new WeakMap<Handler, Handler>();
+  const route = target.route.bind(target);
+  const unroute = target.unroute.bind(target);
+  target.route = (url, handler, options) => {
+    const passing: Handler = (given, request) => {
+      if (!service.test(request.url())) return handler(given, request);
+      const onward = new Proxy(given, {
+        get(original, key) {
+          if (key === 'continue') return (options?: Parameters<Route['fallback']>[0]) => original.fallback(options);
+          const value: unknown = Reflect.get(original, key);
+          return typeof value === 'function' ? (value as () => unknown).bind(original) : value;
+        },
+      });
+      return handler(onward, request);
+    };
+    wrapped.set(handler, passing);
+    return route(url, passing, options);
+  };
+  target.unroute = (url, handler) => unroute(url, handler && (wrapped.get(handler) ?? handler));
+}
+
 /** The connection of the test's browser context, as the pages and the routes to the services see it. */
 export type Connection = { setOffline(offline: boolean): Promise<void> };
 
@@ -155,6 +188,9 @@ export async function routeToOwnServices(context: BrowserContext, own: Origins):
   let offline = false;
   const pattern = new RegExp(`^(${LISTENERS.map((name) => escaped(BUILD[name])).join('|')})/`);
   await context.route(pattern, (route) => forward(route, own, BUILD, () => offline));
+  passServiceRequestsOn(context as unknown as Routable, pattern);
+  context.pages().forEach((page) => passServiceRequestsOn(page as unknown as Routable, pattern));
+  context.on('page', (page) => passServiceRequestsOn(page as unknown as Routable, pattern));
   // A page takes its context's API requests when it is made; the context's fixture makes none before this.
   (context as { request: APIRequestContext }).request = routeRequests(context.request, own);
   // The routes follow the context offline however a test takes it there.
