@@ -116,16 +116,12 @@ test.describe('the members tab', () => {
     await shot(page, 'members-first-page');
 
     await rows(page).first().hover();
-    const position = () =>
-      list(page).evaluate((el) => ({
-        top: el.scrollTop,
-        atEnd: el.scrollTop + el.clientHeight >= el.scrollHeight - 1,
-      }));
+    const scrollTop = () => list(page).evaluate((el) => el.scrollTop);
     await expect(async () => {
-      const before = await position();
+      const [top, pages] = [await scrollTop(), answered.size];
       await page.mouse.wheel(0, 4000);
-      // The wheel has moved the list on, or the list is at its end, where the next page is on its way.
-      await expect.poll(async () => (await position()).top !== before.top || (await position()).atEnd).toBe(true);
+      // The wheel has moved the list on, or, at its end, the next page has come in.
+      await expect.poll(async () => (await scrollTop()) !== top || answered.size > pages).toBe(true);
       expect(answered.has(lastPage)).toBe(true);
     }).toPass({ timeout: 90_000, intervals: [0] });
     await page.mouse.wheel(0, 4000);
