@@ -1,4 +1,4 @@
-import { availableParallelism } from 'node:os';
+import { availableParallelism, freemem } from 'node:os';
 
 import { defineConfig } from '@playwright/test';
 
@@ -14,8 +14,13 @@ const FAULT_MATRIX = '**/faults.e2e.ts';
 // Each worker runs a services instance of its own (e2e/harness/ownServices.ts), so every test, of every file,
 // may run beside any other. The tests mostly wait (on the app's transitions, the services' answer delay):
 // ten workers keep about three cores busy and come within a few seconds of the longest test, more gain
-// nothing. Two cores are left to the web server and the runner; `--workers` overrides it.
-const WORKERS = Math.max(2, Math.min(10, availableParallelism() - 2));
+// nothing. A worker (its browser, its services, its runner) holds about half a gigabyte, so on a machine
+// whose memory others use too, fewer; two cores and a gigabyte are left to the rest. `--workers` overrides it.
+const WORKER_MEMORY = 512 * 1024 ** 2;
+const WORKERS = Math.max(
+  2,
+  Math.min(10, availableParallelism() - 2, Math.floor((freemem() - 1024 ** 3) / WORKER_MEMORY)),
+);
 
 export default defineConfig({
   testDir: 'e2e',
