@@ -1,28 +1,35 @@
+import { availableParallelism, freemem } from 'node:os';
+
 import { defineConfig } from '@playwright/test';
 
 import { chromiumPath } from './e2e/harness/chromium';
-import { E2E_APP_ENV, E2E_PORTS, E2E_SERVICES_ENV, E2E_URLS } from './e2e/harness/ports';
+import { E2E_APP_ENV, E2E_PORTS, E2E_URLS } from './e2e/harness/ports';
 
 // The servers run on the Node that runs the tests (the project's own, under npm run).
 const NODE = JSON.stringify(process.execPath);
-const TSX = 'node_modules/tsx/dist/cli.mjs';
 
-const dataDir = `${process.env.TMPDIR ?? '/tmp'}/kindrel-e2e-data-${E2E_PORTS.auth}`;
-
-// The fault matrix starts services of its own in each of its workers (e2e/harness/ownServices.ts), so it
-// runs in parallel beside the other browser tests, which share the one instance below.
+// The fault matrix writes its own report (test-results/fault-matrix.md).
 const FAULT_MATRIX = '**/faults.e2e.ts';
-const FAULT_MATRIX_WORKERS = 4;
+
+// Each worker runs a services instance of its own (e2e/harness/ownServices.ts), so every test, of every file,
+// may run beside any other. The tests mostly wait (on the app's transitions, the services' answer delay):
+// ten workers keep about three cores busy and come within a few seconds of the longest test, more gain
+// nothing. A worker (its browser, its services, its runner) holds about half a gigabyte, so on a machine
+// whose memory others use too, fewer; two cores and a gigabyte are left to the rest. `--workers` overrides it.
+const WORKER_MEMORY = 512 * 1024 ** 2;
+const WORKERS = Math.max(
+  2,
+  Math.min(10, availableParallelism() - 2, Math.floor((freemem() - 1024 ** 3) / WORKER_MEMORY)),
+);
 
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
-  // One shared instance of the services, reset by each test: those tests run one at a time.
-  workers: 1 + FAULT_MATRIX_WORKERS,
-  fullyParallel: false,
+  workers: WORKERS,
+  fullyParallel: true,
   projects: [
-    { name: 'browser', testIgnore: FAULT_MATRIX, workers: 1 },
-    { name: 'faults', testMatch: FAULT_MATRIX, workers: FAULT_MATRIX_WORKERS },
+    { name: 'browser', testIgnore: FAULT_MATRIX },
+    { name: 'faults', testMatch: FAULT_MATRIX },
   ],
   timeout: 45_000,
   expect: { timeout: 10_000 },
@@ -45,15 +52,9 @@ export default defineConfig({
     },
     screenshot: 'only-on-failure',
   },
+  // Only the web build is shared: no services listen at the build's service addresses, so a request that
+  // is not routed to a worker's own fails at once.
   webServer: [
-    {
-      command: `${NODE} ${TSX} server/main.ts --test --reset --data-dir ${dataDir}`,
-      url: `${E2E_URLS.auth}/store/version`,
-      env: { ...E2E_SERVICES_ENV },
-      reuseExistingServer: false,
-      timeout: 60_000,
-      stdout: 'ignore',
-    },
     {
       command: `${NODE} scripts/build-web.mjs dist-e2e && ${NODE} scripts/serve-web.mjs dist-e2e ${E2E_PORTS.web}`,
       url: E2E_URLS.web,

@@ -56,14 +56,14 @@ async function openTab(page: Page, name: string, shown: Locator = rows(page).fir
 async function allRowLabels(scroller: Locator): Promise<string[]> {
   return scroller.evaluate(async (el) => {
     const byOffset = new Map<number, string>();
-    const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+    const nextFrame = () => new Promise((resolve) => requestAnimationFrame(resolve));
     const rowsNow = () => Array.from(el.querySelectorAll('[role="button"][aria-label]'));
     // The list fills in the rows of a new position a little after the scroll: wait until rows cover the
     // view without a gap.
     const covered = async () => {
       const view = el.getBoundingClientRect();
       const atEnd = () => el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
-      for (let i = 0; i < 100; i++) {
+      for (let frame = 0; frame < 300; frame++) {
         const boxes = rowsNow()
           .map((row) => row.getBoundingClientRect())
           .filter((b) => b.bottom > view.top && b.top < view.bottom)
@@ -71,7 +71,7 @@ async function allRowLabels(scroller: Locator): Promise<string[]> {
         let reach = view.top + 20;
         for (const box of boxes) if (box.top <= reach) reach = Math.max(reach, box.bottom + 20);
         if (reach >= view.bottom || (atEnd() && boxes.length > 0 && reach >= boxes[boxes.length - 1].bottom)) return;
-        await pause(50);
+        await nextFrame();
       }
       throw new Error(`rows did not cover the view at ${el.scrollTop}`);
     };
@@ -116,9 +116,12 @@ test.describe('the members tab', () => {
     await shot(page, 'members-first-page');
 
     await rows(page).first().hover();
+    const scrollTop = () => list(page).evaluate((el) => el.scrollTop);
     await expect(async () => {
+      const [top, pages] = [await scrollTop(), answered.size];
       await page.mouse.wheel(0, 4000);
-      await page.waitForTimeout(400);
+      // The wheel has moved the list on, or, at its end, the next page has come in.
+      await expect.poll(async () => (await scrollTop()) !== top || answered.size > pages).toBe(true);
       expect(answered.has(lastPage)).toBe(true);
     }).toPass({ timeout: 90_000, intervals: [0] });
     await page.mouse.wheel(0, 4000);

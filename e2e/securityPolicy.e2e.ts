@@ -35,17 +35,19 @@ test.describe('the web build keeps to its security policy', () => {
     test.info().annotations.push({ type: 'provokes-policy-violation' });
     await page.goto('/');
     await expect(page.getByTestId('scene-HomePage')).toBeVisible();
-    const blocked = await page.evaluate(async () => {
-      const seen: string[] = [];
+    type Probed = { __violations?: string[]; __injected?: boolean };
+    await page.evaluate(async () => {
+      const seen: string[] = ((window as Probed).__violations = []);
       document.addEventListener('securitypolicyviolation', (e) => seen.push(e.effectiveDirective));
       await fetch('http://127.0.0.1:9/elsewhere').catch(() => undefined);
       const script = document.createElement('script');
       script.textContent = 'window.__injected = true';
       document.body.appendChild(script);
-      await new Promise((r) => setTimeout(r, 100));
-      return { seen, injected: (window as unknown as { __injected?: boolean }).__injected === true };
     });
-    expect(blocked.injected).toBe(false);
-    expect(blocked.seen).toEqual(expect.arrayContaining(['connect-src', 'script-src-elem']));
+    // The page reports each violation a little after it stopped the request or the script.
+    await expect
+      .poll(() => page.evaluate(() => (window as Probed).__violations))
+      .toEqual(expect.arrayContaining(['connect-src', 'script-src-elem']));
+    expect(await page.evaluate(() => (window as Probed).__injected === true)).toBe(false);
   });
 });

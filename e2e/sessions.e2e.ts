@@ -1,6 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
 import { expect, serviceToken, storeToken, test, type Control } from './harness/fixtures';
+import { drawn } from './harness/frames';
 import { E2E_URLS } from './harness/ports';
 import { exact, signInAsMember } from './harness/session';
 
@@ -97,9 +98,8 @@ test.describe('an answer of an ended session', () => {
     await openMeTab(other);
     await Promise.all([page.waitForLoadState('networkidle'), other.waitForLoadState('networkidle')]);
 
-    // Routed requests skip the browser's HTTP cache, whose lock would hold Bram's request for the same address
-    // behind Ada's until hers was answered, and so keep the two in order.
-    await page.route('**/api/profile', (route) => route.continue());
+    // The requests to the services are routed (to the worker's own), which skips the browser's HTTP cache, whose
+    // lock would hold Bram's request for the same address behind Ada's until hers was answered.
     // Ada's next profile request is served, but its answer waits (shorter than the build's time-out).
     await control.fail('profile', 'late', 1);
     const adaAsked = page.waitForRequest((r) => r.url().endsWith('/api/profile'));
@@ -119,9 +119,11 @@ test.describe('an answer of an ended session', () => {
     }).toPass();
 
     await control.fail('profile', 'off');
-    expect((await adaRequest.response())?.status()).toBe(200);
-    // Long enough for the late answer to have been drawn, had it been taken.
-    await page.waitForTimeout(500);
+    const late = await adaRequest.response();
+    expect(late?.status()).toBe(200);
+    // The late answer is in, and whatever the tab made of it is drawn.
+    await late?.finished();
+    await drawn(page);
     await expect(page.getByText(bram.name, exact)).toBeVisible();
     await expect(page.getByText(ada.name, exact)).toHaveCount(0);
     await expect(page.getByText(`Membership Id: ${ada.id}`)).toHaveCount(0);

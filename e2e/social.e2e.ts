@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, shot, test } from './harness/fixtures';
+import { drawn } from './harness/frames';
 import { exact } from './harness/session';
 
 type Provider = { button: string; heading: string; name: string; shot: string };
@@ -134,13 +135,27 @@ test.describe('non-member sign-up', () => {
   }
 
   test('a second press while the consent page is open opens no second window', async ({ page }) => {
+    // A window opens only from within the press that asks for it: counting the page's calls tells, once the
+    // presses are over, whether another was opened.
+    await page.addInitScript(() => {
+      const open = window.open.bind(window);
+      const counted = window as { __opened?: number };
+      counted.__opened = 0;
+      window.open = (...args) => {
+        counted.__opened = (counted.__opened ?? 0) + 1;
+        return open(...args);
+      };
+    });
+    const opened = () => page.evaluate(() => (window as { __opened?: number }).__opened);
     await openSignUp(page, 'Students');
     const popup = await openConsent(page, FACEBOOK);
+    expect(await opened()).toBe(1);
     let popups = 0;
     page.on('popup', () => popups++);
     await page.getByRole('button', { name: LINKEDIN.button, ...exact }).click();
     await page.getByRole('button', { name: FACEBOOK.button, ...exact }).click();
-    await page.waitForTimeout(300);
+    await drawn(page);
+    expect(await opened()).toBe(1);
     expect(popups).toBe(0);
     await answer(popup, 'Allow');
     await expectNonMemberMain(page, FACEBOOK.name);

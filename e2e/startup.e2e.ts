@@ -1,4 +1,5 @@
 import { expect, serviceToken, shot, storeToken, test } from './harness/fixtures';
+import { drawn } from './harness/frames';
 import { E2E_URLS } from './harness/ports';
 
 const STORE_VERSION = `${E2E_URLS.auth}/store/version`;
@@ -49,11 +50,12 @@ test.describe('update check', () => {
   ] as const) {
     test(`no dialog when ${name}`, async ({ page }) => {
       await page.route(STORE_VERSION, (route) => route.fulfill(answer));
-      const asked = page.waitForRequest(STORE_VERSION);
+      const answered = page.waitForEvent('requestfinished', (request) => request.url() === STORE_VERSION);
       await page.goto('/');
-      await asked;
+      await answered;
       await expect(page.getByTestId('scene-HomePage')).toBeVisible();
-      await page.waitForTimeout(300);
+      // The answer is in and whatever the app made of it is drawn: no dialog.
+      await drawn(page);
       await expect(page.getByRole('alert')).toHaveCount(0);
     });
   }

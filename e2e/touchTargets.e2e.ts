@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, serviceToken, storeToken, test, type Control } from './harness/fixtures';
-import { shownControls } from './harness/phoneShape';
+import { shownControlsAtRest } from './harness/phoneShape';
 import { walkEveryScene } from './harness/sceneWalk';
 import { exact } from './harness/session';
 
@@ -10,7 +10,7 @@ const WITHOUT_VIDEO = 'Nominations for the Young Engineer of the Year award are 
 
 /** The shown controls smaller than a fingertip's 44×44 points, named with where they were found. */
 async function smallControls(page: Page, where: string): Promise<string[]> {
-  const shown = await shownControls(page);
+  const shown = await shownControlsAtRest(page);
   return shown
     .filter((c) => c.width < SMALLEST - 0.5 || c.height < SMALLEST - 0.5)
     .map((c) => `${where}: ${c.role} "${c.name}" ${c.width}×${c.height}`);
@@ -137,8 +137,6 @@ test('at 390×844 no shown control of any scene or sheet, scrolled through, is s
     await page.goto(path);
     await ready(page);
     await then?.(page);
-    // Sheets slide in and pages settle: look once nothing moves any more.
-    await page.waitForTimeout(400);
     small.push(...(await smallControlsScrolled(page, name)));
   }
 

@@ -1,69 +1,17 @@
-import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
 
 import { E2E_URLS } from './ports';
 
-export type DemoAccount = {
-  role: string;
-  name: string;
-  membership_number?: string;
-  password?: string;
-  note?: string;
-};
+// Every browser test runs against services of its worker's own (see ownServices.ts), so the tests of
+// several workers, and of one file, run at the same time against the one web build.
+export { test, expect } from './ownServices';
+export { makeControl, type Control, type DemoAccount, type FaultMode, type ResetOptions } from './control';
 
-export type ResetOptions = {
-  scenario?: string;
-  members?: number;
-  feeds?: string;
-  events?: string;
-  interests?: string;
-};
-
-export type FaultMode = 'html500' | 'notjson' | 'list' | 'nulls' | 'drop' | 'hang' | 'late' | 'off';
-
-export type Control = {
-  /** Re-seeds the services (default scenario unless told otherwise) and clears every failure trigger. */
-  reset(options?: ResetOptions): Promise<DemoAccount[]>;
-  /** Makes an endpoint (by path name: feeds_get, login_membership, networks, me …) fail in the given way. */
-  fail(endpoint: string, mode: FaultMode, times?: number): Promise<void>;
-  outbox(to?: string): Promise<{ to: string; subject: string; body: string }[]>;
-  /** Moves the services' clock on, e.g. past the password-reset window. */
-  advanceClock(seconds: number): Promise<void>;
-  /** The demo accounts of the last reset. */
-  accounts: DemoAccount[];
-};
-
-async function ok<T>(response: Awaited<ReturnType<APIRequestContext['post']>>): Promise<T> {
-  if (!response.ok()) throw new Error(`control: ${response.status()} ${await response.text()}`);
-  return (await response.json()) as T;
-}
-
-/** The control API of a services instance; the shared one unless told otherwise. */
-export function makeControl(request: APIRequestContext, auth: string = E2E_URLS.auth): Control {
-  const control: Control = {
-    accounts: [],
-    async reset(options = {}) {
-      const body = await ok<{ accounts: DemoAccount[] }>(
-        await request.post(`${auth}/control/reset`, { data: options }),
-      );
-      control.accounts = body.accounts;
-      return body.accounts;
-    },
-    async fail(endpoint, mode, times) {
-      await ok(await request.post(`${auth}/control/fail`, { data: { endpoint, mode, ...(times && { times }) } }));
-    },
-    async outbox(to) {
-      const url = `${auth}/control/outbox${to ? `?to=${encodeURIComponent(to)}` : ''}`;
-      return (await ok<{ mails: { to: string; subject: string; body: string }[] }>(await request.get(url))).mails;
-    },
-    async advanceClock(seconds) {
-      await ok(await request.post(`${auth}/control/clock`, { data: { advance_seconds: seconds } }));
-    },
-  };
-  return control;
-}
-
-/** Signs in through the service itself and returns the session token (for tests that start signed in). */
+/**
+ * Signs in through the service itself and returns the session token (for tests that start signed in).
+ * `request` is the test's own: its requests to the build's service addresses reach the worker's services.
+ */
 export async function serviceToken(
   request: APIRequestContext,
   membershipId: string,
@@ -87,32 +35,3 @@ export async function shot(page: Page, name: string): Promise<void> {
   mkdirSync('e2e/screenshots', { recursive: true });
   await page.screenshot({ path: `e2e/screenshots/${name}.png` });
 }
-
-export const test = base.extend<{ control: Control; securityPolicy: void }>({
-  control: async ({ request }, use) => {
-    const control = makeControl(request);
-    await control.reset();
-    await use(control);
-  },
-  // Every page of every test, popups included, must keep to its Content-Security-Policy.
-  securityPolicy: [
-    async ({ context }, use, testInfo) => {
-      const violations: string[] = [];
-      const watch = (page: Page) =>
-        page.on('console', (message) => {
-          if (message.type() === 'error' && /Content Security Policy/i.test(message.text())) {
-            violations.push(`${page.url()}: ${message.text()}`);
-          }
-        });
-      context.pages().forEach(watch);
-      context.on('page', watch);
-      await use();
-      // A test that provokes a violation on purpose says so.
-      if (testInfo.annotations.some((a) => a.type === 'provokes-policy-violation')) return;
-      expect(violations, 'Content-Security-Policy violations').toEqual([]);
-    },
-    { auto: true },
-  ],
-});
-
-export { expect };

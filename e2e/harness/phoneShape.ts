@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { drawn } from './frames';
 import { stackSettled } from './stack';
 
 export type Insets = { top: number; bottom: number };
@@ -60,4 +61,22 @@ export async function shownControls(page: Page, { titles = false } = {}): Promis
     }
     return shown;
   }, titles);
+}
+
+/**
+ * The shown controls once they have come to rest: three looks, each a couple of frames after the last,
+ * that find every control where the one before did (a sheet has slid in, a page has settled).
+ */
+export async function shownControlsAtRest(page: Page, options: { titles?: boolean } = {}): Promise<Shown[]> {
+  const deadline = Date.now() + 5000;
+  let last = await shownControls(page, options);
+  let alike = 0;
+  while (alike < 2) {
+    if (Date.now() > deadline) throw new Error('the shown controls were still moving after 5 s');
+    await drawn(page);
+    const now = await shownControls(page, options);
+    alike = JSON.stringify(now) === JSON.stringify(last) ? alike + 1 : 0;
+    last = now;
+  }
+  return last;
 }

@@ -1,6 +1,7 @@
-// The browser tests run their own instance of the local services and of the web build, on ports of their
-// own, so that a running `npm start` does not get in their way. KINDREL_E2E_PORT_BASE moves the whole set
-// (base + 0..3 for the services, base + 9 for the web), so two checkouts can run their browser tests at once.
+// The browser tests run a web build of their own, on a port of their own, so that a running `npm start` does
+// not get in their way. The build names service addresses beside it (base + 0..3, the web on base + 9) that
+// nothing listens on: each test worker routes them to a services instance of its own. KINDREL_E2E_PORT_BASE
+// moves the whole set, so two checkouts can run their browser tests at once.
 const base = Number(process.env.KINDREL_E2E_PORT_BASE ?? 4110);
 
 export const E2E_PORTS = { web: base + 9, auth: base, net: base + 1, graph: base + 2, linkedin: base + 3 } as const;
@@ -30,12 +31,4 @@ export const E2E_APP_ENV = {
   EXPO_PUBLIC_LINKEDIN_TOKEN_URL: `${E2E_URLS.linkedin}/oauth/v2/accessToken`,
   // A request that never gets an answer fails within a test's time.
   EXPO_PUBLIC_REQUEST_TIMEOUT_MS: '6000',
-};
-
-export const E2E_SERVICES_ENV = {
-  KINDREL_AUTH_PORT: String(E2E_PORTS.auth),
-  KINDREL_NET_PORT: String(E2E_PORTS.net),
-  KINDREL_GRAPH_PORT: String(E2E_PORTS.graph),
-  KINDREL_LINKEDIN_PORT: String(E2E_PORTS.linkedin),
-  KINDREL_QUIET: '1',
 };
