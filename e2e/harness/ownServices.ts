@@ -152,9 +152,10 @@ type Routable = {
 /**
  * Makes the routes a test sets on `target` pass a service request on to the worker's routing: there
  * `route.continue()` of such a request acts as `route.fallback()`, which would otherwise send it to the
- * build's address, where nothing answers.
+ * build's address, where nothing answers; and `route.fetch()` asks the worker's services, with the answer
+ * read as the build's.
  */
-function passServiceRequestsOn(target: Routable, service: RegExp): void {
+function passServiceRequestsOn(target: Routable, service: RegExp, own: Origins): void {
   const wrapped = new WeakMap<Handler, Handler>();
   const route = target.route.bind(target);
   const unroute = target.unroute.bind(target);
@@ -164,6 +165,15 @@ function passServiceRequestsOn(target: Routable, service: RegExp): void {
       const onward = new Proxy(given, {
         get(original, key) {
           if (key === 'continue') return (options?: Parameters<Route['fallback']>[0]) => original.fallback(options);
+          if (key === 'fetch')
+            return async (options: Parameters<Route['fetch']>[0] = {}) => {
+              const headers = Object.fromEntries(
+                Object.entries(options.headers ?? request.headers()).filter(([name]) => name.toLowerCase() !== 'host'),
+              );
+              const url = swap(options.url ?? request.url(), BUILD, own);
+              const answer = await original.fetch({ ...options, url, headers: swapHeaders(headers, BUILD, own) });
+              return answerAsBuild(answer, own);
+            };
           const value: unknown = Reflect.get(original, key);
           return typeof value === 'function' ? (value as () => unknown).bind(original) : value;
         },
@@ -188,9 +198,9 @@ export async function routeToOwnServices(context: BrowserContext, own: Origins):
   let offline = false;
   const pattern = new RegExp(`^(${LISTENERS.map((name) => escaped(BUILD[name])).join('|')})/`);
   await context.route(pattern, (route) => forward(route, own, BUILD, () => offline));
-  passServiceRequestsOn(context as unknown as Routable, pattern);
-  context.pages().forEach((page) => passServiceRequestsOn(page as unknown as Routable, pattern));
-  context.on('page', (page) => passServiceRequestsOn(page as unknown as Routable, pattern));
+  passServiceRequestsOn(context as unknown as Routable, pattern, own);
+  context.pages().forEach((page) => passServiceRequestsOn(page as unknown as Routable, pattern, own));
+  context.on('page', (page) => passServiceRequestsOn(page as unknown as Routable, pattern, own));
   // A page takes its context's API requests when it is made; the context's fixture makes none before this.
   (context as { request: APIRequestContext }).request = routeRequests(context.request, own);
   // The routes follow the context offline however a test takes it there.
