@@ -26,8 +26,11 @@ const REGISTRATIONS: Readonly<Record<string, string>> = {
   EXPO_PUBLIC_LINKEDIN_CLIENT_ID: 'kindrellocal01',
 };
 
-/** Optional; when set, its links open the app, so it must be the deployment's public https address. */
-const OPTIONAL_ADDRESSES = ['EXPO_PUBLIC_WEB_ORIGIN'] as const;
+/**
+ * Optional; when set, each must be the deployment's public https address: the web origin, whose links open
+ * the app, and the crash reports' collector, whose reports carry stacks and device facts.
+ */
+const OPTIONAL_ADDRESSES = ['EXPO_PUBLIC_WEB_ORIGIN', 'EXPO_PUBLIC_SENTRY_DSN'] as const;
 
 /** The build service's project, whose address the published updates come from. */
 export const PROJECT_ID_SETTING = 'KINDREL_EAS_PROJECT_ID';
@@ -103,6 +106,13 @@ export function storeSettingsProblems(env: Env): string[] {
     const set = value(name);
     if (set === undefined) problems.push(`${name}: unset, so the local placeholder would ship`);
     else if (set === placeholder) problems.push(`${name}: the local placeholder "${placeholder}"`);
+  }
+  // Crash reports on: the build uploads its source maps, which needs to know where to.
+  if (value('EXPO_PUBLIC_SENTRY_DSN') !== undefined) {
+    for (const name of ['SENTRY_ORG', 'SENTRY_PROJECT']) {
+      if (value(name) === undefined)
+        problems.push(`${name}: unset, but EXPO_PUBLIC_SENTRY_DSN is set, so no source map could be uploaded`);
+    }
   }
   const project = value(PROJECT_ID_SETTING);
   if (project === undefined || !UUID.test(project)) {

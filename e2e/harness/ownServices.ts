@@ -68,7 +68,13 @@ async function forward(route: Route, own: Origins, build: Origins, offline: () =
   }
 }
 
-const BUILD: Origins = { auth: E2E_URLS.auth, net: E2E_URLS.net, graph: E2E_URLS.graph, linkedin: E2E_URLS.linkedin };
+const BUILD: Origins = {
+  auth: E2E_URLS.auth,
+  net: E2E_URLS.net,
+  graph: E2E_URLS.graph,
+  linkedin: E2E_URLS.linkedin,
+  reports: E2E_URLS.reports,
+};
 
 /** The connection of the test's browser context, as the pages and the routes to the services see it. */
 export type Connection = { setOffline(offline: boolean): Promise<void> };

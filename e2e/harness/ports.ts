@@ -1,9 +1,18 @@
 // The browser tests run their own instance of the local services and of the web build, on ports of their
 // own, so that a running `npm start` does not get in their way. KINDREL_E2E_PORT_BASE moves the whole set
-// (base + 0..3 for the services, base + 9 for the web), so two checkouts can run their browser tests at once.
+// (base + 0..3 for the services, base + 4 for the crash-report collector, base + 8 for the web build that
+// reports to it, base + 9 for the web), so two checkouts can run their browser tests at once.
 const base = Number(process.env.KINDREL_E2E_PORT_BASE ?? 4110);
 
-export const E2E_PORTS = { web: base + 9, auth: base, net: base + 1, graph: base + 2, linkedin: base + 3 } as const;
+export const E2E_PORTS = {
+  web: base + 9,
+  reportingWeb: base + 8,
+  auth: base,
+  net: base + 1,
+  graph: base + 2,
+  linkedin: base + 3,
+  reports: base + 4,
+} as const;
 
 const at = (port: number) => `http://127.0.0.1:${port}`;
 
@@ -13,7 +22,12 @@ export const E2E_URLS = {
   net: at(E2E_PORTS.net),
   graph: at(E2E_PORTS.graph),
   linkedin: at(E2E_PORTS.linkedin),
+  reports: at(E2E_PORTS.reports),
+  reportingWeb: at(E2E_PORTS.reportingWeb),
 };
+
+/** The local collector's DSN (server/config.ts has its key); only the reporting build is given it. */
+export const E2E_REPORTS_DSN = `http://kindrellocalreports@127.0.0.1:${E2E_PORTS.reports}/1`;
 
 /** The app's settings for the browser-test build. */
 export const E2E_APP_ENV = {
@@ -36,5 +50,6 @@ export const E2E_SERVICES_ENV = {
   KINDREL_NET_PORT: String(E2E_PORTS.net),
   KINDREL_GRAPH_PORT: String(E2E_PORTS.graph),
   KINDREL_LINKEDIN_PORT: String(E2E_PORTS.linkedin),
+  KINDREL_REPORTS_PORT: String(E2E_PORTS.reports),
   KINDREL_QUIET: '1',
 };

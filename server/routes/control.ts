@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { Context } from '../context';
 import { FieldReader } from '../body';
 import { FAULT_MODES, type FaultMode } from '../faults';
+import { receivedReports } from './reports';
 import { EVENT_MODES, FEED_MODES, INTEREST_MODES, SCENARIOS, demoAccounts, scenario, seed } from '../seed';
 
 /** Test-only: set up a scenario or a failure in one request. Registered only with --test. */
@@ -64,6 +65,8 @@ export function controlRoutes(app: FastifyInstance, ctx: Context): void {
       .all(...(to ? [to] : []));
     return { mails: rows };
   });
+
+  app.get('/control/crash_reports', async () => ({ reports: receivedReports(ctx) }));
 
   app.post('/control/clock', async (req) => {
     const f = new FieldReader(req.body ?? {});
