@@ -31,6 +31,8 @@ describe('an event as it leaves', () => {
     type: undefined,
     message: 'while at https://kindrel.example.org/feed/3?title=Secret',
     user: { id: 'M100', email: 'ada@example.org', ip_address: '{{auto}}' },
+    server_name: 'Adas-iPhone',
+    contexts: { device: { name: "Ada's iPhone", model: 'iPhone17,1' }, os: { name: 'iOS', version: '26.1' } },
     extra: { profile: { membership_number: 'M100' } },
     request: {
       url: 'https://kindrel.example.org/feed/3?title=Secret#top',
@@ -69,7 +71,11 @@ describe('an event as it leaves', () => {
       url: 'https://kindrel.example.org/feed/3',
       headers: { 'User-Agent': 'Mozilla/5.0 (Linux; Android 15; Pixel 9)' },
     });
-    expect(JSON.stringify(sent)).not.toMatch(/Secret|M100|ada@|password|token=/);
+    expect(JSON.stringify(sent)).not.toMatch(/Secret|M100|ada@|Ada's|Adas|password|token=/i);
+  });
+
+  it('keeps the device model and the system', () => {
+    expect(sent.contexts).toEqual({ device: { model: 'iPhone17,1' }, os: { name: 'iOS', version: '26.1' } });
   });
 
   it('keeps the error and its stack, without the stack variables', () => {

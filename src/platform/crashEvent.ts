@@ -46,15 +46,19 @@ export function scrubBreadcrumb(breadcrumb: Breadcrumb): Breadcrumb | null {
 }
 
 /**
- * The event as it may leave: no user (so no id, name, e-mail or address), no request but its address
+ * The event as it may leave: no user (so no id, name, e-mail or address), no device or host name, no request but its address
  * without the query and the browser's name, no extra data, and every address in messages, stacks and
  * breadcrumbs cut at its query.
  */
 export function scrubEvent(event: ErrorEvent): ErrorEvent {
-  const { user: _user, extra: _extra, request, breadcrumbs, exception, ...rest } = event;
+  const { user: _user, extra: _extra, server_name: _host, request, breadcrumbs, exception, ...rest } = event;
   const userAgent = request?.headers?.['User-Agent'] ?? request?.headers?.['user-agent'];
+  // The device's model stays; the name its owner gave it ("Ada's iPhone") does not.
+  const device = rest.contexts?.device;
+  const { name: _deviceName, ...model } = device ?? {};
   return {
     ...rest,
+    ...(device !== undefined && { contexts: { ...rest.contexts, device: model } }),
     message: clean(rest.message),
     ...(request !== undefined && {
       request: {
