@@ -224,8 +224,7 @@ export function membershipRoutes(app: FastifyInstance, ctx: Context): void {
         `No recent sign-in at ${provider === 'facebook' ? 'Facebook' : 'LinkedIn'} for this user; sign in there again`,
       );
     const home = db.prepare('SELECT id FROM local_networks WHERE name = ?').get(HOME_NETWORK) as
-      | { id: number }
-      | undefined;
+      { id: number } | undefined;
     const userId = db.transaction(() => {
       const existing = db
         .prepare("SELECT id FROM users WHERE kind = 'social' AND provider = ? AND provider_id = ?")
@@ -279,8 +278,7 @@ export function membershipRoutes(app: FastifyInstance, ctx: Context): void {
         if (sessionUserId(ctx, req) !== user.id)
           throw new HttpError(401, 'The session token is not valid; sign in again');
         const current = db.prepare('SELECT password_hash FROM users WHERE id = ?').get(user.id) as
-          | { password_hash: string | null }
-          | undefined;
+          { password_hash: string | null } | undefined;
         if (current?.password_hash !== verified)
           throw new HttpError(403, 'The current password is not correct', 'error', { field: 'old_password' });
         db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hash, user.id);

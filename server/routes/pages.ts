@@ -91,8 +91,7 @@ export function pageRoutes(app: FastifyInstance, ctx: Context): void {
   app.get<{ Params: { id: string } }>('/events/:id/register', async (req, reply) => {
     const id = /^\d{1,9}$/.test(req.params.id) ? Number(req.params.id) : 0;
     const event = ctx.db.prepare('SELECT event_title, start_date, rsvp_name FROM events WHERE id = ?').get(id) as
-      | { event_title: string; start_date: string; rsvp_name: string }
-      | undefined;
+      { event_title: string; start_date: string; rsvp_name: string } | undefined;
     if (!event) throw new HttpError(404, 'No event with this id');
     return reply
       .type('text/html; charset=utf-8')
