@@ -10,6 +10,9 @@ const SETTING_NAMES = [
   'EXPO_PUBLIC_SOCIAL_SIGNIN',
   'EXPO_PUBLIC_REQUEST_TIMEOUT_MS',
   'EXPO_PUBLIC_ACCOUNT_DELETION_URL',
+  'EXPO_PUBLIC_SENTRY_DSN',
+  'SENTRY_ORG',
+  'SENTRY_PROJECT',
 ];
 const saved = { ...process.env };
 afterEach(() => {
@@ -68,8 +71,19 @@ describe('a store build refuses local and placeholder settings', () => {
     ['not a fingerprint', 'KINDREL_ANDROID_CERT_SHA256', 'production=AB:CD'],
     ['unset, with app links', 'KINDREL_APPLE_TEAM_ID', undefined],
     ['not a team id', 'KINDREL_APPLE_TEAM_ID', 'team-1'],
+    ['http:', 'EXPO_PUBLIC_SENTRY_DSN', 'http://key@reports.tovrin.example.org/1'],
+    ['loopback', 'EXPO_PUBLIC_SENTRY_DSN', 'https://key@127.0.0.1:4014/1'],
+    // A DSN names its public key as the user name; a password would be a secret in every bundle.
+    ['a password in it', 'EXPO_PUBLIC_SENTRY_DSN', 'https://key:secret@reports.tovrin.example.org/1'],
   ])('%s %s: named alone', (_case, name, value) => {
-    expect(offenders(production({ [name]: value }))).toEqual([name]);
+    expect(offenders(production({ [name]: value, SENTRY_ORG: 'tovrin', SENTRY_PROJECT: 'kindrel' }))).toEqual([name]);
+  });
+
+  it('a build with crash reports on names where its source maps go', () => {
+    expect(offenders(production({ EXPO_PUBLIC_SENTRY_DSN: 'https://key@reports.tovrin.example.org/1' }))).toEqual([
+      'SENTRY_ORG',
+      'SENTRY_PROJECT',
+    ]);
   });
 
   // Each as the URL parser writes it differs from what a dotted-IPv4 or plain-name check expects.
@@ -227,5 +241,39 @@ describe('updates after release', () => {
     expect(config.runtimeVersion).toEqual({ policy: 'fingerprint' });
     // Nothing is awaited at launch: the app asks after its first screen.
     expect([config.updates?.checkAutomatically, config.updates?.fallbackToCacheTimeout]).toEqual(['NEVER', 0]);
+  });
+});
+
+describe('crash reports', () => {
+  const DSN = 'https://key@reports.tovrin.example.org/1';
+  const crashTypes = (config: ExpoConfig) =>
+    (config.ios?.privacyManifests?.NSPrivacyCollectedDataTypes as { NSPrivacyCollectedDataType: string }[]).map(
+      (entry) => entry.NSPrivacyCollectedDataType,
+    );
+  const reporterPlugin = (config: ExpoConfig) =>
+    config.plugins?.find((plugin) => Array.isArray(plugin) && plugin[0] === '@sentry/react-native/expo');
+
+  it('off without a DSN: no plugin, and the privacy manifest names no crash data', () => {
+    const config = configWith({});
+    expect(reporterPlugin(config)).toBeUndefined();
+    expect(crashTypes(config)).not.toContain('NSPrivacyCollectedDataTypeCrashData');
+  });
+
+  it('on with one: the plugin with the organisation and project, and crash and diagnostic data declared', () => {
+    const config = configWith({
+      ...STORE_SETTINGS,
+      APP_VARIANT: 'production',
+      EXPO_PUBLIC_SENTRY_DSN: DSN,
+      SENTRY_ORG: 'tovrin',
+      SENTRY_PROJECT: 'kindrel',
+    });
+    expect(reporterPlugin(config)).toEqual([
+      '@sentry/react-native/expo',
+      { organization: 'tovrin', project: 'kindrel', url: undefined },
+    ]);
+    expect(crashTypes(config)).toEqual(
+      expect.arrayContaining(['NSPrivacyCollectedDataTypeCrashData', 'NSPrivacyCollectedDataTypeOtherDiagnosticData']),
+    );
+    expect(config.extra?.variant).toBe('production');
   });
 });

@@ -30,7 +30,7 @@ const { FACEBOOK_APP_ID, FACEBOOK_CLIENT_TOKEN, WEB_ORIGIN } = loadModuleSync(
 const load = <T>(file: string): T => loadModuleSync(join(__dirname, 'config', file)) as T;
 const { VARIANTS, variantOf } = load<typeof import('./config/variants')>('variants.ts');
 const { assertStoreSettings, PROJECT_ID_SETTING } = load<typeof import('./config/storeSettings')>('storeSettings.ts');
-const { PRIVACY_MANIFEST } = load<typeof import('./config/privacy')>('privacy.ts');
+const { privacyManifest } = load<typeof import('./config/privacy')>('privacy.ts');
 const { withCleanBuilds } = load<typeof import('./config/cleanBuilds')>('cleanBuilds.ts');
 const { appLinkProblems } = load<typeof import('./config/appLinks')>('appLinks.ts');
 const variantName = variantOf(process.env);
@@ -41,6 +41,21 @@ assertStoreSettings(process.env, () =>
 );
 // The builds people install carry none of the development client's entries.
 const storeBuild = variantName !== 'development';
+
+// Crash reports only in a build given a collector (EXPO_PUBLIC_SENTRY_DSN): then the SDK's plugin adds
+// the native crash handlers' setup and the source maps' upload to both native builds, which the build
+// service runs with SENTRY_AUTH_TOKEN, a secret of its environment, never of the repository or a bundle.
+// Local builds set SENTRY_DISABLE_AUTO_UPLOAD (npm run android / ios) and need no token. Read as
+// metro.config.js and src/services/settings.ts read it: set when not empty.
+const crashReports = (process.env.EXPO_PUBLIC_SENTRY_DSN ?? '') !== '';
+const crashReportsPlugin: [string, Record<string, string | undefined>] = [
+  '@sentry/react-native/expo',
+  {
+    organization: process.env.SENTRY_ORG || undefined,
+    project: process.env.SENTRY_PROJECT || undefined,
+    url: process.env.SENTRY_URL || undefined,
+  },
+];
 
 // Published updates come from the build service's project; without its id (a development machine before
 // `eas-cli init`), and always in development builds, nothing is fetched. The runtime version is the
@@ -99,7 +114,8 @@ const config: ExpoConfig = {
     fallbackToCacheTimeout: 0,
     requestHeaders: { 'expo-channel-name': variant.channel },
   },
-  ...(projectId !== undefined && { extra: { eas: { projectId } } }),
+  // The variant rides along to the app, whose crash reports name it.
+  extra: { variant: variantName, ...(projectId !== undefined && { eas: { projectId } }) },
   ios: {
     bundleIdentifier: variant.appId,
     supportsTablet: false,
@@ -109,7 +125,7 @@ const config: ExpoConfig = {
     usesAppleSignIn: true,
     // HTTPS only, through the system's own libraries: exempt, so App Store Connect need not ask each upload.
     config: { usesNonExemptEncryption: false },
-    privacyManifests: PRIVACY_MANIFEST,
+    privacyManifests: privacyManifest({ crashReports }),
   },
   android: {
     package: variant.appId,
@@ -152,6 +168,7 @@ const config: ExpoConfig = {
         scheme: `fb${FACEBOOK_APP_ID}`,
       },
     ],
+    ...(crashReports ? [crashReportsPlugin] : []),
   ],
 };
 

@@ -52,7 +52,12 @@ const project = (displayName, preset, platform, options) => ({
     // Node's own test runner runs the scripts' tests (npm run test:scripts).
     '<rootDir>/scripts/',
   ],
-  modulePathIgnorePatterns: ['<rootDir>/dist/', '<rootDir>/dist-e2e/', '<rootDir>/bench/'],
+  modulePathIgnorePatterns: [
+    '<rootDir>/dist/',
+    '<rootDir>/dist-e2e/',
+    '<rootDir>/dist-e2e-reports/',
+    '<rootDir>/bench/',
+  ],
   // react-redux's react-native entry is an ES module: the preset's list plus react-redux.
   transformIgnorePatterns: [
     '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@sentry/react-native|native-base|standard-navigation|react-redux))',

@@ -5,7 +5,24 @@ const { getDefaultConfig } = require('expo/metro-config');
 const { FileStore } = require('@expo/metro/metro-cache');
 const path = require('node:path');
 
-const config = getDefaultConfig(__dirname);
+// Crash reports are on only in a build given a collector's address (src/services/settings.ts reads the
+// same variable). Without it the build is as if the reporter did not exist: the default config, and the
+// reporter's module swapped for one that does nothing, so none of its SDK is bundled. With it, the debug
+// ids that tie each bundle to its uploaded source maps go into the bundles and their maps.
+const CRASH_REPORTS = (process.env.EXPO_PUBLIC_SENTRY_DSN ?? '') !== '';
+const CRASH_REPORTER = /[\\/]src[\\/]platform[\\/]crashReporter\.(native|web)\.ts$/;
+const CRASH_REPORTER_OFF = path.join(__dirname, 'src', 'platform', 'crashReporterOff.ts');
+
+const config = CRASH_REPORTS
+  ? require('@sentry/react-native/metro').getSentryExpoConfig(__dirname, {
+      includeWebReplay: false,
+      includeWebFeedback: false,
+      optionsFile: false,
+      enableSourceContextInDevelopment: false,
+      // The web build names its own release (src/platform/crashReporter.web.ts).
+      injectReleaseForWeb: false,
+    })
+  : getDefaultConfig(__dirname);
 config.cacheStores = [new FileStore({ root: path.join(__dirname, 'node_modules', '.cache', 'metro') })];
 
 // On a phone a module's imports run when the module first uses them, not when it runs: the whole
@@ -31,7 +48,11 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === './StaticNavigation.js' && context.originModulePath.includes(NAVIGATOR_CORE)) {
     return { type: 'sourceFile', filePath: path.join(__dirname, 'src', 'navigation', 'noStaticNavigation.js') };
   }
-  return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+  const resolved = (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+  if (!CRASH_REPORTS && resolved.type === 'sourceFile' && CRASH_REPORTER.test(resolved.filePath)) {
+    return { type: 'sourceFile', filePath: CRASH_REPORTER_OFF };
+  }
+  return resolved;
 };
 
 module.exports = config;

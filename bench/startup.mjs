@@ -132,9 +132,14 @@ async function main() {
   // them nothing, and ports held from the start cannot be taken by the time the scenes are timed.
   const reuse = values['no-build'];
   if (reuse && !existsSync(PORTS_FILE)) throw new Error(`${PORTS_FILE} is missing: run without --no-build`);
-  const services = await startServices(
-    reuse ? JSON.parse(readFileSync(PORTS_FILE, 'utf8')) : { auth: 0, net: 0, graph: 0, linkedin: 0 },
-  );
+  const services = await startServices({
+    auth: 0,
+    net: 0,
+    graph: 0,
+    linkedin: 0,
+    reports: 0,
+    ...(reuse ? JSON.parse(readFileSync(PORTS_FILE, 'utf8')) : {}),
+  });
   const servers = [];
   let browser;
   try {

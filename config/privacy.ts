@@ -32,15 +32,35 @@ export const ACCESSED_API_REASONS: Readonly<Record<string, readonly string[]>> =
   NSPrivacyAccessedAPICategoryDiskSpace: ['E174.1', '85F4.1'],
 };
 
-export const PRIVACY_MANIFEST = {
-  NSPrivacyTracking: false,
-  NSPrivacyTrackingDomains: [] as string[],
-  NSPrivacyCollectedDataTypes: COLLECTED_DATA_TYPES.map((type) => ({
-    NSPrivacyCollectedDataType: type,
-    ...FOR_THE_ACCOUNT,
-  })),
-  NSPrivacyAccessedAPITypes: Object.entries(ACCESSED_API_REASONS).map(([type, reasons]) => ({
-    NSPrivacyAccessedAPIType: type,
-    NSPrivacyAccessedAPITypeReasons: [...reasons],
-  })),
+/**
+ * Only in a build with crash reports on (EXPO_PUBLIC_SENTRY_DSN): the crash and its diagnostics (stack,
+ * app version, system, device model), tied to no account and used to track nobody.
+ */
+export const CRASH_REPORT_DATA_TYPES = [
+  'NSPrivacyCollectedDataTypeCrashData',
+  'NSPrivacyCollectedDataTypeOtherDiagnosticData',
+] as const;
+
+const UNLINKED = {
+  NSPrivacyCollectedDataTypeLinked: false,
+  NSPrivacyCollectedDataTypeTracking: false,
+  NSPrivacyCollectedDataTypePurposes: ['NSPrivacyCollectedDataTypePurposeAppFunctionality'],
 };
+
+export function privacyManifest({ crashReports }: { crashReports: boolean }) {
+  return {
+    NSPrivacyTracking: false,
+    NSPrivacyTrackingDomains: [] as string[],
+    NSPrivacyCollectedDataTypes: [
+      ...COLLECTED_DATA_TYPES.map((type) => ({ NSPrivacyCollectedDataType: type, ...FOR_THE_ACCOUNT })),
+      ...(crashReports ? CRASH_REPORT_DATA_TYPES : []).map((type) => ({
+        NSPrivacyCollectedDataType: type,
+        ...UNLINKED,
+      })),
+    ],
+    NSPrivacyAccessedAPITypes: Object.entries(ACCESSED_API_REASONS).map(([type, reasons]) => ({
+      NSPrivacyAccessedAPIType: type,
+      NSPrivacyAccessedAPITypeReasons: [...reasons],
+    })),
+  };
+}

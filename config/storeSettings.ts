@@ -28,8 +28,12 @@ const REGISTRATIONS: Readonly<Record<string, string>> = {
   EXPO_PUBLIC_LINKEDIN_CLIENT_ID: 'kindrellocal01',
 };
 
-/** Optional; when set, its links open the app, so it must be the deployment's public https address. */
-const OPTIONAL_ADDRESSES = ['EXPO_PUBLIC_WEB_ORIGIN', 'EXPO_PUBLIC_ACCOUNT_DELETION_URL'] as const;
+/**
+ * Optional; when set, each must be the deployment's public https address: the web origin, whose links open
+ * the app, the account deletion page, and the crash reports' collector, whose reports carry stacks and
+ * device facts.
+ */
+const OPTIONAL_ADDRESSES = ['EXPO_PUBLIC_WEB_ORIGIN', 'EXPO_PUBLIC_ACCOUNT_DELETION_URL', 'EXPO_PUBLIC_SENTRY_DSN'] as const;
 
 /** The build service's project, whose address the published updates come from. */
 export const PROJECT_ID_SETTING = 'KINDREL_EAS_PROJECT_ID';
@@ -111,8 +115,11 @@ function localHost(host: string): string | undefined {
   return v4 === undefined ? undefined : ipv4Problem(v4);
 }
 
-/** What is wrong with an address for a phone out in the world, or undefined when nothing is. */
-function addressProblem(value: string): string | undefined {
+/**
+ * What is wrong with an address for a phone out in the world, or undefined when nothing is. `publicKey`:
+ * the address names a key meant to ship as its user name (a crash collector's DSN), though never a password.
+ */
+function addressProblem(value: string, { publicKey = false } = {}): string | undefined {
   let url: URL;
   try {
     url = new URL(value);
@@ -120,7 +127,7 @@ function addressProblem(value: string): string | undefined {
     return `"${value}" is not an address`;
   }
   // Named without the value, which holds them.
-  if (url.username !== '' || url.password !== '')
+  if (url.password !== '' || (url.username !== '' && !publicKey))
     return 'the address carries a user name or password, which would ship in every bundle';
   const local = localHost(url.hostname);
   if (local !== undefined) return `${url.hostname} is ${local}, which a phone elsewhere cannot reach`;
@@ -156,7 +163,8 @@ export function storeSettingsProblems(env: Env): string[] {
   for (const name of OPTIONAL_ADDRESSES) {
     if (spaced.has(name)) continue;
     const set = raw(name);
-    const problem = set === undefined ? undefined : addressProblem(set);
+    const problem =
+      set === undefined ? undefined : addressProblem(set, { publicKey: name === 'EXPO_PUBLIC_SENTRY_DSN' });
     if (problem !== undefined) problems.push(`${name}: ${problem}`);
   }
   for (const [name, placeholder] of Object.entries(REGISTRATIONS)) {
@@ -164,6 +172,13 @@ export function storeSettingsProblems(env: Env): string[] {
     const set = raw(name);
     if (set === undefined) problems.push(`${name}: unset, so the local placeholder would ship`);
     else if (set === placeholder) problems.push(`${name}: the local placeholder "${placeholder}"`);
+  }
+  // Crash reports on: the build uploads its source maps, which needs to know where to.
+  if (raw('EXPO_PUBLIC_SENTRY_DSN') !== undefined) {
+    for (const name of ['SENTRY_ORG', 'SENTRY_PROJECT']) {
+      if (raw(name) === undefined)
+        problems.push(`${name}: unset, but EXPO_PUBLIC_SENTRY_DSN is set, so no source map could be uploaded`);
+    }
   }
   const project = raw(PROJECT_ID_SETTING);
   if (!spaced.has(PROJECT_ID_SETTING) && (project === undefined || !UUID.test(project))) {

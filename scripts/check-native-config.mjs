@@ -88,10 +88,13 @@ const {
   FACEBOOK_APP_ID: appId,
   FACEBOOK_CLIENT_TOKEN: clientToken,
   WEB_ORIGIN: webOrigin,
+  SENTRY_DSN: crashReportsDsn,
 } = loadModuleSync(join(copy, 'src/services/settings.ts'));
 const linkHost = webOrigin === '' ? undefined : new URL(webOrigin).host;
 const { VARIANTS } = loadModuleSync(join(copy, 'config/variants.ts'));
-const { COLLECTED_DATA_TYPES, ACCESSED_API_REASONS } = loadModuleSync(join(copy, 'config/privacy.ts'));
+const { COLLECTED_DATA_TYPES, CRASH_REPORT_DATA_TYPES, ACCESSED_API_REASONS } = loadModuleSync(
+  join(copy, 'config/privacy.ts'),
+);
 const variant = VARIANTS[VARIANT];
 const projectId = process.env.KINDREL_EAS_PROJECT_ID || undefined;
 // Updates are fetched by the store variants only, from the build service's project.
@@ -362,7 +365,19 @@ for (const type of COLLECTED_DATA_TYPES) {
     `Privacy manifest: ${type}, linked to the user, not for tracking, for the app's functions`,
   );
 }
-expect(collected.length === COLLECTED_DATA_TYPES.length, 'Privacy manifest: no other collected data');
+// With crash reports on, the crash and its diagnostics too, tied to nobody.
+const crashTypes = crashReportsDsn === '' ? [] : CRASH_REPORT_DATA_TYPES;
+for (const type of crashTypes) {
+  const entry = collected.find((c) => c.NSPrivacyCollectedDataType === type);
+  expect(
+    entry?.NSPrivacyCollectedDataTypeLinked === false && entry.NSPrivacyCollectedDataTypeTracking === false,
+    `Privacy manifest: ${type}, not linked to the user, not for tracking (crash reports are on)`,
+  );
+}
+expect(
+  collected.length === COLLECTED_DATA_TYPES.length + crashTypes.length,
+  'Privacy manifest: no other collected data',
+);
 const accessed = privacy.NSPrivacyAccessedAPITypes ?? [];
 for (const [type, reasons] of Object.entries(ACCESSED_API_REASONS)) {
   const entry = accessed.find((a) => a.NSPrivacyAccessedAPIType === type);

@@ -25,6 +25,7 @@ const ports = {
   net: port('KINDREL_NET_PORT', 4011),
   graph: port('KINDREL_GRAPH_PORT', 4012),
   linkedin: port('KINDREL_LINKEDIN_PORT', 4013),
+  reports: port('KINDREL_REPORTS_PORT', 4014),
 };
 // The address a phone on the same network reaches this machine by; undefined without a network.
 const lan = lanAddress();

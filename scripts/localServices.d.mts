@@ -1,6 +1,6 @@
 import type { ChildProcess } from 'node:child_process';
 
-export type Listener = 'auth' | 'net' | 'graph' | 'linkedin';
+export type Listener = 'auth' | 'net' | 'graph' | 'linkedin' | 'reports';
 
 export const LISTENERS: readonly Listener[];
 export const FREE_PORTS: Readonly<Record<Listener, number>>;

@@ -3,13 +3,14 @@
 import { spawn } from 'node:child_process';
 import { createInterface } from 'node:readline';
 
-export const LISTENERS = ['auth', 'net', 'graph', 'linkedin'];
+export const LISTENERS = ['auth', 'net', 'graph', 'linkedin', 'reports'];
 
 const PORT_SETTINGS = {
   auth: 'KINDREL_AUTH_PORT',
   net: 'KINDREL_NET_PORT',
   graph: 'KINDREL_GRAPH_PORT',
   linkedin: 'KINDREL_LINKEDIN_PORT',
+  reports: 'KINDREL_REPORTS_PORT',
 };
 
 // The banner's lines that name each listener's address.
@@ -18,10 +19,11 @@ const BANNER = {
   net: /networks\s+(http:\/\/\S+?)\/$/,
   graph: /Graph stand-in\s+(http:\/\/\S+?)\/$/,
   linkedin: /LinkedIn stand-in\s+(http:\/\/\S+?)\/v1\//,
+  reports: /crash reports\s+(http:\/\/\S+?)\/$/,
 };
 
 /** Ports 0 for every listener: the system picks free ones. */
-export const FREE_PORTS = { auth: 0, net: 0, graph: 0, linkedin: 0 };
+export const FREE_PORTS = { auth: 0, net: 0, graph: 0, linkedin: 0, reports: 0 };
 
 const STOP_GRACE_MS = 5000;
 

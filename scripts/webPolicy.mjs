@@ -30,6 +30,8 @@ export function webPolicy(env = process.env, { scriptHashes = [] } = {}) {
     [s.AUTH_URL, s.NET_URL, s.FB_URL, s.LINKEDIN_API_URL, s.LINKEDIN_TOKEN_URL, s.STORE_VERSION_URL].map(originOf),
   );
   const extra = unique((env.KINDREL_WEB_ORIGINS ?? '').split(',').map((o) => originOf(o.trim())));
+  // Crash reports go to their collector, and nowhere else needs it.
+  const reports = s.SENTRY_DSN ? unique([originOf(s.SENTRY_DSN)]) : [];
   const directives = {
     'default-src': ["'self'"],
     // Inline, only the scripts the build names by their hash.
@@ -39,7 +41,7 @@ export function webPolicy(env = process.env, { scriptHashes = [] } = {}) {
     'img-src': ["'self'", 'data:', 'blob:', ...services, ...extra],
     'font-src': ["'self'", 'data:'],
     'media-src': ["'self'", 'blob:', ...services, ...extra],
-    'connect-src': ["'self'", ...services, ...extra],
+    'connect-src': ["'self'", ...services, ...extra, ...reports],
     'object-src': ["'none'"],
     'base-uri': ["'self'"],
     'form-action': ["'self'"],

@@ -52,8 +52,7 @@ export function sessionUserId(ctx: Context, req: FastifyRequest): number | undef
   const token = bearerToken(req.headers.authorization);
   if (token === undefined) return undefined;
   const row = ctx.db.prepare('SELECT user_id FROM sessions WHERE token_hash = ?').get(tokenHash(token)) as
-    | { user_id: number }
-    | undefined;
+    { user_id: number } | undefined;
   return row?.user_id;
 }
 
@@ -67,8 +66,7 @@ export function profileOf(ctx: Context, user: UserRow): Record<string, unknown> 
     user.network_id === null
       ? undefined
       : (ctx.db.prepare('SELECT name FROM local_networks WHERE id = ?').get(user.network_id) as
-          | { name: string }
-          | undefined);
+          { name: string } | undefined);
   const interests = ctx.db
     .prepare(
       `SELECT i.id, i.sector_name, s.display_name FROM interests i JOIN sectors s ON s.sector_name = i.sector_name

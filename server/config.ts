@@ -1,7 +1,7 @@
 import path from 'node:path';
 import { APPLE_AUDIENCES, APPLE_KEYS_URL, type AppleSettings } from './apple';
 
-export type ListenerName = 'auth' | 'net' | 'graph' | 'linkedin';
+export type ListenerName = 'auth' | 'net' | 'graph' | 'linkedin' | 'reports';
 
 export interface RateLimits {
   /** Requests per membership ID to each limited endpoint within the window. */
@@ -82,11 +82,22 @@ export interface ServiceOptions {
   rateLimits: Partial<RateLimits>;
   oauth: OAuthSettings;
   apple: AppleSettings;
+  /** The key a crash report's sender must name (its DSN's public key); others are refused. */
+  reportsKey: string;
 }
 
 export const HOST = '127.0.0.1';
 
-export const DEFAULT_PORTS: Record<ListenerName, number> = { auth: 4010, net: 4011, graph: 4012, linkedin: 4013 };
+export const DEFAULT_PORTS: Record<ListenerName, number> = {
+  auth: 4010,
+  net: 4011,
+  graph: 4012,
+  linkedin: 4013,
+  reports: 4014,
+};
+
+/** The public key of the local crash-report collector's DSN (`http://<key>@127.0.0.1:4014/1`). */
+export const DEFAULT_REPORTS_KEY = 'kindrellocalreports';
 
 export function defaultOptions(): ServiceOptions {
   return {
@@ -108,6 +119,7 @@ export function defaultOptions(): ServiceOptions {
     rateLimits: {},
     oauth: { ...DEFAULT_OAUTH, redirects: [...DEFAULT_OAUTH.redirects] },
     apple: { audiences: [...APPLE_AUDIENCES], keysUrl: APPLE_KEYS_URL },
+    reportsKey: DEFAULT_REPORTS_KEY,
   };
 }
 
@@ -137,7 +149,11 @@ export function optionsFromCommandLine(argv: readonly string[], env: NodeJS.Proc
     net: intFrom(env, 'KINDREL_NET_PORT', DEFAULT_PORTS.net, 0, 65535),
     graph: intFrom(env, 'KINDREL_GRAPH_PORT', DEFAULT_PORTS.graph, 0, 65535),
     linkedin: intFrom(env, 'KINDREL_LINKEDIN_PORT', DEFAULT_PORTS.linkedin, 0, 65535),
+    reports: intFrom(env, 'KINDREL_REPORTS_PORT', DEFAULT_PORTS.reports, 0, 65535),
   };
+  const key = env.KINDREL_REPORTS_KEY || DEFAULT_REPORTS_KEY;
+  if (!/^[A-Za-z0-9]{8,64}$/.test(key)) throw new Error('KINDREL_REPORTS_KEY must be 8 to 64 letters and digits');
+  options.reportsKey = key;
   options.pageSize = intFrom(env, 'KINDREL_PAGE_SIZE', options.pageSize, 1, 500);
   options.resetWindowSeconds = intFrom(
     env,

@@ -11,6 +11,7 @@ const TABLES = [
   'provider_tokens',
   'social_users',
   'outbox',
+  'crash_reports',
   'password_resets',
   'feed_media',
   'feeds',
@@ -72,6 +73,10 @@ CREATE TABLE feed_media (
   file TEXT NOT NULL, position INTEGER NOT NULL
 );
 CREATE TABLE password_resets (member_id INTEGER PRIMARY KEY REFERENCES members(id), expires_at INTEGER NOT NULL);
+-- What the crash-report collector received: each envelope as sent, for the tests and the page to read.
+CREATE TABLE crash_reports (
+  id INTEGER PRIMARY KEY, project TEXT NOT NULL, envelope TEXT NOT NULL, received_at INTEGER NOT NULL
+);
 CREATE TABLE outbox (
   id INTEGER PRIMARY KEY, to_addr TEXT NOT NULL, subject TEXT NOT NULL, body TEXT NOT NULL, created_at INTEGER NOT NULL
 );
@@ -111,7 +116,7 @@ CREATE TABLE oauth_codes (
 `;
 
 /** Raised with every change of the tables; a store laid down by an older version is seeded afresh. */
-export const SCHEMA_VERSION = '3';
+export const SCHEMA_VERSION = '4';
 
 export function openDb(dataDir: string): Db {
   let file = ':memory:';

@@ -1,4 +1,5 @@
 import { optionsFromCommandLine } from './config';
+import { reportsDsn } from './routes/reports';
 import { startServices } from './services';
 
 async function main(): Promise<void> {
@@ -14,6 +15,8 @@ async function main(): Promise<void> {
   out(`  Facebook sign-in       ${services.origins.graph}/dialog/oauth`);
   out(`  LinkedIn sign-in       ${services.origins.linkedin}/oauth/v2/authorization`);
   out(`  outbox (sent mail)     ${services.origins.auth}/outbox`);
+  out(`  crash reports          ${services.urls.reports}`);
+  out(`  crash reports' DSN     ${reportsDsn(services.origins.reports, options.reportsKey)}`);
   out(`  data                   ${options.dataDir}${services.seeded ? ' (seeded now)' : ''}`);
   if (!options.quiet) {
     out();

@@ -12,6 +12,7 @@ import { controlRoutes } from './routes/control';
 import { membershipRoutes } from './routes/membership';
 import { networkRoutes } from './routes/networks';
 import { pageRoutes } from './routes/pages';
+import { reportRoutes } from './routes/reports';
 import { facebookOAuthRoutes, linkedinOAuthRoutes } from './routes/oauth';
 import { graphRoutes, linkedinRoutes } from './routes/providers';
 import { tokenExchangeRoutes } from './routes/tokenExchange';
@@ -19,7 +20,7 @@ import { demoAccounts, scenario, seed, type DemoAccount } from './seed';
 
 export interface RunningServices {
   /** Base addresses as the app's settings name them (AUTH_URL, NET_URL, FB_URL, LinkedIn API base). */
-  urls: { auth: string; net: string; graph: string; linkedin: string };
+  urls: { auth: string; net: string; graph: string; linkedin: string; reports: string };
   origins: Record<ListenerName, string>;
   demo: DemoAccount[];
   seeded: boolean;
@@ -70,6 +71,7 @@ export async function startServices(overrides: Partial<ServiceOptions> = {}): Pr
     net: await makeApp(ctx),
     graph: await makeApp(ctx),
     linkedin: await makeApp(ctx),
+    reports: await makeApp(ctx),
   };
   membershipRoutes(apps.auth, ctx);
   contentRoutes(apps.auth, ctx);
@@ -81,6 +83,7 @@ export async function startServices(overrides: Partial<ServiceOptions> = {}): Pr
   facebookOAuthRoutes(apps.graph, ctx);
   linkedinRoutes(apps.linkedin, ctx);
   linkedinOAuthRoutes(apps.linkedin, ctx);
+  reportRoutes(apps.reports, ctx);
 
   const started: FastifyInstance[] = [];
   const closeAll = async () => {
@@ -89,7 +92,7 @@ export async function startServices(overrides: Partial<ServiceOptions> = {}): Pr
     if (db.open) db.close();
   };
   try {
-    for (const name of ['auth', 'net', 'graph', 'linkedin'] as const) {
+    for (const name of ['auth', 'net', 'graph', 'linkedin', 'reports'] as const) {
       // Every interface includes loopback, so the listener's own address below stays good.
       await apps[name].listen({ host: options.lan ? '0.0.0.0' : HOST, port: options.ports[name] });
       started.push(apps[name]);
@@ -104,7 +107,13 @@ export async function startServices(overrides: Partial<ServiceOptions> = {}): Pr
   const o = origins as Record<ListenerName, string>;
   let closing: Promise<void> | undefined;
   return {
-    urls: { auth: `${o.auth}/api/`, net: `${o.net}/`, graph: `${o.graph}/`, linkedin: `${o.linkedin}/v1/` },
+    urls: {
+      auth: `${o.auth}/api/`,
+      net: `${o.net}/`,
+      graph: `${o.graph}/`,
+      linkedin: `${o.linkedin}/v1/`,
+      reports: `${o.reports}/`,
+    },
     origins: o,
     demo: demoAccounts(),
     seeded,

@@ -20,12 +20,20 @@ export type ResetOptions = {
 
 export type FaultMode = 'html500' | 'notjson' | 'list' | 'nulls' | 'drop' | 'hang' | 'late' | 'off';
 
+export type CrashReport = {
+  project: string;
+  header: Record<string, unknown>;
+  items: { header: Record<string, unknown>; payload: unknown }[];
+};
+
 export type Control = {
   /** Re-seeds the services (default scenario unless told otherwise) and clears every failure trigger. */
   reset(options?: ResetOptions): Promise<DemoAccount[]>;
   /** Makes an endpoint (by path name: feeds_get, login_membership, networks, me …) fail in the given way. */
   fail(endpoint: string, mode: FaultMode, times?: number): Promise<void>;
   outbox(to?: string): Promise<{ to: string; subject: string; body: string }[]>;
+  /** The envelopes the crash-report collector received, oldest first, each unpacked into its items. */
+  crashReports(): Promise<CrashReport[]>;
   /** Moves the services' clock on, e.g. past the password-reset window. */
   advanceClock(seconds: number): Promise<void>;
   /** The demo accounts of the last reset. */
@@ -54,6 +62,9 @@ export function makeControl(request: APIRequestContext, auth: string = E2E_URLS.
     async outbox(to) {
       const url = `${auth}/control/outbox${to ? `?to=${encodeURIComponent(to)}` : ''}`;
       return (await ok<{ mails: { to: string; subject: string; body: string }[] }>(await request.get(url))).mails;
+    },
+    async crashReports() {
+      return (await ok<{ reports: CrashReport[] }>(await request.get(`${auth}/control/crash_reports`))).reports;
     },
     async advanceClock(seconds) {
       await ok(await request.post(`${auth}/control/clock`, { data: { advance_seconds: seconds } }));

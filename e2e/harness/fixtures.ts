@@ -6,7 +6,14 @@ import { E2E_URLS } from './ports';
 // Every browser test runs against services of its worker's own (see ownServices.ts), so the tests of
 // several workers, and of one file, run at the same time against the one web build.
 export { test, expect } from './ownServices';
-export { makeControl, type Control, type DemoAccount, type FaultMode, type ResetOptions } from './control';
+export {
+  makeControl,
+  type Control,
+  type CrashReport,
+  type DemoAccount,
+  type FaultMode,
+  type ResetOptions,
+} from './control';
 
 /**
  * Signs in through the service itself and returns the session token (for tests that start signed in).

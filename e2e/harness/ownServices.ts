@@ -74,7 +74,13 @@ async function forward(route: Route, own: Origins, build: Origins, offline: () =
   }
 }
 
-const BUILD: Origins = { auth: E2E_URLS.auth, net: E2E_URLS.net, graph: E2E_URLS.graph, linkedin: E2E_URLS.linkedin };
+const BUILD: Origins = {
+  auth: E2E_URLS.auth,
+  net: E2E_URLS.net,
+  graph: E2E_URLS.graph,
+  linkedin: E2E_URLS.linkedin,
+  reports: E2E_URLS.reports,
+};
 
 /** An answer of the instance as a test reads it: its address, headers and text name the build's origins. */
 function answerAsBuild(response: APIResponse, own: Origins): APIResponse {

@@ -3,6 +3,7 @@ import type { Context } from '../context';
 import { FieldReader, HttpError } from '../body';
 import { APPLE_AUDIENCES, APPLE_ISSUER } from '../apple';
 import { FAULT_MODES, type FaultMode } from '../faults';
+import { receivedReports } from './reports';
 import { EVENT_MODES, FEED_MODES, INTEREST_MODES, SCENARIOS, demoAccounts, scenario, seed } from '../seed';
 
 /** Test-only: set up a scenario or a failure in one request. Registered only with --test. */
@@ -87,6 +88,8 @@ export function controlRoutes(app: FastifyInstance, ctx: Context): void {
     });
     return { identity_token: token };
   });
+
+  app.get('/control/crash_reports', async () => ({ reports: receivedReports(ctx) }));
 
   app.post('/control/clock', async (req) => {
     const f = new FieldReader(req.body ?? {});

@@ -298,8 +298,7 @@ export function membershipRoutes(app: FastifyInstance, ctx: Context): void {
         if (sessionUserId(ctx, req) !== user.id)
           throw new HttpError(401, 'The session token is not valid; sign in again');
         const current = db.prepare('SELECT password_hash FROM users WHERE id = ?').get(user.id) as
-          | { password_hash: string | null }
-          | undefined;
+          { password_hash: string | null } | undefined;
         if (current?.password_hash !== verified)
           throw new HttpError(403, 'The current password is not correct', 'error', { field: 'old_password' });
         db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hash, user.id);

@@ -9,7 +9,7 @@ export function escapeHtml(text: string): string {
   );
 }
 
-function page(title: string, body: string): string {
+export function page(title: string, body: string): string {
   return `<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
 <title>${escapeHtml(title)}</title><style>body{font-family:system-ui,sans-serif;max-width:46rem;margin:2rem auto;padding:0 1rem;color:#1d2733}
 h1{color:#002857}article{border:1px solid #d5dbe3;border-radius:8px;padding:.75rem 1rem;margin:1rem 0}pre{white-space:pre-wrap}</style></head>
@@ -93,8 +93,7 @@ export function pageRoutes(app: FastifyInstance, ctx: Context): void {
   app.get<{ Params: { id: string } }>('/events/:id/register', async (req, reply) => {
     const id = /^\d{1,9}$/.test(req.params.id) ? Number(req.params.id) : 0;
     const event = ctx.db.prepare('SELECT event_title, start_date, rsvp_name FROM events WHERE id = ?').get(id) as
-      | { event_title: string; start_date: string; rsvp_name: string }
-      | undefined;
+      { event_title: string; start_date: string; rsvp_name: string } | undefined;
     if (!event) throw new HttpError(404, 'No event with this id');
     return reply
       .type('text/html; charset=utf-8')

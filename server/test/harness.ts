@@ -73,7 +73,7 @@ export async function startHarness(overrides: Partial<ServiceOptions> = {}): Pro
     test: true,
     quiet: true,
     scryptCost: 1024,
-    ports: { auth: 0, net: 0, graph: 0, linkedin: 0 },
+    ports: { auth: 0, net: 0, graph: 0, linkedin: 0, reports: 0 },
     ...overrides,
   });
   return new Harness(services);
@@ -107,8 +107,7 @@ export class Harness {
   url(target: string): string {
     const [listener, rest] = target.split(/:(.*)/s) as [string, string];
     const o = this.services.origins;
-    const origin =
-      listener === 'auth' ? o.auth : listener === 'net' ? o.net : listener === 'graph' ? o.graph : o.linkedin;
+    const origin = o[listener as keyof typeof o] ?? o.linkedin;
     if (rest.startsWith('/')) return origin + rest;
     return listener === 'auth' ? `${origin}/api/${rest}` : `${origin}/${rest}`;
   }

@@ -48,12 +48,13 @@ export default function Root() {
     );
   }, [state.loading]);
 
-  // Once the first scene is up: the check and its modules stay off the path to it. Once per start.
+  // Once the first scene is up: crash reports, the update check and their modules stay off the path to
+  // it. Once per start.
   useEffect(() => {
     if (state.loading) return;
     let cancelled = false;
-    import('./updateCheck')
-      .then(({ runUpdateCheck }) => (cancelled ? undefined : runUpdateCheck()))
+    import('./afterFirstScreen')
+      .then(({ runAfterFirstScreen }) => (cancelled ? undefined : runAfterFirstScreen()))
       .catch(() => undefined);
     return () => {
       cancelled = true;

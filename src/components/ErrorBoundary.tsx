@@ -1,6 +1,7 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { reportCaughtError } from '../platform/caughtErrors';
 import { errorLog } from '../platform/errorLog';
 import { isCodeGone, reloadApp } from '../platform/newVersion';
 import { colors, sizes } from '../theme';
@@ -29,6 +30,7 @@ export class ErrorBoundary extends Component<Props, State> {
 
   override componentDidCatch(error: Error, _info: ErrorInfo): void {
     errorLog('An error occurred', error);
+    reportCaughtError(error);
     // A file of the app gone from its server: no connection will bring it back, a reload will.
     if (isLoadFailure(error)) {
       void isCodeGone(error).then((gone) => {

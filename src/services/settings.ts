@@ -65,3 +65,9 @@ export const alertText = 'This Feature will be available Shortly';
  * the web build's addresses do in a browser; empty when there is none.
  */
 export const WEB_ORIGIN = setting(process.env.EXPO_PUBLIC_WEB_ORIGIN, '').replace(/\/+$/, '');
+
+/**
+ * Where crash reports go (the collector's DSN, `https://<key>@<host>/<project>`); empty, the default, and
+ * no reporter ships in the build at all (metro.config.js leaves its code out).
+ */
+export const SENTRY_DSN = setting(process.env.EXPO_PUBLIC_SENTRY_DSN, '');

@@ -68,3 +68,10 @@ jest.mock('react-native-fbsdk-next', () => ({
   AccessToken: { getCurrentAccessToken: jest.fn(async () => null) },
   LoginManager: { logOut: jest.fn(), logInWithPermissions: jest.fn(async () => ({ isCancelled: true })) },
 }));
+
+// The crash reporter's SDK, at the adapter's edge: what the app hands it is what would leave the phone.
+jest.mock('@sentry/react-native', () => ({
+  init: jest.fn(),
+  captureException: jest.fn(),
+  breadcrumbsIntegration: jest.fn((options: object) => ({ name: 'Breadcrumbs', options })),
+}));

@@ -67,9 +67,8 @@ describe('the interests screen', () => {
   );
 
   it('removes an interest by its id: the message, and the row goes only with the next profile', async () => {
-    server().reply(
-      (req: ReceivedRequest): Reply =>
-        req.path === '/api/remove_interest' ? { status: 200, body: { success: 'Removed Successfully' } } : 'hang',
+    server().reply((req: ReceivedRequest): Reply =>
+      req.path === '/api/remove_interest' ? { status: 200, body: { success: 'Removed Successfully' } } : 'hang',
     );
     const { store } = open(interested(civil, software));
     await requestsAnswered();
