@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test';
 import { expectAccessible, tabOrder } from './harness/accessibility';
 import { expect, serviceToken, storeToken, test } from './harness/fixtures';
 import { walkEveryScene } from './harness/sceneWalk';
-import { demoMember, exact } from './harness/session';
+import { demoMember, exact, tabBar } from './harness/session';
 
 const scene = (page: Page, key: string) => page.getByTestId(`scene-${key}`);
 const WITHOUT_VIDEO = 'Nominations for the Young Engineer of the Year award are open until the end of the month';
@@ -39,7 +39,7 @@ test.describe('accessibility', () => {
     await storeToken(page, await serviceToken(request, member.membership_number, member.password));
     await page.goto('/main');
     await expect(scene(page, 'Main')).toBeVisible();
-    const sections = page.getByRole('tablist', { name: 'Sections', exact: true });
+    const sections = tabBar(page);
     for (const tab of ['Updates', 'Events', 'Members', 'Me']) {
       await sections.getByRole('tab', { name: tab, ...exact }).click();
       await expect(sections.getByRole('tab', { name: tab, ...exact })).toHaveAttribute('aria-selected', 'true');
@@ -154,7 +154,7 @@ test('every dialog is named, and each scene has one level-1 heading with the res
     .getByRole('button', { name: 'Close', ...exact })
     .click();
 
-  const sections = page.getByRole('tablist', { name: 'Sections', exact: true });
+  const sections = tabBar(page);
   await sections.getByRole('tab', { name: 'Events', ...exact }).click();
   await expect(main.getByTestId('event-card').first()).toBeVisible();
   const events = await page.evaluate(outline, 'Main');

@@ -2,12 +2,19 @@ import type { Page } from '@playwright/test';
 
 import { expect, shot, storeToken, test } from './harness/fixtures';
 import { E2E_URLS } from './harness/ports';
-import { demoMember, dismiss, exact, openWithStoredSession, signInAsMember, submitLogin } from './harness/session';
+import {
+  demoMember,
+  dismiss,
+  exact,
+  openWithStoredSession,
+  signInAsMember,
+  submitLogin,
+  tabBar,
+} from './harness/session';
 import { facebookSession } from './harness/social';
 
 async function openSettings(page: Page) {
-  await page
-    .getByRole('tablist', { name: 'Sections', exact: true })
+  await tabBar(page)
     .getByRole('tab', { name: 'Me', ...exact })
     .click();
   await page.getByRole('button', { name: 'Settings', ...exact }).click();

@@ -2,15 +2,14 @@ import type { APIRequestContext, Locator, Page } from '@playwright/test';
 
 import { expect, shot, test, type Control } from './harness/fixtures';
 import { E2E_URLS } from './harness/ports';
-import { dismiss, exact, signInAsMember } from './harness/session';
+import { demoAccountByRole, dismiss, exact, signInAsMember, tabBar } from './harness/session';
 
 type ServiceEvent = { event_title: string; local_network: string; sector_name: string; reglink: string };
 
 /** The demo member of the seed in the given role (both demo members belong to Aldermere). */
 function memberIn(control: Control, role: string) {
-  const account = control.accounts.find((a) => a.role.startsWith(role));
-  if (account?.membership_number === undefined || account.password === undefined) throw new Error(`no ${role}`);
-  return { membershipId: account.membership_number, password: account.password };
+  const { id, password } = demoAccountByRole(control, role);
+  return { membershipId: id, password };
 }
 
 async function serviceEvents(request: APIRequestContext): Promise<ServiceEvent[]> {
@@ -22,7 +21,7 @@ async function serviceEvents(request: APIRequestContext): Promise<ServiceEvent[]
 const matching = (events: ServiceEvent[], network: string, sectors: string[]) =>
   events.filter((e) => e.local_network === network && sectors.includes(e.sector_name)).map((e) => e.event_title);
 
-const mainTabs = (page: Page) => page.getByRole('tablist', { name: 'Sections', exact: true });
+const mainTabs = tabBar;
 const innerTabs = (page: Page) => page.getByTestId('events-tabs');
 
 async function openEventsTab(page: Page) {

@@ -2,11 +2,11 @@ import type { Locator, Page } from '@playwright/test';
 import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import type { Control, DemoAccount } from './harness/fixtures';
+import type { Control } from './harness/fixtures';
 import { shot } from './harness/fixtures';
 import { expect, test, type Connection, type OwnServices } from './harness/ownServices';
 import { noteRequestEnds, requestEnds } from './harness/requestEnds';
-import { exact } from './harness/session';
+import { demoAccountByRole, exact, tabBar } from './harness/session';
 
 // Every request the app makes, under every fault the services' control can set, and offline: what the user
 // sees afterwards. Each worker has services of its own, so the cases run in parallel.
@@ -49,16 +49,13 @@ type Road = {
 type Member = { id: string; password: string; name: string };
 
 function account(control: Control, role: string): Member {
-  const found: DemoAccount | undefined = control.accounts.find((a) => a.role.startsWith(role));
-  if (found?.membership_number === undefined) throw new Error(`no ${role} in the seed`);
-  return { id: found.membership_number, password: found.password ?? '', name: found.name };
+  return demoAccountByRole(control, role, { withPassword: false });
 }
 const withInterests = (control: Control) => account(control, 'member with interests');
 const withoutInterests = (control: Control) => account(control, 'member without interests');
 const registrant = (control: Control) => account(control, 'member without an app account');
 
 const scene = (page: Page, key: string): Locator => page.getByTestId(`scene-${key}`).last();
-const tabBar = (page: Page) => page.getByRole('tablist', { name: 'Sections', exact: true });
 const visible = (locator: Locator) => locator.filter({ visible: true });
 
 // Items of the default seed.

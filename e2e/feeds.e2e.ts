@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { expect, serviceToken, shot, storeToken, test, type FaultMode } from './harness/fixtures';
-import { demoMember, exact, signInAsMember } from './harness/session';
+import { demoMember, exact, signInAsMember, tabBar } from './harness/session';
 
 // Items of the default seed, in feed order.
 const WITH_TWO_VIDEOS = 'Aldermere network: highlights from the harbour bridge retrofit visit';
@@ -76,7 +76,7 @@ test.describe('the Updates tab and feed items', () => {
     await tab.getByText('Network Updates', exact).hover();
     for (let i = 0; i < 12; i++) await page.mouse.wheel(0, 600);
     await expect(card(tab, "President's address to the annual meeting, in full")).toBeInViewport();
-    await expect(page.getByRole('tablist', { name: 'Sections', exact: true })).toBeInViewport();
+    await expect(tabBar(page)).toBeInViewport();
     expect(await page.evaluate(() => document.scrollingElement?.scrollTop ?? 0)).toBe(0);
     expect(await tab.locator('video').count()).toBeLessThanOrEqual(3);
     await shot(page, 'feeds-updates-end');

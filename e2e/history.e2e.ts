@@ -1,14 +1,13 @@
 import type { Page } from '@playwright/test';
 
 import { expect, serviceToken, storeToken, test } from './harness/fixtures';
-import { demoMember, exact, submitLogin } from './harness/session';
+import { demoMember, exact, submitLogin, tabBar } from './harness/session';
 
 const scene = (page: Page, key: string) => page.getByTestId(`scene-${key}`);
 const path = (page: Page) => new URL(page.url()).pathname;
 
 async function openFromMe(page: Page, row: string) {
-  await page
-    .getByRole('tablist', { name: 'Sections', exact: true })
+  await tabBar(page)
     .getByRole('tab', { name: 'Me', ...exact })
     .click();
   await page.getByRole('button', { name: row, ...exact }).click();

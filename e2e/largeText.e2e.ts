@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, shot, test } from './harness/fixtures';
-import { exact, openWithStoredSession } from './harness/session';
+import { exact, openWithStoredSession, tabBar } from './harness/session';
 
 // A phone at its largest text size lays a page out as a 196-point-wide window does at the normal size.
 const LARGEST_TEXT = { width: 196, height: 420 };
@@ -149,8 +149,7 @@ test.describe('at the largest text size (196 points wide)', () => {
     await expect(main.getByRole('heading', { name: 'Network Updates', ...exact })).toBeVisible();
     await expectWhole(page, 'Main', 'updates');
 
-    await page
-      .getByRole('tablist', { name: 'Sections', exact: true })
+    await tabBar(page)
       .getByRole('tab', { name: 'Me', ...exact })
       .click();
     await expect(main.getByText(LONG_WORD, exact)).toBeVisible();
@@ -170,8 +169,7 @@ test('a long word in the profile name wraps inside the Me tab at a phone’s wid
     await route.fulfill({ response, json: body });
   });
   await openWithStoredSession(page, control, request, '/main');
-  await page
-    .getByRole('tablist', { name: 'Sections', exact: true })
+  await tabBar(page)
     .getByRole('tab', { name: 'Me', ...exact })
     .click();
   await expect(page.getByText(`Dr ${LONG_WORD.repeat(2)}`, exact)).toBeVisible();

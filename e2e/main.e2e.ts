@@ -1,7 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
 import { expect, shot, storeToken, test } from './harness/fixtures';
-import { demoMember, dismiss, exact, signInAsMember, submitLogin, type DemoMember } from './harness/session';
+import { type DemoMember, demoMember, dismiss, exact, signInAsMember, submitLogin, tabBar } from './harness/session';
 import { E2E_URLS } from './harness/ports';
 import { facebookSession } from './harness/social';
 
@@ -12,8 +12,6 @@ const newPassword = 'Kindrel-Changed-9';
 /** A non-member's session, as a social sign-up leaves it. */
 const nonMemberToken = (request: APIRequestContext): Promise<string> =>
   facebookSession(request, { name: 'Sam Rivers', email: 'sam@example.org' });
-
-const tabBar = (page: Page) => page.getByRole('tablist', { name: 'Sections', exact: true });
 
 async function openMeTab(page: Page) {
   await tabBar(page)

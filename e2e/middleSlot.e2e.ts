@@ -1,7 +1,7 @@
 import type { Locator } from '@playwright/test';
 
 import { expect, shot, test } from './harness/fixtures';
-import { exact, openWithStoredSession } from './harness/session';
+import { exact, openWithStoredSession, tabBar } from './harness/session';
 
 type Box = { x: number; y: number; width: number; height: number };
 
@@ -27,7 +27,7 @@ for (const { name, viewport, column } of WINDOWS) {
     }) => {
       await openWithStoredSession(page, control, request, '/');
       const main = page.getByTestId('scene-Main');
-      const tabs = page.getByRole('tablist', { name: 'Sections', exact: true });
+      const tabs = tabBar(page);
       const post = page.getByRole('button', { name: 'Post', ...exact });
       await expect(post).toBeVisible();
 

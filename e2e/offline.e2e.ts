@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, serviceToken, storeToken, test } from './harness/fixtures';
-import { demoMember, exact, openLoginPage } from './harness/session';
+import { demoMember, exact, openLoginPage, tabBar } from './harness/session';
 
 const WITH_VIDEO = 'Watch: a three-minute tour of the new flood barrier at Corran Vale';
 
@@ -22,8 +22,7 @@ const button = (name: string) => (page: Page) =>
     .last()
     .click();
 const tab = (name: string) => (page: Page) =>
-  page
-    .getByRole('tablist', { name: 'Sections', exact: true })
+  tabBar(page)
     .getByRole('tab', { name, ...exact })
     .click();
 

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { expect, shot, test } from './harness/fixtures';
 import { setSafeAreaInsets, type PhoneShape } from './harness/phoneShape';
-import { exact, openWithStoredSession } from './harness/session';
+import { exact, openWithStoredSession, tabBar } from './harness/session';
 
 // The shapes a walk through the app meets: a small phone without a home indicator, a notched iPhone,
 // an Android phone with 3-button navigation, a phone on its side and a tablet.
@@ -13,8 +13,6 @@ const SHAPES: readonly PhoneShape[] = [
   { name: 'landscape 852×393', viewport: { width: 852, height: 393 }, insets: { top: 0, bottom: 21 } },
   { name: 'tablet 820×1180', viewport: { width: 820, height: 1180 }, insets: { top: 24, bottom: 20 } },
 ];
-
-const tabBar = (page: Page) => page.getByRole('tablist', { name: 'Sections', exact: true });
 
 // A phone's text size grows the titles (their size and line alike) up to this, the bar's own limit
 // (TITLE_GROWTH beside the bar); a browser keeps them at the normal size, so the test grows them itself.

@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test';
 import { expect, serviceToken, shot, storeToken, test } from './harness/fixtures';
 import { PHONE_SHAPES, setSafeAreaInsets, shownControls, type PhoneShape } from './harness/phoneShape';
 import { walkEveryScene } from './harness/sceneWalk';
-import { demoMember, dismiss, exact, openWithStoredSession } from './harness/session';
+import { demoMember, dismiss, exact, openWithStoredSession, tabBar } from './harness/session';
 import { stackSettled } from './harness/stack';
 
 const NOT_YET = 'This Feature will be available Shortly';
@@ -19,8 +19,6 @@ async function expectClearOfInsets(page: Page, { viewport, insets }: PhoneShape,
   );
   expect(within, `${where}: controls and titles within an inset`).toEqual([]);
 }
-
-const tabBar = (page: Page) => page.getByRole('tablist', { name: 'Sections', exact: true });
 
 for (const shape of PHONE_SHAPES) {
   test.describe(`at ${shape.name}`, () => {

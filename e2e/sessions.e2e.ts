@@ -1,19 +1,13 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
-import { expect, serviceToken, storeToken, test, type Control } from './harness/fixtures';
+import { expect, serviceToken, storeToken, test } from './harness/fixtures';
 import { drawn } from './harness/frames';
 import { E2E_URLS } from './harness/ports';
-import { exact, signInAsMember } from './harness/session';
+import { demoAccountByRole, exact, signInAsMember, tabBar } from './harness/session';
 
 const FINISHED_ELSEWHERE = 'Sign-in finished in another window. You can close this one.';
 
-function member(control: Control, role: string) {
-  const account = control.accounts.find((a) => a.role.startsWith(role));
-  if (account?.membership_number === undefined || account.password === undefined) throw new Error(`no ${role}`);
-  return { id: account.membership_number, password: account.password, name: account.name };
-}
-
-const tabBar = (page: Page) => page.getByRole('tablist', { name: 'Sections', exact: true });
+const member = demoAccountByRole;
 
 async function openMeTab(page: Page) {
   await tabBar(page)

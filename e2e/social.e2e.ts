@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { expect, shot, test } from './harness/fixtures';
 import { drawn } from './harness/frames';
-import { exact } from './harness/session';
+import { exact, tabBar } from './harness/session';
 
 type Provider = { button: string; heading: string; name: string; shot: string };
 
@@ -63,7 +63,7 @@ function registration(page: Page) {
 
 async function expectNonMemberMain(page: Page, name: string) {
   await expect(page.getByTestId('scene-Main')).toBeVisible();
-  const tabs = page.getByRole('tablist', { name: 'Sections', exact: true });
+  const tabs = tabBar(page);
   await expect(tabs.getByRole('tab')).toHaveCount(4);
   await expect(tabs.getByRole('tab', { name: 'The Tovrin', ...exact })).toBeVisible();
   await tabs.getByRole('tab', { name: 'Me', ...exact }).click();

@@ -2,14 +2,13 @@ import type { Page } from '@playwright/test';
 
 import { expect, serviceToken, shot, storeToken, test, type Control } from './harness/fixtures';
 import { E2E_URLS } from './harness/ports';
-import { demoMember, exact } from './harness/session';
+import { demoMember, exact, tabBar } from './harness/session';
 
 const WITHOUT_VIDEO = 'Nominations for the Young Engineer of the Year award are open until the end of the month';
 const NOT_YET = 'This Feature will be available Shortly';
 
 const scene = (page: Page, key: string) => page.getByTestId(`scene-${key}`);
-const tab = (page: Page, name: string) =>
-  page.getByRole('tablist', { name: 'Sections', ...exact }).getByRole('tab', { name, ...exact });
+const tab = (page: Page, name: string) => tabBar(page).getByRole('tab', { name, ...exact });
 const members = (page: Page) => page.getByTestId('members-list');
 
 async function openSignedIn(page: Page, control: Control, request: Parameters<typeof serviceToken>[0], path = '/') {

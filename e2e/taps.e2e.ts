@@ -1,16 +1,10 @@
 import type { Page } from '@playwright/test';
 
-import { expect, test, type Control } from './harness/fixtures';
-import { exact, openLoginPage, signInAsMember } from './harness/session';
+import { expect, test } from './harness/fixtures';
+import { demoAccountByRole, exact, openLoginPage, signInAsMember, tabBar } from './harness/session';
 import { sceneStack, slowAnimations, stackSettled } from './harness/stack';
 
-function member(control: Control, role: string) {
-  const account = control.accounts.find((a) => a.role.startsWith(role));
-  if (account?.membership_number === undefined || account.password === undefined) throw new Error(`no ${role}`);
-  return { id: account.membership_number, password: account.password };
-}
-
-const tabBar = (page: Page) => page.getByRole('tablist', { name: 'Sections', exact: true });
+const member = demoAccountByRole;
 
 async function openTab(page: Page, name: 'Me' | 'Events') {
   await tabBar(page)

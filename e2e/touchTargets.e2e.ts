@@ -1,9 +1,9 @@
 import type { Page } from '@playwright/test';
 
-import { expect, serviceToken, storeToken, test, type Control } from './harness/fixtures';
+import { expect, serviceToken, storeToken, test } from './harness/fixtures';
 import { shownControlsAtRest } from './harness/phoneShape';
 import { walkEveryScene } from './harness/sceneWalk';
-import { exact } from './harness/session';
+import { demoAccountByRole, exact, tabBar } from './harness/session';
 
 const SMALLEST = 44;
 const WITHOUT_VIDEO = 'Nominations for the Young Engineer of the Year award are open until the end of the month';
@@ -49,12 +49,6 @@ async function smallControlsScrolled(page: Page, where: string): Promise<string[
   return [...small];
 }
 
-function account(control: Control, role: string) {
-  const found = control.accounts.find((a) => a.role.startsWith(role));
-  if (found?.membership_number === undefined || found.password === undefined) throw new Error(`no ${role}`);
-  return { id: found.membership_number, password: found.password };
-}
-
 // Beyond the scenes themselves: the sheets, tabs and sections they open, each by a load of its scene's
 // address and what to do there before looking.
 type Visit = {
@@ -65,8 +59,7 @@ type Visit = {
 };
 const scene = (key: string) => (page: Page) => expect(page.getByTestId(`scene-${key}`).last()).toBeVisible();
 const tab = (name: string) => async (page: Page) => {
-  await page
-    .getByRole('tablist', { name: 'Sections', exact: true })
+  await tabBar(page)
     .getByRole('tab', { name, ...exact })
     .click();
 };
@@ -124,7 +117,7 @@ test('at 390×844 no shown control of any scene or sheet, scrolled through, is s
 }) => {
   test.setTimeout(120_000);
   const small: string[] = [];
-  const member = account(control, 'member with interests');
+  const member = demoAccountByRole(control, 'member with interests');
   await walkEveryScene(
     page,
     async () => storeToken(page, await serviceToken(request, member.id, member.password)),

@@ -1,5 +1,5 @@
 import { expect, test } from './harness/fixtures';
-import { exact, openWithStoredSession } from './harness/session';
+import { exact, openWithStoredSession, tabBar } from './harness/session';
 
 test.use({ viewport: { width: 1280, height: 800 } });
 
@@ -20,13 +20,10 @@ test('on a wide window the app is a centred phone-width column and nothing cover
   expect(post?.width).toBeLessThan(100);
 
   for (const tab of ['Updates', 'Events', 'Members', 'Me']) {
-    await page
-      .getByRole('tablist', { name: 'Sections', exact: true })
+    await tabBar(page)
       .getByRole('tab', { name: tab, ...exact })
       .click();
-    await expect(
-      page.getByRole('tablist', { name: 'Sections', exact: true }).getByRole('tab', { name: tab, ...exact }),
-    ).toHaveAttribute('aria-selected', 'true');
+    await expect(tabBar(page).getByRole('tab', { name: tab, ...exact })).toHaveAttribute('aria-selected', 'true');
   }
   // Each row of the Me tab is the element under its own centre: no button lies over it.
   for (const row of ['Settings', 'My Volunteering', 'Interests', 'Support', 'About', 'Logout']) {

@@ -15,6 +15,25 @@ export function demoMember(control: Control, { withPassword = true } = {}): Demo
   return { ...account, membership_number: account.membership_number, password: account.password ?? '' };
 }
 
+/**
+ * The demo account of the last reset whose role starts with `role` ("member with interests", …), by its
+ * membership ID; one without a password (still to register) only when `withPassword` is false.
+ */
+export function demoAccountByRole(
+  control: Control,
+  role: string,
+  { withPassword = true } = {},
+): { id: string; password: string; name: string } {
+  const found = control.accounts.find((a) => a.role.startsWith(role));
+  if (found?.membership_number === undefined || (withPassword && found.password === undefined)) {
+    throw new Error(`no ${role} in the seed`);
+  }
+  return { id: found.membership_number, password: found.password ?? '', name: found.name };
+}
+
+/** The main scene's tab bar. */
+export const tabBar = (page: Page) => page.getByRole('tablist', { name: 'Sections', ...exact });
+
 export async function openLoginPage(page: Page): Promise<void> {
   await page.goto('/');
   await page.getByRole('button', { name: 'Member Login', ...exact }).click();
