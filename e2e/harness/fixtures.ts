@@ -40,5 +40,7 @@ export async function storeToken(page: Page, token: string): Promise<void> {
 /** Screenshots for looking at by hand; the folder is kept out of git. */
 export async function shot(page: Page, name: string): Promise<void> {
   mkdirSync('e2e/screenshots', { recursive: true });
+  // A scene still coming in is drawn pale: the picture waits until it is in.
+  await page.locator('[data-settled="false"]').waitFor({ state: 'detached' });
   await page.screenshot({ path: `e2e/screenshots/${name}.png` });
 }
