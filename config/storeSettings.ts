@@ -33,7 +33,11 @@ const REGISTRATIONS: Readonly<Record<string, string>> = {
  * the app, the account deletion page, and the crash reports' collector, whose reports carry stacks and
  * device facts.
  */
-const OPTIONAL_ADDRESSES = ['EXPO_PUBLIC_WEB_ORIGIN', 'EXPO_PUBLIC_ACCOUNT_DELETION_URL', 'EXPO_PUBLIC_SENTRY_DSN'] as const;
+const OPTIONAL_ADDRESSES = [
+  'EXPO_PUBLIC_WEB_ORIGIN',
+  'EXPO_PUBLIC_ACCOUNT_DELETION_URL',
+  'EXPO_PUBLIC_SENTRY_DSN',
+] as const;
 
 /** The build service's project, whose address the published updates come from. */
 export const PROJECT_ID_SETTING = 'KINDREL_EAS_PROJECT_ID';

@@ -243,8 +243,7 @@ export function membershipRoutes(app: FastifyInstance, ctx: Context): void {
       );
     }
     const home = db.prepare('SELECT id FROM local_networks WHERE name = ?').get(HOME_NETWORK) as
-      | { id: number }
-      | undefined;
+      { id: number } | undefined;
     const { userId, name } = db.transaction(() => {
       const existing = db
         .prepare("SELECT id, name FROM users WHERE kind = 'social' AND provider = ? AND provider_id = ?")

@@ -22,7 +22,7 @@ export function recorder(store?: { dispatch(record: ActionRecord): unknown }) {
     types: () => records.map((r) => r.type),
     /** Every async action run through this dispatch has ended, those started by other actions included. */
     done: async () => {
-      for (let ended = -1; ended !== pending.length; ) {
+      for (let ended = -1; ended !== pending.length;) {
         ended = pending.length;
         await Promise.all(pending);
       }
