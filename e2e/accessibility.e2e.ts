@@ -132,14 +132,14 @@ test('every dialog is named, and each scene has one level-1 heading with the res
 }) => {
   await page.goto('/login');
   await expect(scene(page, 'LoginPage').getByLabel('Membership ID', exact)).toBeVisible();
-  expect(await page.evaluate(outline, 'LoginPage')).toEqual(['h1 Member Login', 'h2 LOGIN']);
+  await expect.poll(() => page.evaluate(outline, 'LoginPage')).toEqual(['h1 Member Login', 'h2 LOGIN']);
 
   const member = demoMember(control);
   await storeToken(page, await serviceToken(request, member.membership_number, member.password));
   await page.goto('/main');
   const main = scene(page, 'Main');
   await expect(main.getByRole('heading', { name: 'Network Updates', ...exact })).toBeVisible();
-  expect(await page.evaluate(outline, 'Main')).toEqual(['h1 Kindrel', 'h2 Network Updates']);
+  await expect.poll(() => page.evaluate(outline, 'Main')).toEqual(['h1 Kindrel', 'h2 Network Updates']);
 
   await page.getByRole('button', { name: 'Post', ...exact }).click();
   await expect(page.getByRole('alert')).toBeVisible();
@@ -157,10 +157,13 @@ test('every dialog is named, and each scene has one level-1 heading with the res
   const sections = tabBar(page);
   await sections.getByRole('tab', { name: 'Events', ...exact }).click();
   await expect(main.getByTestId('event-card').first()).toBeVisible();
-  const events = await page.evaluate(outline, 'Main');
-  expect(events.filter((h) => h.startsWith('h1 '))).toEqual(['h1 Kindrel']);
-  expect(events.filter((h) => !h.startsWith('h1 ')).length).toBeGreaterThan(0);
-  expect(events.filter((h) => !h.startsWith('h1 ') && !h.startsWith('h2 '))).toEqual([]);
+  // The outline as drawn once the events are in (an answer still coming may draw the page again).
+  await expect(async () => {
+    const events = await page.evaluate(outline, 'Main');
+    expect(events.filter((h) => h.startsWith('h1 '))).toEqual(['h1 Kindrel']);
+    expect(events.filter((h) => !h.startsWith('h1 ')).length).toBeGreaterThan(0);
+    expect(events.filter((h) => !h.startsWith('h1 ') && !h.startsWith('h2 '))).toEqual([]);
+  }).toPass();
 
   // Scenes whose bar has no title name no empty heading, and none has a second level-1 one.
   for (const [path, key] of [

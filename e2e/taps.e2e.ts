@@ -57,12 +57,14 @@ test.describe('a tap counts once', () => {
     await signInAsMember(page, ada.id, ada.password);
     await openTab(page, 'Me');
     const refresh = page.getByRole('button', { name: 'Refresh', ...exact });
+    // While a refresh is on its way the control says so, and takes no press.
+    const idle = () => expect(refresh).not.toHaveAttribute('aria-busy', 'true');
     await expect(refresh).toBeVisible();
-    await page.waitForLoadState('networkidle');
+    await idle();
     const profiles = countRequests(page, '/api/profile');
     await refresh.click({ clickCount: 3 });
     await expect.poll(profiles).toBe(1);
-    await page.waitForLoadState('networkidle');
+    await idle();
 
     await control.fail('profile', 'hang', 1);
     await refresh.click();

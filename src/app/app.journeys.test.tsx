@@ -71,8 +71,9 @@ function pressBarBack(key: string) {
 const pressHardwareBack = () => act(() => DeviceEventEmitter.emit('hardwareBackPress'));
 
 async function openTab(title: string) {
-  // The profile's arrival may replace the tab set (a member's has five slots), which starts on its first
-  // tab again: the tab is pressed until it holds, as a person would press it again.
+  // The profile's arrival replaces the tab set (a member's has five slots), which starts on its first tab
+  // again: Main's first answers are in before the tab is pressed, so the tab stays where it was opened.
+  await mainSettled();
   await waitFor(async () => {
     fireEvent.press(await screen.findByRole('tab', { name: title }, WAIT));
     expect(screen.getByRole('tab', { name: title, selected: true })).toBeTruthy();
