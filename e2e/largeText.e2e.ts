@@ -105,6 +105,16 @@ async function unreachable(page: Page, sceneKey: string): Promise<string[]> {
   }, sceneKey);
 }
 
+/** The service's profile as it answers, but with this name (one word longer than any line, say). */
+async function nameTheProfile(page: Page, name: string): Promise<void> {
+  await page.route('**/api/profile', async (route) => {
+    const response = await route.fetch();
+    const body = (await response.json()) as { success?: Record<string, unknown> };
+    if (body.success !== undefined) body.success.name = name;
+    await route.fulfill({ response, json: body });
+  });
+}
+
 async function expectWhole(page: Page, sceneKey: string, name: string) {
   await shot(page, `large-text-${name}`);
   expect(await page.evaluate(layoutFaults, sceneKey), `${name}: as drawn`).toEqual([]);
@@ -137,13 +147,7 @@ test.describe('at the largest text size (196 points wide)', () => {
     control,
     request,
   }) => {
-    // The service's profile with a name of one word longer than any line.
-    await page.route('**/api/profile', async (route) => {
-      const response = await route.fetch();
-      const body = (await response.json()) as { success?: Record<string, unknown> };
-      if (body.success !== undefined) body.success.name = LONG_WORD;
-      await route.fulfill({ response, json: body });
-    });
+    await nameTheProfile(page, LONG_WORD);
     await openWithStoredSession(page, control, request, '/main');
     const main = page.getByTestId('scene-Main');
     await expect(main.getByRole('heading', { name: 'Network Updates', ...exact })).toBeVisible();
@@ -162,12 +166,7 @@ test('a long word in the profile name wraps inside the Me tab at a phone’s wid
   control,
   request,
 }) => {
-  await page.route('**/api/profile', async (route) => {
-    const response = await route.fetch();
-    const body = (await response.json()) as { success?: Record<string, unknown> };
-    if (body.success !== undefined) body.success.name = `Dr ${LONG_WORD.repeat(2)}`;
-    await route.fulfill({ response, json: body });
-  });
+  await nameTheProfile(page, `Dr ${LONG_WORD.repeat(2)}`);
   await openWithStoredSession(page, control, request, '/main');
   await tabBar(page)
     .getByRole('tab', { name: 'Me', ...exact })

@@ -86,6 +86,22 @@ async function openFromMe(row: string, key: string) {
   await scene(key);
 }
 
+/**
+ * Settings' Delete Account, confirmed with its destructive button, as far as the home page; hands back
+ * the spy on the dialogs, for what they said.
+ */
+async function deleteAccountFromSettings() {
+  await openFromMe('Settings', 'Settings');
+  const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+  fireEvent.press(await screen.findByRole('button', { name: 'Delete Account' }, WAIT));
+  const [, , buttons] = alert.mock.calls.find(([title]) => title === 'Delete Account') ?? [];
+  act(() => {
+    buttons?.find((button) => button.style === 'destructive')?.onPress?.();
+  });
+  await scene('HomePage');
+  return alert;
+}
+
 async function signIn(id: string, password: string) {
   render(<Root />);
   fireEvent.press(await screen.findByRole('button', { name: 'Member Login' }, WAIT));
@@ -205,14 +221,7 @@ describe(`a phone's journeys (${Platform.OS})`, () => {
   it('a member deletes the account from Settings, lands on the home page and can no longer sign in', async () => {
     const member = await services.member();
     await signIn(member.id, member.password);
-    await openFromMe('Settings', 'Settings');
-    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-    fireEvent.press(await screen.findByRole('button', { name: 'Delete Account' }, WAIT));
-    const [, , buttons] = alert.mock.calls.find(([title]) => title === 'Delete Account') ?? [];
-    act(() => {
-      buttons?.find((button) => button.style === 'destructive')?.onPress?.();
-    });
-    await scene('HomePage');
+    const alert = await deleteAccountFromSettings();
     await gone('Main');
     expect(alert).toHaveBeenCalledWith('Account Deleted', expect.any(String), undefined);
     expect(await readToken()).toBeNull();
@@ -377,15 +386,7 @@ describe(`a phone's journeys (${Platform.OS})`, () => {
         await mainSettled();
         expect(await signedUpAs()).toBe('Ines Varga');
 
-        await openFromMe('Settings', 'Settings');
-        const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-        fireEvent.press(await screen.findByRole('button', { name: 'Delete Account' }, WAIT));
-        const [, , buttons] = alert.mock.calls.find(([title]) => title === 'Delete Account') ?? [];
-        act(() => {
-          buttons?.find((button) => button.style === 'destructive')?.onPress?.();
-        });
-        await scene('HomePage');
-        alert.mockRestore();
+        (await deleteAccountFromSettings()).mockRestore();
         fireEvent.press(await screen.findByRole('button', { name: 'Non-member Login' }, WAIT));
         fireEvent.press(await screen.findByRole('button', { name: 'Students' }, WAIT));
         fireEvent.press(await screen.findByRole('button', { name: 'Sign in with Apple' }, WAIT));

@@ -226,7 +226,7 @@ export async function sessionEnded(
   text: string = SESSION_ENDED_TEXT,
 ): Promise<boolean> {
   if (!session.live()) return true;
-  if (result.ok || result.answer?.status !== 401 || !session.token) return false;
+  if (!isUnauthorized(result) || !session.token) return false;
   const carried = session.token;
   if (endedToken === carried || (await readToken()) !== carried || !session.live()) return true;
   endedToken = carried;
@@ -234,6 +234,9 @@ export async function sessionEnded(
   simpleAlert(text);
   return true;
 }
+
+/** A refusal with 401: the service's word that the session it was asked under has ended, or a refusal. */
+export const isUnauthorized = (result: CallResult): boolean => !result.ok && result.answer?.status === 401;
 
 /** The profile asked under the session a request was made under: the service's word on that session. */
 export function askSession(session: CarriedSession): Promise<CallResult> {
@@ -255,7 +258,7 @@ export async function sessionEndedOnCheck(
   text: string = SESSION_ENDED_TEXT,
 ): Promise<boolean> {
   if (!session.live()) return true;
-  if (result.ok || result.answer?.status !== 401) return false;
+  if (!isUnauthorized(result)) return false;
   return sessionEnded(dispatch, await askSession(session), session, text);
 }
 

@@ -1,7 +1,7 @@
 import { showAlert } from '../platform/alert';
 import { auth } from '../services/clients';
 import { endpoints } from '../services/endpoints';
-import { askSession, logout, sessionEnded } from './account';
+import { askSession, isUnauthorized, logout, sessionEnded } from './account';
 import { say, type AsyncAction } from './records';
 import { requestReducer, requireSuccess, type RequestSlice } from './requestSlice';
 import { storedBearer, type CarriedSession } from './session';
@@ -58,6 +58,5 @@ export function deleteAccount(onDeleted: () => void = () => undefined): AsyncAct
  */
 async function deletionWentThrough(session: CarriedSession): Promise<boolean> {
   if (!session.token) return false;
-  const check = await askSession(session);
-  return !check.ok && check.answer?.status === 401;
+  return isUnauthorized(await askSession(session));
 }

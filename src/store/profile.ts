@@ -3,7 +3,7 @@ import { isOffline } from '../platform/connectivity';
 import type { CallResult } from '../services/client';
 import { auth } from '../services/clients';
 import { endpoints } from '../services/endpoints';
-import { askSession, logout, SESSION_ENDED_TEXT, sessionEnded } from './account';
+import { askSession, isUnauthorized, logout, SESSION_ENDED_TEXT, sessionEnded } from './account';
 import { pass, say, type AsyncAction } from './records';
 import { requestReducer, requireSuccess, type RequestSlice } from './requestSlice';
 import { storedBearer, type CarriedSession } from './session';
@@ -117,8 +117,6 @@ export function changepassword(values: ChangePasswordValues, membershipId?: stri
     }
   };
 }
-
-const isUnauthorized = (result: CallResult): boolean => !result.ok && result.answer?.status === 401;
 
 /** A status the service sends for a request it did not carry out. */
 const refusedStatus = (result: CallResult): number | undefined => {
